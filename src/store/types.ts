@@ -1,0 +1,110 @@
+/** The two profiles of the app; every reader takes any other value as "driver". */
+export type ProfileKey = "driver" | "personal";
+
+/** A local calendar day as YYYY-MM-DD. */
+export type DateKey = string;
+/** A calendar month as YYYY-MM. */
+export type MonthKey = string;
+
+export type RecurringPeriod = "weekly" | "monthly";
+
+export interface EarningRecord {
+  id: string;
+  amount: number;
+  platform: string;
+  description: string;
+  date: DateKey;
+  created_at: string;
+  [extra: string]: unknown;
+}
+
+export interface ExpenseRecord {
+  id: string;
+  amount: number;
+  category: string;
+  description: string;
+  date: DateKey;
+  recurring: boolean;
+  fixed: boolean;
+  recurring_period: RecurringPeriod;
+  created_at: string;
+  [extra: string]: unknown;
+}
+
+export interface PlanningItem {
+  id: string;
+  title: string;
+  amount: number;
+  due_date: DateKey;
+  category: string;
+  recurring: boolean;
+  recurring_period: RecurringPeriod;
+  recurring_origin_id?: string;
+  source_expense_id: string | null;
+  paid: boolean;
+  created_at: string;
+  [extra: string]: unknown;
+}
+
+export interface Goals {
+  daily_goal: number;
+  monthly_goal: number;
+}
+
+export interface ProfileData {
+  earnings: EarningRecord[];
+  expenses: ExpenseRecord[];
+  planning: PlanningItem[];
+  goals: Goals;
+  [extra: string]: unknown;
+}
+
+/** A profile as stored: any list may be missing, and a missing `goals` reads as the defaults. */
+export type StoredProfileData = Partial<ProfileData>;
+
+export interface UserRecord {
+  id: string;
+  name: string;
+  email: string;
+  password?: string;
+  role: string;
+  avatar: string | null;
+  created_at: string;
+  [extra: string]: unknown;
+}
+
+export interface DailyPoint {
+  date: DateKey;
+  label: string;
+  earnings: number;
+  expenses: number;
+  profit: number;
+}
+
+/** A closed month's summary, kept in the archive. */
+export interface MonthlyReport {
+  id: MonthKey;
+  month: MonthKey;
+  label: string;
+  earnings: number;
+  expenses: number;
+  profit: number;
+  fixed_total: number;
+  entries: number;
+  chart: DailyPoint[];
+  created_at: string;
+  [extra: string]: unknown;
+}
+
+export interface StoreSettings {
+  active_profile: ProfileKey | string;
+  [extra: string]: unknown;
+}
+
+export interface StoreDocument {
+  user?: UserRecord | null;
+  profiles: Record<ProfileKey, StoredProfileData>;
+  archived_reports: Record<ProfileKey, MonthlyReport[]>;
+  settings: StoreSettings;
+  [extra: string]: unknown;
+}
