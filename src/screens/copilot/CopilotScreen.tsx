@@ -1,0 +1,4 @@
+/** Placeholder until the screen is built: only its title. */
+export function CopilotScreen() {
+  return <h1>IA Copiloto</h1>;
+}
