@@ -1,0 +1,4 @@
+/** Placeholder for the dashboard's warning about a nearly full browser storage. */
+export function StorageWarning() {
+  return null;
+}
