@@ -6,7 +6,7 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-*", "node_modules", "playwright-report", "test-results", "/data"] },
+  { ignores: ["dist", "dist-*", "node_modules", "playwright-report", "test-results", "data"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
