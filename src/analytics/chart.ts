@@ -1,0 +1,41 @@
+import type { DailyPoint, DateKey } from "../store/types";
+import { amountOf, type WithAmount } from "./sum";
+
+/** A record that belongs to a day: earnings and expenses. */
+export interface DatedRecord extends WithAmount {
+  date?: unknown;
+}
+
+type Records = readonly (DatedRecord | null | undefined)[];
+
+/**
+ * One point per given day, in the order given. Each record adds its amount to the day its `date`
+ * names, in a single pass over each list (days are looked up by key, never searched per record).
+ */
+export function dailyPoints(
+  days: readonly DateKey[],
+  label: (day: DateKey) => string,
+  earnings: Records,
+  expenses: Records,
+): DailyPoint[] {
+  const points: DailyPoint[] = days.map((date) => ({
+    date,
+    label: label(date),
+    earnings: 0,
+    expenses: 0,
+    profit: 0,
+  }));
+  const byDate = new Map(points.map((point) => [point.date, point]));
+  const pointOf = (record: DatedRecord | null | undefined) =>
+    typeof record?.date === "string" ? byDate.get(record.date) : undefined;
+  for (const record of earnings) {
+    const point = pointOf(record);
+    if (point) point.earnings += amountOf(record);
+  }
+  for (const record of expenses) {
+    const point = pointOf(record);
+    if (point) point.expenses += amountOf(record);
+  }
+  for (const point of points) point.profit = point.earnings - point.expenses;
+  return points;
+}

@@ -1,0 +1,71 @@
+import { dayOfMonthLabel, formatMonthLabel } from "../screens/format";
+import { monthKeyOf, monthRange } from "../store/calendar";
+import type {
+  DateKey,
+  EarningRecord,
+  ExpenseRecord,
+  MonthKey,
+  MonthlyReport,
+  PlanningItem,
+  StoredProfileData,
+} from "../store/types";
+import { dailyPoints } from "./chart";
+import { listOf } from "./fields";
+import { sumAmounts } from "./sum";
+
+/** The three record lists a report is made from (possibly already narrowed to its month). */
+export interface ReportSource {
+  earnings: readonly EarningRecord[];
+  expenses: readonly ExpenseRecord[];
+  planning: readonly PlanningItem[];
+}
+
+/** The report of one month of a profile's data, made now. Changes nothing. */
+export function buildMonthReport(data: StoredProfileData, month: MonthKey): MonthlyReport {
+  return reportFrom(
+    {
+      earnings: listOf(data.earnings),
+      expenses: listOf(data.expenses),
+      planning: listOf(data.planning),
+    },
+    month,
+  );
+}
+
+/** The report of `month` from the given lists; records outside the month are left out. */
+export function reportFrom(source: ReportSource, month: MonthKey): MonthlyReport {
+  const { start, end } = monthRange(month);
+  const inMonth = (record: { date?: unknown } | null | undefined) => {
+    const date = record?.date;
+    return typeof date === "string" && date >= start && date <= end;
+  };
+  const earnings = source.earnings.filter(inMonth);
+  const expenses = source.expenses.filter(inMonth);
+  const planning = source.planning.filter((item) => {
+    const due = item?.due_date;
+    return typeof due === "string" && monthKeyOf(due) === month;
+  });
+  const earned = sumAmounts(earnings);
+  const spent = sumAmounts(expenses);
+  return {
+    id: month,
+    month,
+    label: formatMonthLabel(month),
+    earnings: earned,
+    expenses: spent,
+    profit: earned - spent,
+    fixed_total: sumAmounts(planning),
+    entries: earnings.length + expenses.length,
+    chart: dailyPoints(daysOf(month, end), dayOfMonthLabel, earnings, expenses),
+    created_at: new Date().toISOString(),
+  };
+}
+
+/** Every day of the month, the 1st to the last (`end` is the month's last day). */
+function daysOf(month: MonthKey, end: DateKey): DateKey[] {
+  const count = Number(end.slice(8, 10));
+  return Array.from(
+    { length: count },
+    (_, index) => `${month}-${String(index + 1).padStart(2, "0")}`,
+  );
+}

@@ -1,0 +1,46 @@
+import { dayOfMonthLabel, weekdayDayLabel } from "../screens/format";
+import {
+  activeProfileData,
+  activeProfileKey,
+  addDays,
+  dateKeyOf,
+  loadDocument,
+  parseDateKey,
+  todayKey,
+  weekStart,
+} from "../store";
+import type { DailyPoint, DateKey, ProfileKey } from "../store/types";
+import { dailyPoints } from "./chart";
+import { listOf } from "./fields";
+
+/** Days in the rolling series: today and the 29 days before it. */
+const ROLLING_DAYS = 30;
+
+/**
+ * The active profile's daily earnings, expenses and profit, oldest day first. Outside the personal
+ * profile, "week" gives Monday to Sunday of the current week (days after today included); every other
+ * case gives the thirty days that end today.
+ */
+export function dailySeries(period = "month"): DailyPoint[] {
+  const doc = loadDocument();
+  const profile = activeProfileKey(doc);
+  const data = activeProfileData(doc);
+  const days = seriesDays(profile, period, todayKey());
+  const label = profile === "personal" ? dayOfMonthLabel : weekdayDayLabel;
+  return dailyPoints(days, label, listOf(data.earnings), listOf(data.expenses));
+}
+
+/** The days of a series as of `today`, oldest first. */
+export function seriesDays(profile: ProfileKey, period: string, today: DateKey): DateKey[] {
+  if (profile !== "personal" && period === "week") {
+    const monday = dateKeyOf(weekStart(parseDateKey(today) ?? new Date()));
+    return consecutiveDays(monday, 7);
+  }
+  return consecutiveDays(addDays(today, 1 - ROLLING_DAYS), ROLLING_DAYS);
+}
+
+function consecutiveDays(first: DateKey, count: number): DateKey[] {
+  const days = [first];
+  while (days.length < count) days.push(addDays(days[days.length - 1], 1));
+  return days;
+}

@@ -1,0 +1,24 @@
+import { readAmount } from "../store/amount";
+
+/** Anything that carries an amount: earnings, expenses and planning items alike. */
+export interface WithAmount {
+  amount?: unknown;
+}
+
+/**
+ * The value a record's amount counts with. Numeric text counts with its value; a missing, null,
+ * empty or unreadable amount counts as 0 (an infinite one too, so one bad record cannot poison a total).
+ */
+export function amountOf(record: WithAmount | null | undefined): number {
+  const value = readAmount(record?.amount);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The sum of the records' amounts, added in list order. */
+export function sumAmounts(
+  records: readonly (WithAmount | null | undefined)[] | null | undefined,
+): number {
+  let total = 0;
+  for (const record of records ?? []) total += amountOf(record);
+  return total;
+}
