@@ -1,0 +1,195 @@
+import type { ProfileKey } from "../store/types";
+import { BackendError, REQUEST_FAILED, apiRequest } from "./http";
+import type {
+  AuthAnswer,
+  ReceivedRecord,
+  ServerUser,
+  WireEarning,
+  WireExpense,
+  WireGoals,
+  WirePlanningItem,
+} from "./types";
+
+function wireMode(profileKey: unknown): ProfileKey {
+  return profileKey === "personal" ? "personal" : "driver";
+}
+
+/** The read query of one profile: "?mode=personal" for "personal", "?mode=driver" for anything else. */
+export function modeQuery(profileKey?: unknown): string {
+  return `?mode=${wireMode(profileKey)}`;
+}
+
+/**
+ * One path segment for a record id, percent-encoded outside the unreserved set. Ids that would
+ * not stay one segment ("", ".", "..") are refused rather than sent to another path.
+ */
+export function pathSegment(id: string): string {
+  const text = String(id);
+  if (text === "" || text === "." || text === "..")
+    throw new BackendError("Identificador invalido.");
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function asObject(body: unknown): Record<string, unknown> | null {
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
+}
+
+function userOf(body: Record<string, unknown> | null): ServerUser | null {
+  return asObject(body?.user) as ServerUser | null;
+}
+
+function authAnswer(body: unknown): AuthAnswer {
+  const object = asObject(body);
+  return { token: object?.token ?? null, user: userOf(object) };
+}
+
+function messageAnswer(body: unknown): { message: string | null } {
+  const message = asObject(body)?.message;
+  return { message: typeof message === "string" && message !== "" ? message : null };
+}
+
+/** A list read: an empty answer is an empty list; an answer that is not a list is refused. */
+function listAnswer(body: unknown): ReceivedRecord[] {
+  if (body === null || body === undefined) return [];
+  if (!Array.isArray(body)) throw new BackendError(REQUEST_FAILED);
+  return body.filter((entry): entry is ReceivedRecord => asObject(entry) !== null);
+}
+
+// Accounts
+
+export async function apiRegister(name: string, email: string, password: string) {
+  return authAnswer(await apiRequest("/api/auth/register", "POST", { name, email, password }));
+}
+
+export async function apiLogin(email: string, password: string) {
+  return authAnswer(await apiRequest("/api/auth/login", "POST", { email, password }));
+}
+
+export async function apiMe(): Promise<{ user: ServerUser | null }> {
+  return { user: userOf(asObject(await apiRequest("/api/auth/me", "GET"))) };
+}
+
+export async function apiForgotPassword(email: string) {
+  return messageAnswer(await apiRequest("/api/auth/forgot-password", "POST", { email }));
+}
+
+export async function apiResetPassword(token: string, password: string) {
+  return messageAnswer(await apiRequest("/api/auth/reset-password", "POST", { token, password }));
+}
+
+// Record bodies: exactly the fields the backend keeps, plus `mode`.
+
+function earningBody(record: WireEarning) {
+  return {
+    id: record.id,
+    amount: record.amount,
+    platform: record.platform,
+    description: record.description,
+    date: record.date,
+    created_at: record.created_at,
+    mode: wireMode(record.mode),
+  };
+}
+
+function expenseBody(record: WireExpense) {
+  return {
+    id: record.id,
+    amount: record.amount,
+    category: record.category,
+    description: record.description,
+    date: record.date,
+    recurring: record.recurring,
+    fixed: record.fixed,
+    recurring_period: record.recurring_period,
+    created_at: record.created_at,
+    mode: wireMode(record.mode),
+  };
+}
+
+function planningBody(item: WirePlanningItem) {
+  return {
+    id: item.id,
+    title: item.title,
+    amount: item.amount,
+    due_date: item.due_date,
+    category: item.category,
+    recurring: item.recurring,
+    recurring_period: item.recurring_period,
+    ...(item.recurring_origin_id === undefined
+      ? {}
+      : { recurring_origin_id: item.recurring_origin_id }),
+    source_expense_id: item.source_expense_id ?? null,
+    paid: item.paid,
+    created_at: item.created_at,
+    mode: wireMode(item.mode),
+  };
+}
+
+// Earnings
+
+export async function apiListEarnings(profileKey: ProfileKey | string) {
+  return listAnswer(await apiRequest(`/api/earnings${modeQuery(profileKey)}`, "GET"));
+}
+
+export async function apiCreateEarning(record: WireEarning): Promise<void> {
+  await apiRequest("/api/earnings", "POST", earningBody(record));
+}
+
+export async function apiDeleteEarning(id: string): Promise<void> {
+  await apiRequest(`/api/earnings/${pathSegment(id)}`, "DELETE");
+}
+
+// Expenses
+
+export async function apiListExpenses(profileKey: ProfileKey | string) {
+  return listAnswer(await apiRequest(`/api/expenses${modeQuery(profileKey)}`, "GET"));
+}
+
+export async function apiCreateExpense(record: WireExpense): Promise<void> {
+  await apiRequest("/api/expenses", "POST", expenseBody(record));
+}
+
+export async function apiDeleteExpense(id: string): Promise<void> {
+  await apiRequest(`/api/expenses/${pathSegment(id)}`, "DELETE");
+}
+
+// Planning
+
+export async function apiListPlanning(profileKey: ProfileKey | string) {
+  return listAnswer(await apiRequest(`/api/planning${modeQuery(profileKey)}`, "GET"));
+}
+
+export async function apiCreatePlanningItem(item: WirePlanningItem): Promise<void> {
+  await apiRequest("/api/planning", "POST", planningBody(item));
+}
+
+export async function apiPayPlanningItem(id: string): Promise<void> {
+  await apiRequest(`/api/planning/${pathSegment(id)}/pay`, "PATCH");
+}
+
+export async function apiDeletePlanningItem(id: string): Promise<void> {
+  await apiRequest(`/api/planning/${pathSegment(id)}`, "DELETE");
+}
+
+export async function apiDeletePlanningBySourceExpense(id: string): Promise<void> {
+  await apiRequest(`/api/planning/source-expense/${pathSegment(id)}`, "DELETE");
+}
+
+// Goals
+
+export async function apiGetGoals(profileKey: ProfileKey | string) {
+  return asObject(await apiRequest(`/api/goals${modeQuery(profileKey)}`, "GET"));
+}
+
+export async function apiPutGoals(goals: WireGoals): Promise<void> {
+  await apiRequest("/api/goals", "PUT", {
+    daily_goal: goals.daily_goal,
+    monthly_goal: goals.monthly_goal,
+    mode: wireMode(goals.mode),
+  });
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from "vitest";
+import { FAKE_BASE, installFakeBackend } from "./fakeBackend";
+import {
+  BACKEND_NOT_CONFIGURED,
+  REQUEST_FAILED,
+  apiMe,
+  apiRequest,
+  authMode,
+  backendConfigured,
+  clearOnlineSession,
+  storeOnlineSession,
+  storedToken,
+} from "./index";
+
+describe("base address", () => {
+  it.each([
+    ["", false],
+    ["   ", false],
+    [" https://api.example.test/ ", true],
+  ])("%j configured: %s", (value, configured) => {
+    vi.stubEnv("VITE_API_URL", value);
+    expect(backendConfigured()).toBe(configured);
+  });
+
+  it("is read at call time, trimmed and without trailing slashes", async () => {
+    const backend = installFakeBackend();
+    vi.stubEnv("VITE_API_URL", `  ${FAKE_BASE}//  `);
+    backend.on("GET /api/auth/me", { json: { user: null } });
+    await apiMe();
+    expect(backend.requests[0].url).toBe(`${FAKE_BASE}/api/auth/me`);
+  });
+
+  it("without a backend, fails before any request", async () => {
+    const backend = installFakeBackend();
+    vi.stubEnv("VITE_API_URL", "");
+    await expect(apiMe()).rejects.toThrow(BACKEND_NOT_CONFIGURED);
+    expect(backend.fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("online session values", () => {
+  it("go from local to remote and back", () => {
+    expect([authMode(), storedToken()]).toEqual(["local", null]);
+    storeOnlineSession("tok-1");
+    expect([authMode(), storedToken()]).toEqual(["remote", "tok-1"]);
+    clearOnlineSession();
+    expect([authMode(), storedToken()]).toEqual(["local", null]);
+  });
+});
+
+describe("apiRequest", () => {
+  it.each(["GET", "POST", "PUT", "PATCH", "DELETE"] as const)(
+    "%s carries JSON content type and the bearer token",
+    async (method) => {
+      const backend = installFakeBackend().on(`${method} /api/x`, { json: { ok: true } });
+      storeOnlineSession("secret-token");
+      const body = method === "POST" || method === "PUT" ? { a: 1 } : undefined;
+      await expect(apiRequest("/api/x", method, body)).resolves.toEqual({ ok: true });
+      const [request] = backend.requests;
+      expect(request.method).toBe(method);
+      expect(request.headers["content-type"]).toBe("application/json");
+      expect(request.headers.authorization).toBe("Bearer secret-token");
+      expect(request.body).toEqual(body);
+    },
+  );
+
+  it("sends no Authorization for an empty or missing token", async () => {
+    const backend = installFakeBackend().on("GET /api/x", { json: [] });
+    await apiRequest("/api/x", "GET");
+    localStorage.setItem("quon_auth_token", "");
+    await apiRequest("/api/x", "GET");
+    expect(backend.requests.map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("refuses a path that does not start with a slash, so the token stays with the base address", async () => {
+    const backend = installFakeBackend();
+    storeOnlineSession("secret-token");
+    await expect(apiRequest("@evil.example/api", "GET")).rejects.toThrow(REQUEST_FAILED);
+    expect(backend.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "the body's message",
+      { status: 401, json: { message: "Credenciais invalidas." } },
+      "Credenciais invalidas.",
+    ],
+    ["401 without a message", { status: 401, json: { error: "x" } }, REQUEST_FAILED],
+    ["500 with an HTML body", { status: 500, text: "<html>oops</html>" }, REQUEST_FAILED],
+    ["404 with an empty body", { status: 404 }, REQUEST_FAILED],
+  ])("failure message: %s", async (_, answer, message) => {
+    installFakeBackend().on("POST /api/auth/login", answer);
+    const error = await apiRequest("/api/auth/login", "POST", { password: "hunter22" }).catch(
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(message);
+    expect((error as Error).message).not.toContain("hunter22");
+  });
+
+  it.each([
+    ["204", { status: 204 }],
+    ["an empty 200", { status: 200 }],
+    ["a non-JSON 200", { status: 200, text: "ok" }],
+  ])("%s answers none", async (_, answer) => {
+    installFakeBackend().on("DELETE /api/x", answer);
+    await expect(apiRequest("/api/x", "DELETE")).resolves.toBeNull();
+  });
+
+  it("passes a transport failure through unchanged", async () => {
+    installFakeBackend();
+    const failure = new TypeError("Failed to fetch");
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(failure));
+    await expect(apiRequest("/api/x", "GET")).rejects.toBe(failure);
+  });
+});
