@@ -1,0 +1,12 @@
+const leadingNumber = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
+
+/**
+ * Reads an amount: a number as it is; a text as a decimal number with a point, leading blanks
+ * skipped and the longest leading number taken ("  12.5abc" gives 12.5). Anything else gives NaN.
+ */
+export function readAmount(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return Number.NaN;
+  const match = leadingNumber.exec(value);
+  return match ? Number(match[1]) : Number.NaN;
+}

@@ -1,0 +1,20 @@
+import { DB_CHANGED_EVENT, PROFILE_CHANGED_EVENT } from "./keys";
+
+type StoreEvent = typeof DB_CHANGED_EVENT | typeof PROFILE_CHANGED_EVENT;
+
+export function notify(event: StoreEvent): void {
+  if (typeof window === "undefined") return;
+  window.dispatchEvent(new Event(event));
+}
+
+/** Calls the listener on either change event; returns the operation that removes it from both. */
+export function subscribeToStore(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => undefined;
+  const handler = () => listener();
+  window.addEventListener(DB_CHANGED_EVENT, handler);
+  window.addEventListener(PROFILE_CHANGED_EVENT, handler);
+  return () => {
+    window.removeEventListener(DB_CHANGED_EVENT, handler);
+    window.removeEventListener(PROFILE_CHANGED_EVENT, handler);
+  };
+}

@@ -1,0 +1,69 @@
+import { defaultGoals, profileDefaults } from "./defaults";
+import type { MonthlyReport, StoreDocument } from "./types";
+
+type Loose = Record<string, unknown>;
+
+function isObject(value: unknown): value is Loose {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function listOrEmpty(value: unknown): MonthlyReport[] {
+  return Array.isArray(value) ? (value as MonthlyReport[]) : [];
+}
+
+/** Moves the driver's data that older documents kept at the top level into the driver profile. */
+function liftTopLevelDriverData(doc: Loose, profiles: Loose): void {
+  const hasOldLayout =
+    Array.isArray(doc.earnings) ||
+    Array.isArray(doc.expenses) ||
+    Array.isArray(doc.planning) ||
+    present(doc.goals);
+  if (!hasOldLayout) return;
+  const driver = (isObject(profiles.driver) ? profiles.driver : {}) as Loose;
+  const pick = (field: "earnings" | "expenses" | "planning") =>
+    present(doc[field]) ? doc[field] : present(driver[field]) ? driver[field] : [];
+  profiles.driver = {
+    earnings: pick("earnings"),
+    expenses: pick("expenses"),
+    planning: pick("planning"),
+    goals: present(doc.goals)
+      ? doc.goals
+      : present(driver.goals)
+        ? driver.goals
+        : defaultGoals("driver"),
+  };
+  delete doc.earnings;
+  delete doc.expenses;
+  delete doc.planning;
+  delete doc.goals;
+}
+
+/**
+ * Brings a parsed document into the current layout, in place where it is an object. Every key this
+ * code does not know is kept as it is.
+ */
+export function migrateDocument(value: unknown): StoreDocument {
+  const doc: Loose = value === null ? {} : (value as Loose);
+  if (!isObject(doc.profiles)) {
+    doc.profiles = { driver: profileDefaults("driver"), personal: profileDefaults("personal") };
+  }
+  const profiles = doc.profiles as Loose;
+  if (!present(profiles.driver)) profiles.driver = profileDefaults("driver");
+  if (!present(profiles.personal)) profiles.personal = profileDefaults("personal");
+  liftTopLevelDriverData(doc, profiles);
+
+  const settings = isObject(doc.settings) ? doc.settings : {};
+  if (!("active_profile" in settings)) settings.active_profile = "driver";
+  doc.settings = settings;
+
+  const archive = isObject(doc.archived_reports) ? doc.archived_reports : {};
+  doc.archived_reports = {
+    driver: listOrEmpty(archive.driver),
+    personal: listOrEmpty(archive.personal),
+  };
+  return doc as StoreDocument;
+}
