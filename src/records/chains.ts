@@ -68,7 +68,10 @@ export function buildOccurrence(
 }
 
 /** The item with its period and origin as the profile allows them; the same object when already so. */
-export function normalizedChainItem(profileKey: ProfileKey | string, item: PlanningItem): PlanningItem {
+export function normalizedChainItem(
+  profileKey: ProfileKey | string,
+  item: PlanningItem,
+): PlanningItem {
   const period = normalizePeriod(profileKey, item.recurring_period);
   const origin = chainOrigin(item);
   if (period === item.recurring_period && origin === item.recurring_origin_id) return item;
@@ -79,12 +82,25 @@ export function normalizedChainItem(profileKey: ProfileKey | string, item: Plann
  * The next occurrence of a paid item of a chain, due one period after it, or null when its due date
  * is not a date (no later date can be computed, so no occurrence could ever follow it).
  */
-export function nextOccurrence(profileKey: ProfileKey | string, item: PlanningItem): PlanningItem | null {
+export function nextOccurrence(
+  profileKey: ProfileKey | string,
+  item: PlanningItem,
+): PlanningItem | null {
   if (!isDateKey(item.due_date)) return null;
   const normalized = normalizedChainItem(profileKey, item);
   const origin = chainOrigin(normalized);
   const due = nextDueDate(normalized.due_date, normalized.recurring_period);
-  return buildOccurrence(profileKey, normalized, due, false, null, null, null, item.source_expense_id, origin);
+  return buildOccurrence(
+    profileKey,
+    normalized,
+    due,
+    false,
+    null,
+    null,
+    null,
+    item.source_expense_id,
+    origin,
+  );
 }
 
 /** Whether another recurring item of the same chain (a different id) is due later than `item`. */

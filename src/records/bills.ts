@@ -1,0 +1,52 @@
+import type { ProfileKey } from "../store/types";
+
+// How a recurring expense becomes a bill: its default title and the planning category it files
+// under. Any profile key other than "personal" uses the driver's tables.
+
+const FALLBACK_TITLE = "Gasto recorrente";
+
+const BILL_TITLES: Record<ProfileKey, ReadonlyMap<string, string>> = {
+  personal: new Map([
+    ["light", "Conta de luz"],
+    ["water", "Conta de agua"],
+    ["card", "Cartao"],
+    ["loan", "Emprestimo"],
+    ["rent", "Aluguel"],
+    ["internet", "Internet"],
+    ["food", "Mercado"],
+    ["health", "Saude"],
+    ["fuel", "Combustivel"],
+  ]),
+  driver: new Map([
+    ["rent", "Aluguel"],
+    ["food", "Alimentacao"],
+    ["fuel", "Combustivel"],
+    ["maintenance", "Manutencao"],
+  ]),
+};
+
+/** The expense categories that are also planning categories of the profile. */
+const SHARED_CATEGORIES: Record<ProfileKey, ReadonlySet<string>> = {
+  personal: new Set(["light", "water", "card", "loan"]),
+  driver: new Set(["maintenance", "rent"]),
+};
+
+function tableKey(profileKey: unknown): ProfileKey {
+  return profileKey === "personal" ? "personal" : "driver";
+}
+
+/** The bill title of a recurring expense: its trimmed description, else the category's bill name. */
+export function recurringTitle(
+  profileKey: ProfileKey | string,
+  category: string,
+  description?: string | null,
+): string {
+  const trimmed = typeof description === "string" ? description.trim() : "";
+  if (trimmed !== "") return trimmed;
+  return BILL_TITLES[tableKey(profileKey)].get(category) ?? FALLBACK_TITLE;
+}
+
+/** The planning category of the bill made from an expense: the same id when the profile has it. */
+export function planningCategoryFor(profileKey: ProfileKey | string, category: string): string {
+  return SHARED_CATEGORIES[tableKey(profileKey)].has(category) ? category : "other";
+}
