@@ -1,0 +1,200 @@
+import { describe, expect, it } from "vitest";
+import { STORAGE_KEYS, defaultDocument, loadDocument } from "../../store";
+import type { StoreDocument } from "../../store/types";
+import {
+  BACKUP_PROBLEMS,
+  INVALID_BACKUP,
+  MAX_BACKUP_BYTES,
+  backupFileName,
+  backupText,
+  buildBackup,
+  checkBackupFile,
+  checkBackupText,
+} from "./backupFile";
+import { countsLine, summarizeBackup } from "./backupSummary";
+
+const earning = {
+  id: "e1",
+  amount: 150.5,
+  platform: "Uber",
+  description: "manha",
+  date: "2026-12-01",
+  created_at: "2026-12-01T10:00:00.000Z",
+  tip_from_server: "kept",
+};
+
+/** A stored document with records in both profiles, an archive and keys nobody else knows. */
+function richDocument(): StoreDocument {
+  const doc = defaultDocument();
+  doc.profiles.driver.earnings = [earning];
+  doc.profiles.personal.expenses = [
+    {
+      id: "x1",
+      amount: 80,
+      category: "light",
+      description: "",
+      date: "2026-12-03",
+      recurring: true,
+      fixed: true,
+      recurring_period: "monthly",
+      created_at: "2026-12-03T10:00:00.000Z",
+    },
+  ];
+  doc.archived_reports.driver = [
+    {
+      id: "2026-11",
+      month: "2026-11",
+      label: "novembro de 2026",
+      earnings: 10,
+      expenses: 0,
+      profit: 10,
+      fixed_total: 0,
+      entries: 1,
+      chart: [],
+      created_at: "2026-12-01T00:00:00.000Z",
+    },
+  ];
+  doc.settings = { active_profile: "personal", theme_hint: "dark" };
+  doc.future_feature = { nested: [1, 2, 3] };
+  return doc;
+}
+
+const wrap = (document: unknown, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    format: "nevaro-control-backup",
+    version: 1,
+    exported_at: "2026-12-22T21:53:00.000Z",
+    document,
+    ...extra,
+  });
+
+describe("backup file", () => {
+  it("builds the backup object and reads it back as the same document, unknown keys kept", () => {
+    const doc = richDocument();
+    const now = new Date("2026-12-22T21:53:00.000Z");
+    const backup = buildBackup(doc, now);
+    expect(backup).toEqual({
+      format: "nevaro-control-backup",
+      version: 1,
+      exported_at: "2026-12-22T21:53:00.000Z",
+      document: doc,
+    });
+    const checked = checkBackupText(backupText(backup));
+    expect(checked).toEqual({ ok: true, backup: JSON.parse(JSON.stringify(backup)) });
+  });
+
+  it("exports what the store holds: a stored document survives load, backup and check", () => {
+    localStorage.setItem(STORAGE_KEYS.document, JSON.stringify(richDocument()));
+    const checked = checkBackupText(backupText(buildBackup(loadDocument())));
+    expect(checked.ok && checked.backup.document).toEqual(
+      JSON.parse(localStorage.getItem(STORAGE_KEYS.document) ?? "null"),
+    );
+  });
+
+  it("names the file by the local day", () => {
+    expect(backupFileName("2026-12-22")).toBe("nevaro-control-backup-2026-12-22.json");
+  });
+
+  it("brings an older document layout into the current one", () => {
+    const checked = checkBackupText(wrap({ earnings: [earning], goals: { daily_goal: 200 } }));
+    expect(checked.ok).toBe(true);
+    if (!checked.ok) return;
+    expect(checked.backup.document.profiles.driver.earnings).toEqual([earning]);
+    expect(checked.backup.document.profiles.personal.goals).toEqual({
+      daily_goal: 0,
+      monthly_goal: 5000,
+    });
+    expect(checked.backup.document).not.toHaveProperty("earnings");
+  });
+
+  it.each([
+    ["an empty file", "", BACKUP_PROBLEMS.notJson],
+    ["text that is not JSON", "{ nope", BACKUP_PROBLEMS.notJson],
+    ["JSON that is no object", "[1,2]", BACKUP_PROBLEMS.wrongFormat],
+    ["a bare store document", JSON.stringify(defaultDocument()), BACKUP_PROBLEMS.wrongFormat],
+    ["another format", wrap({}, { format: "other-app" }), BACKUP_PROBLEMS.wrongFormat],
+    ["a newer version", wrap({}, { version: 2 }), BACKUP_PROBLEMS.newerVersion],
+    ["a version given as text", wrap({}, { version: "1" }), BACKUP_PROBLEMS.unknownVersion],
+    ["version 0", wrap({}, { version: 0 }), BACKUP_PROBLEMS.unknownVersion],
+    ["no export date", wrap({}, { exported_at: undefined }), BACKUP_PROBLEMS.badDate],
+    [
+      "an export date that is no instant",
+      wrap({}, { exported_at: "ontem" }),
+      BACKUP_PROBLEMS.badDate,
+    ],
+    ["no document", wrap(undefined), BACKUP_PROBLEMS.badDocument],
+    ["a null document", wrap(null), BACKUP_PROBLEMS.badDocument],
+    ["a document that is a list", wrap([]), BACKUP_PROBLEMS.badDocument],
+    ["a document that is text", wrap("dados"), BACKUP_PROBLEMS.badDocument],
+    ["profiles that are text", wrap({ profiles: "x" }), BACKUP_PROBLEMS.badDocument],
+    ["a profile that is a number", wrap({ profiles: { driver: 5 } }), BACKUP_PROBLEMS.badDocument],
+    [
+      "earnings that are no list",
+      wrap({ profiles: { driver: { earnings: "muitos" } } }),
+      BACKUP_PROBLEMS.badDocument,
+    ],
+    [
+      "a list holding no records",
+      wrap({ profiles: { personal: { planning: [1, null] } } }),
+      BACKUP_PROBLEMS.badDocument,
+    ],
+    [
+      "goals that are text",
+      wrap({ profiles: { driver: { goals: "300" } } }),
+      BACKUP_PROBLEMS.badDocument,
+    ],
+    ["a user that is text", wrap({ user: "ana" }), BACKUP_PROBLEMS.badDocument],
+    [
+      "an archive of numbers",
+      wrap({ archived_reports: { driver: [3] } }),
+      BACKUP_PROBLEMS.badDocument,
+    ],
+    [
+      "an archive list that is text",
+      wrap({ archived_reports: { personal: "x" } }),
+      BACKUP_PROBLEMS.badDocument,
+    ],
+    ["an archive that is a list", wrap({ archived_reports: [] }), BACKUP_PROBLEMS.badDocument],
+    ["settings that are text", wrap({ settings: "dark" }), BACKUP_PROBLEMS.badDocument],
+  ])("refuses %s with its reason", (_case, text, problem) => {
+    expect(checkBackupText(text)).toEqual({ ok: false, message: `${INVALID_BACKUP} ${problem}` });
+  });
+
+  it("refuses a file of 20 MB or more before reading it", async () => {
+    const file = {
+      size: MAX_BACKUP_BYTES,
+      text: () => Promise.reject(new Error("must not be read")),
+    };
+    await expect(checkBackupFile(file)).resolves.toEqual({
+      ok: false,
+      message: `${INVALID_BACKUP} ${BACKUP_PROBLEMS.tooLarge}`,
+    });
+  });
+
+  it("reads a file just under the size limit, and refuses one that cannot be read", async () => {
+    const text = wrap({});
+    await expect(
+      checkBackupFile({ size: MAX_BACKUP_BYTES - 1, text: async () => text }),
+    ).resolves.toMatchObject({ ok: true });
+    await expect(
+      checkBackupFile({ size: 10, text: () => Promise.reject(new Error("disk")) }),
+    ).resolves.toEqual({ ok: false, message: `${INVALID_BACKUP} ${BACKUP_PROBLEMS.unreadable}` });
+  });
+
+  it("reads a real File", async () => {
+    const file = new File([wrap({})], "b.json", { type: "application/json" });
+    await expect(checkBackupFile(file)).resolves.toMatchObject({ ok: true });
+  });
+});
+
+describe("backup summary", () => {
+  it("gives the local export time and the counts of both profiles", () => {
+    const backup = buildBackup(richDocument(), new Date(2026, 11, 22, 9, 5));
+    const summary = summarizeBackup(backup);
+    expect(summary.exportedAt).toBe("22/12/2026 as 09:05");
+    expect(summary.profiles.map(countsLine)).toEqual([
+      "Motorista: 1 ganho, 0 gastos, 0 contas, 1 mes arquivado",
+      "Pessoal: 0 ganhos, 1 gasto, 0 contas, 0 meses arquivados",
+    ]);
+  });
+});

@@ -1,0 +1,96 @@
+import { presetFor } from "../../records";
+import { readAmount } from "../../store";
+import type { ProfileData, ProfileKey } from "../../store/types";
+import { formatDate } from "../format";
+
+/** Makes spreadsheets read the file as UTF-8 without an import step. */
+export const BYTE_ORDER_MARK = "\uFEFF";
+export const CSV_SEPARATOR = ";";
+export const CSV_HEADER = ["tipo", "data", "categoria", "descricao", "valor", "recorrente"];
+
+const LINE_BREAK = "\r\n";
+/** Starts that a spreadsheet would take as a formula (or that hide one). */
+const FORMULA_START = /^[=+\-@\t\r]/;
+const NEEDS_QUOTES = /[;"\r\n]/;
+
+/**
+ * One text field as the spreadsheet must read it: a field that a spreadsheet would run as a formula
+ * is prefixed with an apostrophe, and a field holding the separator, a quote or a line break is
+ * quoted with its quotes doubled.
+ */
+export function textField(value: unknown): string {
+  let text =
+    typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
+  if (FORMULA_START.test(text)) text = `'${text}`;
+  return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/**
+ * An amount with a decimal comma and two decimals, without thousands grouping: "1234,50", "-12,50".
+ * Amounts are numbers that this code writes itself, so a leading minus is a sign, never a formula,
+ * and it stays as it is for the spreadsheet to read the number. An unreadable amount is left empty.
+ */
+export function amountField(value: unknown): string {
+  const amount = readAmount(value);
+  if (!Number.isFinite(amount)) return "";
+  return amount.toFixed(2).replace(".", ",");
+}
+
+/** A day as dd/mm/aaaa; a date that is no calendar day goes out as text. */
+function dateField(value: unknown): string {
+  return textField(typeof value === "string" ? formatDate(value) : "");
+}
+
+const KIND_WORDS: Record<ProfileKey, { earning: string; expense: string }> = {
+  driver: { earning: "ganho", expense: "gasto" },
+  personal: { earning: "entrada", expense: "despesa" },
+};
+
+interface Row {
+  date: string;
+  fields: string[];
+}
+
+/**
+ * The spreadsheet of a profile's earnings and expenses: a byte-order mark, the header, then one row
+ * per record in date order (earnings before expenses on the same day, stored order otherwise),
+ * rows ended by CR LF.
+ */
+export function buildCsv(profile: ProfileKey, data: Partial<ProfileData>): string {
+  const words = KIND_WORDS[profile];
+  const categories = new Map(presetFor(profile).expenseCategories.map((c) => [c.id, c.label]));
+  const rows: Row[] = [
+    ...(data.earnings ?? []).map((earning) => ({
+      date: String(earning.date ?? ""),
+      fields: [
+        words.earning,
+        dateField(earning.date),
+        textField(earning.platform),
+        textField(earning.description),
+        amountField(earning.amount),
+        "nao",
+      ],
+    })),
+    ...(data.expenses ?? []).map((expense) => ({
+      date: String(expense.date ?? ""),
+      fields: [
+        words.expense,
+        dateField(expense.date),
+        textField(categories.get(expense.category) ?? expense.category),
+        textField(expense.description),
+        amountField(expense.amount),
+        expense.recurring === true ? "sim" : "nao",
+      ],
+    })),
+  ];
+  rows.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const lines = [CSV_HEADER, ...rows.map((row) => row.fields)].map((fields) =>
+    fields.join(CSV_SEPARATOR),
+  );
+  return BYTE_ORDER_MARK + lines.join(LINE_BREAK) + LINE_BREAK;
+}
+
+/** The file name of a profile's spreadsheet made on a local day. */
+export function csvFileName(profile: ProfileKey, day: string): string {
+  return `nevaro-control-${profile === "personal" ? "pessoal" : "motorista"}-${day}.csv`;
+}
