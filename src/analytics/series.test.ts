@@ -1,0 +1,86 @@
+import { dailySeries } from "./series";
+import { earning, expense, setToday, storeProfile } from "./test-fixtures";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const records = {
+  earnings: [
+    earning("2024-03-11", 100),
+    earning("2024-03-11", 50),
+    earning("2024-03-15", 80), // after today
+    earning("2024-03-18", 999), // next week
+    earning("2024-02-12", 999), // one day before the thirty-day window
+  ],
+  expenses: [expense("2024-03-11", 30), expense("2024-02-13", 10)],
+};
+
+describe("dailySeries", () => {
+  beforeEach(() => {
+    setToday("2024-03-13"); // a Wednesday
+  });
+
+  it("gives the driver's week from Monday to Sunday, days after today with their sums", () => {
+    storeProfile("driver", records);
+
+    expect(dailySeries("week")).toEqual([
+      { date: "2024-03-11", label: "seg., 11", earnings: 150, expenses: 30, profit: 120 },
+      { date: "2024-03-12", label: "ter., 12", earnings: 0, expenses: 0, profit: 0 },
+      { date: "2024-03-13", label: "qua., 13", earnings: 0, expenses: 0, profit: 0 },
+      { date: "2024-03-14", label: "qui., 14", earnings: 0, expenses: 0, profit: 0 },
+      { date: "2024-03-15", label: "sex., 15", earnings: 80, expenses: 0, profit: 80 },
+      { date: "2024-03-16", label: "sáb., 16", earnings: 0, expenses: 0, profit: 0 },
+      { date: "2024-03-17", label: "dom., 17", earnings: 0, expenses: 0, profit: 0 },
+    ]);
+  });
+
+  it.each([
+    ["Monday", "2024-03-11"],
+    ["Sunday", "2024-03-17"],
+  ])("keeps the driver's week Monday to Sunday on a %s", (_, today) => {
+    setToday(today);
+    storeProfile("driver", {});
+
+    const dates = dailySeries("week").map((point) => point.date);
+
+    expect([dates[0], dates[6]]).toEqual(["2024-03-11", "2024-03-17"]);
+  });
+
+  it.each([
+    ["driver", undefined, "ter., 13", "qua., 13"],
+    ["driver", "month", "ter., 13", "qua., 13"],
+    ["personal", "week", "13", "13"],
+    ["personal", undefined, "13", "13"],
+  ] as const)(
+    "gives the %s profile (period %s) the thirty days ending today",
+    (profile, period, firstLabel, lastLabel) => {
+      storeProfile(profile, records);
+
+      const series = dailySeries(period);
+
+      expect(series).toHaveLength(30);
+      // 2024 is a leap year: thirty days back from 13 March crosses 29 February.
+      expect(series[0]).toEqual({
+        date: "2024-02-13",
+        label: firstLabel,
+        earnings: 0,
+        expenses: 10,
+        profit: -10,
+      });
+      expect(series.map((point) => point.date)).toContain("2024-02-29");
+      expect(series[27]).toMatchObject({ date: "2024-03-11", earnings: 150, expenses: 30 });
+      expect(series[29]).toMatchObject({ date: "2024-03-13", label: lastLabel });
+      expect(series.every((point, i) => i === 0 || point.date > series[i - 1].date)).toBe(true);
+    },
+  );
+
+  it("gives seven zero points for an empty driver profile", () => {
+    storeProfile("driver", {});
+
+    const series = dailySeries("week");
+
+    expect(series).toHaveLength(7);
+    expect(series.every((p) => p.earnings === 0 && p.expenses === 0 && p.profit === 0)).toBe(true);
+  });
+});
