@@ -1,0 +1,74 @@
+import cors from "@fastify/cors";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import type { ServerConfig } from "./config";
+import type { AppContext } from "./context";
+import { installErrorHandling } from "./errors";
+import { logMailer, type Mailer } from "./mailer";
+import { authRoutes } from "./routes/auth";
+import { goalRoutes } from "./routes/goals";
+import { recordRoutes } from "./routes/records";
+import { createRateLimiter } from "./security/rateLimiter";
+import { openSqliteStorage } from "./storage/sqlite";
+import type { Storage } from "./storage/storage";
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+export interface ServerOptions {
+  config: ServerConfig;
+  /** Defaults to the SQLite file of `config.databasePath`. */
+  storage?: Storage;
+  /** Defaults to writing recovery tokens to the server log. */
+  mailer?: Mailer;
+  now?: () => number;
+  logger?: FastifyServerOptions["logger"];
+}
+
+/** Builds the API server, ready to listen; closing it closes its storage. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Bodies are checked as sent: a text is never turned into a number or a null into 0.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  const storage = options.storage ?? openSqliteStorage(config.databasePath);
+  app.addHook("onClose", async () => storage.close());
+
+  const windowMs = config.rateLimit.windowSeconds * 1000;
+  const context: AppContext = {
+    config,
+    storage,
+    mailer: options.mailer ?? logMailer(app.log),
+    now,
+    limits: {
+      perAddress: createRateLimiter(config.rateLimit.perAddress, windowMs, now),
+      perEmail: createRateLimiter(config.rateLimit.perEmail, windowMs, now),
+    },
+  };
+
+  // The client sends Content-Type: application/json on every request, also on a DELETE or PATCH
+  // without a body; an empty body is therefore read as no body instead of refused.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, undefined);
+    parseJson(request, text, done);
+  });
+
+  installErrorHandling(app);
+  await app.register(cors, {
+    origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
+    allowedHeaders: ["Content-Type", "Authorization"],
+    maxAge: 600,
+  });
+
+  await app.register(authRoutes(context));
+  await app.register(recordRoutes(context));
+  await app.register(goalRoutes(context));
+  return app;
+}

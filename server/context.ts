@@ -1,0 +1,14 @@
+import type { ServerConfig } from "./config";
+import type { Mailer } from "./mailer";
+import type { RateLimiter } from "./security/rateLimiter";
+import type { Storage } from "./storage/storage";
+
+/** What the routes work with, handed in by the server builder. */
+export interface AppContext {
+  config: ServerConfig;
+  storage: Storage;
+  mailer: Mailer;
+  /** The current instant in milliseconds; replaceable so that expiry can be tested. */
+  now: () => number;
+  limits: { perAddress: RateLimiter; perEmail: RateLimiter };
+}

@@ -1,0 +1,74 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+import { schemaFailureMessage, type SchemaFailure } from "./schemas";
+
+/** A refusal with its status and the message the client shows. */
+export class ApiError extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = "ApiError";
+    this.statusCode = statusCode;
+  }
+}
+
+export const messages = {
+  badCredentials: "Email ou senha incorretos.",
+  sessionInvalid: "Sessao expirada ou invalida. Entre novamente.",
+  emailTaken: "Este email ja esta cadastrado.",
+  emailInvalid: "Email invalido.",
+  nameMissing: "Informe seu nome.",
+  tooManyAttempts: "Muitas tentativas. Aguarde alguns minutos e tente novamente.",
+  recoveryStarted: "Se o email existir, enviaremos instrucoes de recuperacao.",
+  resetDone: "Senha redefinida com sucesso.",
+  resetTokenInvalid: "Token de recuperacao invalido ou expirado.",
+  recordNotFound: "Registro nao encontrado.",
+  planningNotFound: "Item de planejamento nao encontrado.",
+  routeNotFound: "Rota nao encontrada.",
+  bodyTooLarge: "Requisicao muito grande. O limite e de 64 KiB.",
+  mediaType: "Envie os dados em JSON (Content-Type: application/json).",
+  malformedJson: "JSON invalido no corpo da requisicao.",
+  badRequest: "Requisicao invalida.",
+  internal: "Erro interno do servidor. Tente novamente mais tarde.",
+} as const;
+
+/** Route option: field messages that replace the general ones for that route. */
+declare module "fastify" {
+  interface FastifyContextConfig {
+    fieldMessages?: Record<string, string>;
+  }
+}
+
+function clientMessage(error: FastifyError, overrides?: Record<string, string>): string {
+  if (error.validation) {
+    return schemaFailureMessage(error.validation[0] as SchemaFailure | undefined, overrides);
+  }
+  switch (error.code) {
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return messages.bodyTooLarge;
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+      return messages.mediaType;
+  }
+  if (error instanceof SyntaxError) return messages.malformedJson;
+  return messages.badRequest;
+}
+
+/** Every failure answers `{ "message": ... }`; details of server faults stay in the log. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.statusCode).send({ message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const overrides = request.routeOptions.config.fieldMessages;
+      return reply.status(status).send({ message: clientMessage(error, overrides) });
+    }
+    request.log.error({ err: error }, "request failed");
+    return reply.status(500).send({ message: messages.internal });
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    reply.status(404).send({ message: messages.routeNotFound });
+  });
+}

@@ -1,0 +1,6 @@
+import { startServer } from "./start";
+
+startServer().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

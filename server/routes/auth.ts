@@ -1,0 +1,133 @@
+import { randomUUID } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { AppContext } from "../context";
+import { ApiError, messages } from "../errors";
+import { hashPassword, verifyPassword } from "../security/passwords";
+import { newSecretToken, tokenDigest } from "../security/tokens";
+import {
+  forgotPasswordBodySchema,
+  loginBodySchema,
+  registerBodySchema,
+  resetPasswordBodySchema,
+} from "../schemas";
+import { authenticate, openSession, publicUser, signedInAccount } from "../session";
+import { limitByAddress, limitByEmail } from "./throttle";
+
+const RESET_TOKEN_MS = 30 * 60 * 1000;
+
+// The same rule as the browser's e-mail field, so that what the form accepts the server accepts.
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/** The e-mail as accounts are keyed: trimmed and lower-cased; 400 when it is not well formed. */
+function normalizedEmail(raw: string): string {
+  const email = raw.trim().toLowerCase();
+  if (!EMAIL.test(email)) throw new ApiError(400, messages.emailInvalid);
+  return email;
+}
+
+interface Credentials {
+  email: string;
+  password: string;
+}
+
+export function authRoutes(context: AppContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const { storage, config } = context;
+    // Unknown e-mails are checked against this hash so that they take as long as a wrong password.
+    let decoyHash: Promise<string> | undefined;
+    const decoy = () => (decoyHash ??= hashPassword(newSecretToken(), config.scryptLogN));
+
+    app.post<{ Body: Credentials & { name: string } }>(
+      "/api/auth/register",
+      { schema: { body: registerBodySchema }, onRequest: limitByAddress(context, "register") },
+      async (request, reply) => {
+        const email = normalizedEmail(request.body.email);
+        limitByEmail(context, "register", email, reply);
+        const name = request.body.name.trim().replace(/\s+/g, " ");
+        if (!name) throw new ApiError(400, messages.nameMissing);
+        const account = {
+          id: randomUUID(),
+          name,
+          email,
+          passwordHash: await hashPassword(request.body.password, config.scryptLogN),
+          role: "user",
+          avatar: null,
+          createdAt: new Date(context.now()).toISOString(),
+        };
+        if (!(await storage.createUser(account))) throw new ApiError(409, messages.emailTaken);
+        return reply.status(201).send(await openSession(context, account));
+      },
+    );
+
+    app.post<{ Body: Credentials }>(
+      "/api/auth/login",
+      { schema: { body: loginBodySchema }, onRequest: limitByAddress(context, "login") },
+      async (request, reply) => {
+        const email = normalizedEmail(request.body.email);
+        limitByEmail(context, "login", email, reply);
+        const account = await storage.findUserByEmail(email);
+        const matches = await verifyPassword(
+          request.body.password,
+          account?.passwordHash ?? (await decoy()),
+        );
+        if (!account || !matches) throw new ApiError(401, messages.badCredentials);
+        return openSession(context, account);
+      },
+    );
+
+    app.get("/api/auth/me", { onRequest: authenticate(context) }, async (request) => ({
+      user: publicUser(signedInAccount(request)),
+    }));
+
+    app.post<{ Body: { email: string } }>(
+      "/api/auth/forgot-password",
+      {
+        schema: { body: forgotPasswordBodySchema },
+        onRequest: limitByAddress(context, "forgot-password"),
+      },
+      async (request, reply) => {
+        const email = normalizedEmail(request.body.email);
+        limitByEmail(context, "forgot-password", email, reply);
+        // The answer leaves before the account is even looked up, so neither its text, its status
+        // nor its timing tells whether the e-mail has an account.
+        setImmediate(() => {
+          startRecovery(context, email).catch((error: unknown) =>
+            request.log.error({ err: error }, "password recovery failed"),
+          );
+        });
+        return { message: messages.recoveryStarted };
+      },
+    );
+
+    app.post<{ Body: { token: string; password: string } }>(
+      "/api/auth/reset-password",
+      {
+        schema: { body: resetPasswordBodySchema },
+        config: { fieldMessages: { password: "A nova senha deve ter no minimo 6 caracteres." } },
+      },
+      async (request) => {
+        const digest = tokenDigest(request.body.token.trim());
+        // A cheap check first, so that guessed tokens never cost a password hash.
+        if (!(await storage.hasLiveResetToken(digest, context.now()))) {
+          throw new ApiError(400, messages.resetTokenInvalid);
+        }
+        const passwordHash = await hashPassword(request.body.password, config.scryptLogN);
+        if (!(await storage.resetPassword(digest, passwordHash, context.now()))) {
+          throw new ApiError(400, messages.resetTokenInvalid);
+        }
+        return { message: messages.resetDone };
+      },
+    );
+  };
+}
+
+async function startRecovery(context: AppContext, email: string): Promise<void> {
+  const account = await context.storage.findUserByEmail(email);
+  if (!account) return;
+  const token = newSecretToken();
+  const now = context.now();
+  await context.storage.purgeExpired(now);
+  await context.storage.createResetToken(tokenDigest(token), account.id, now + RESET_TOKEN_MS);
+  await context.mailer.sendPasswordReset({ email: account.email, name: account.name, token });
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from "fastify";
+import type { AppContext } from "../context";
+import { ApiError, messages } from "../errors";
+import {
+  earningBodySchema,
+  expenseBodySchema,
+  idParamsSchema,
+  modeQuerySchema,
+  planningBodySchema,
+} from "../schemas";
+import { authenticate, signedInAccount } from "../session";
+import type { ProfileMode, RecordData, RecordKind } from "../storage/storage";
+
+interface ModeQuery {
+  mode: ProfileMode;
+}
+interface IdParams {
+  id: string;
+}
+type RecordBody = RecordData & { mode: ProfileMode };
+
+const collections: { path: string; kind: RecordKind; body: object }[] = [
+  { path: "/api/earnings", kind: "earning", body: earningBodySchema },
+  { path: "/api/expenses", kind: "expense", body: expenseBodySchema },
+  { path: "/api/planning", kind: "planning", body: planningBodySchema },
+];
+
+/** Lists, creation and deletion of the three record kinds, plus paying and the cascade delete. */
+export function recordRoutes(context: AppContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const { storage } = context;
+    app.addHook("onRequest", authenticate(context));
+
+    for (const { path, kind, body } of collections) {
+      app.get<{ Querystring: ModeQuery }>(
+        path,
+        { schema: { querystring: modeQuerySchema } },
+        async (request) =>
+          storage.listRecords(signedInAccount(request).id, kind, request.query.mode),
+      );
+
+      // A record keeps the client's id. Posting an id the user already has changes nothing and
+      // answers the stored record, so that a repeated push is harmless.
+      app.post<{ Body: RecordBody }>(path, { schema: { body } }, async (request, reply) => {
+        const userId = signedInAccount(request).id;
+        const record = request.body;
+        if (await storage.insertRecord(userId, kind, record.mode, record)) {
+          return reply.status(201).send(record);
+        }
+        return reply.status(200).send(await storage.findRecord(userId, kind, record.id));
+      });
+
+      app.delete<{ Params: IdParams }>(
+        `${path}/:id`,
+        { schema: { params: idParamsSchema } },
+        async (request, reply) => {
+          const userId = signedInAccount(request).id;
+          if (!(await storage.deleteRecord(userId, kind, request.params.id))) {
+            throw new ApiError(404, messages.recordNotFound);
+          }
+          return reply.status(204).send();
+        },
+      );
+    }
+
+    app.patch<{ Params: IdParams }>(
+      "/api/planning/:id/pay",
+      { schema: { params: idParamsSchema } },
+      async (request, reply) => {
+        const userId = signedInAccount(request).id;
+        if (!(await storage.markPlanningPaid(userId, request.params.id))) {
+          throw new ApiError(404, messages.planningNotFound);
+        }
+        return reply.status(204).send();
+      },
+    );
+
+    app.delete<{ Params: IdParams }>(
+      "/api/planning/source-expense/:id",
+      { schema: { params: idParamsSchema } },
+      async (request, reply) => {
+        const userId = signedInAccount(request).id;
+        if ((await storage.deletePlanningBySourceExpense(userId, request.params.id)) === 0) {
+          throw new ApiError(404, messages.planningNotFound);
+        }
+        return reply.status(204).send();
+      },
+    );
+  };
+}

@@ -1,0 +1,158 @@
+// Request schemas. Every body, query and path parameter is checked before a handler runs; records
+// may carry further fields, which are kept as sent.
+
+const mode = { type: "string", enum: ["driver", "personal"] } as const;
+const recordId = { type: "string", minLength: 1, maxLength: 128 } as const;
+const amount = { type: "number" } as const;
+const dateKey = { type: "string", format: "date" } as const;
+const text = { type: "string", maxLength: 2000 } as const;
+const timestamp = { type: "string", maxLength: 64 } as const;
+const period = { type: "string", enum: ["weekly", "monthly"] } as const;
+const flag = { type: "boolean" } as const;
+const email = { type: "string", maxLength: 320 } as const;
+const newPassword = { type: "string", minLength: 6, maxLength: 1024 } as const;
+
+export const modeQuerySchema = {
+  type: "object",
+  required: ["mode"],
+  properties: { mode },
+} as const;
+
+export const idParamsSchema = {
+  type: "object",
+  required: ["id"],
+  properties: { id: recordId },
+} as const;
+
+export const earningBodySchema = {
+  type: "object",
+  required: ["id", "amount", "date", "mode"],
+  properties: {
+    id: recordId,
+    amount,
+    platform: text,
+    description: text,
+    date: dateKey,
+    created_at: timestamp,
+    mode,
+  },
+} as const;
+
+export const expenseBodySchema = {
+  type: "object",
+  required: ["id", "amount", "date", "mode"],
+  properties: {
+    id: recordId,
+    amount,
+    category: text,
+    description: text,
+    date: dateKey,
+    recurring: flag,
+    fixed: flag,
+    recurring_period: period,
+    created_at: timestamp,
+    mode,
+  },
+} as const;
+
+export const planningBodySchema = {
+  type: "object",
+  required: ["id", "amount", "due_date", "mode"],
+  properties: {
+    id: recordId,
+    title: text,
+    amount,
+    due_date: dateKey,
+    category: text,
+    recurring: flag,
+    recurring_period: period,
+    recurring_origin_id: recordId,
+    source_expense_id: { type: ["string", "null"], maxLength: 128 },
+    paid: flag,
+    created_at: timestamp,
+    mode,
+  },
+} as const;
+
+export const goalsBodySchema = {
+  type: "object",
+  required: ["daily_goal", "monthly_goal", "mode"],
+  properties: { daily_goal: amount, monthly_goal: amount, mode },
+} as const;
+
+export const registerBodySchema = {
+  type: "object",
+  required: ["name", "email", "password"],
+  properties: { name: { type: "string", maxLength: 200 }, email, password: newPassword },
+} as const;
+
+export const loginBodySchema = {
+  type: "object",
+  required: ["email", "password"],
+  properties: { email, password: { type: "string", maxLength: 1024 } },
+} as const;
+
+export const forgotPasswordBodySchema = {
+  type: "object",
+  required: ["email"],
+  properties: { email },
+} as const;
+
+export const resetPasswordBodySchema = {
+  type: "object",
+  required: ["token", "password"],
+  properties: { token: { type: "string", minLength: 1, maxLength: 256 }, password: newPassword },
+} as const;
+
+/** What a failed check says, by the field it failed on. */
+const invalidField: Record<string, string> = {
+  id: "Identificador invalido.",
+  amount: "Valor invalido. Informe um numero.",
+  date: "Data invalida. Use o formato AAAA-MM-DD.",
+  due_date: "Data de vencimento invalida. Use o formato AAAA-MM-DD.",
+  mode: 'Perfil invalido. Use "driver" ou "personal".',
+  recurring_period: 'Periodo invalido. Use "weekly" ou "monthly".',
+  daily_goal: "Meta diaria invalida. Informe um numero.",
+  monthly_goal: "Meta mensal invalida. Informe um numero.",
+  name: "Nome invalido.",
+  email: "Email invalido.",
+  password: "A senha deve ter no minimo 6 caracteres.",
+  token: "Informe o token de recuperacao.",
+};
+
+const missingField: Record<string, string> = {
+  id: "Informe o identificador do registro.",
+  amount: "Informe o valor.",
+  date: "Informe a data.",
+  due_date: "Informe a data de vencimento.",
+  mode: 'Informe o perfil: "driver" ou "personal".',
+  daily_goal: "Informe a meta diaria.",
+  monthly_goal: "Informe a meta mensal.",
+  name: "Informe seu nome.",
+  email: "Informe o email.",
+  password: "Informe a senha.",
+  token: "Informe o token de recuperacao.",
+};
+
+/** The parts of a schema failure that the message depends on. */
+export interface SchemaFailure {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+/** One Portuguese message for the first failed check of a request. */
+export function schemaFailureMessage(
+  failure: SchemaFailure | undefined,
+  overrides: Record<string, string> = {},
+): string {
+  if (!failure) return "Requisicao invalida.";
+  if (failure.keyword === "required") {
+    const field = String(failure.params.missingProperty ?? "");
+    return missingField[field] ?? `Campo obrigatorio ausente: ${field}.`;
+  }
+  const field = failure.instancePath.split("/").filter(Boolean).pop();
+  if (field === undefined) return "Corpo da requisicao invalido. Envie um objeto JSON.";
+  if (failure.keyword === "maxLength") return `Campo muito longo: ${field}.`;
+  return overrides[field] ?? invalidField[field] ?? `Campo invalido: ${field}.`;
+}

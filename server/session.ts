@@ -1,0 +1,62 @@
+import type { FastifyRequest } from "fastify";
+import type { AppContext } from "./context";
+import { ApiError, messages } from "./errors";
+import { newSecretToken, tokenDigest } from "./security/tokens";
+import type { UserAccount } from "./storage/storage";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The signed-in account, set by `authenticate` on the routes that need one. */
+    account?: UserAccount;
+  }
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The user as the client reads it: never the password hash. */
+export function publicUser(account: UserAccount) {
+  return {
+    id: account.id,
+    name: account.name,
+    email: account.email,
+    role: account.role,
+    avatar: account.avatar,
+    created_at: account.createdAt,
+  };
+}
+
+/** Opens a session for the account; the client gets the token, the database only its digest. */
+export async function openSession(context: AppContext, account: UserAccount) {
+  const now = context.now();
+  await context.storage.purgeExpired(now);
+  const token = newSecretToken();
+  await context.storage.createSession(
+    tokenDigest(token),
+    account.id,
+    now + context.config.tokenDays * DAY_MS,
+  );
+  return { token, user: publicUser(account) };
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const match = /^Bearer +(\S+) *$/i.exec(request.headers.authorization ?? "");
+  return match?.[1];
+}
+
+/** Route hook: refuses with 401 unless the request carries a live session token. */
+export function authenticate(context: AppContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const token = bearerToken(request);
+    const account = token
+      ? await context.storage.findSessionUser(tokenDigest(token), context.now())
+      : undefined;
+    if (!account) throw new ApiError(401, messages.sessionInvalid);
+    request.account = account;
+  };
+}
+
+/** The account that `authenticate` found; only called on routes behind it. */
+export function signedInAccount(request: FastifyRequest): UserAccount {
+  if (!request.account) throw new ApiError(401, messages.sessionInvalid);
+  return request.account;
+}

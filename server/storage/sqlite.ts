@@ -1,0 +1,184 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
+import { migrate } from "./migrations";
+import type {
+  GoalPair,
+  ProfileMode,
+  RecordData,
+  RecordKind,
+  Storage,
+  UserAccount,
+} from "./storage";
+
+interface UserRow {
+  id: string;
+  name: string;
+  email: string;
+  password_hash: string;
+  role: string;
+  avatar: string | null;
+  created_at: string;
+}
+
+function toAccount(row: UserRow | undefined): UserAccount | undefined {
+  if (!row) return undefined;
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    passwordHash: row.password_hash,
+    role: row.role,
+    avatar: row.avatar,
+    createdAt: row.created_at,
+  };
+}
+
+function parseRecord(row: { data: string } | undefined): RecordData | undefined {
+  return row ? (JSON.parse(row.data) as RecordData) : undefined;
+}
+
+/** Opens (creating when needed) the SQLite file and brings its schema up to date. */
+export function openSqliteStorage(path: string): Storage {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new BetterSqlite3(path);
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = NORMAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  migrate(db);
+
+  const userColumns = "u.id, u.name, u.email, u.password_hash, u.role, u.avatar, u.created_at";
+  const statements = {
+    insertUser: db.prepare(
+      `INSERT INTO users (id, email, name, password_hash, role, avatar, created_at)
+       VALUES (@id, @email, @name, @passwordHash, @role, @avatar, @createdAt)
+       ON CONFLICT (email) DO NOTHING`,
+    ),
+    userByEmail: db.prepare(`SELECT ${userColumns} FROM users u WHERE u.email = ?`),
+    insertSession: db.prepare(
+      "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
+    ),
+    sessionUser: db.prepare(
+      `SELECT ${userColumns} FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    ),
+    purgeSessions: db.prepare("DELETE FROM sessions WHERE expires_at <= ?"),
+    purgeResetTokens: db.prepare("DELETE FROM reset_tokens WHERE expires_at <= ?"),
+    insertResetToken: db.prepare(
+      "INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
+    ),
+    liveResetToken: db.prepare(
+      `SELECT user_id FROM reset_tokens
+       WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?`,
+    ),
+    useResetTokensOfUser: db.prepare(
+      "UPDATE reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL",
+    ),
+    setPassword: db.prepare("UPDATE users SET password_hash = ? WHERE id = ?"),
+    endSessionsOfUser: db.prepare("DELETE FROM sessions WHERE user_id = ?"),
+    listRecords: db.prepare(
+      "SELECT data FROM records WHERE user_id = ? AND kind = ? AND mode = ? ORDER BY seq",
+    ),
+    findRecord: db.prepare("SELECT data FROM records WHERE user_id = ? AND kind = ? AND id = ?"),
+    insertRecord: db.prepare(
+      `INSERT INTO records (user_id, kind, id, mode, source_expense_id, data)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, kind, id) DO NOTHING`,
+    ),
+    deleteRecord: db.prepare("DELETE FROM records WHERE user_id = ? AND kind = ? AND id = ?"),
+    deleteBySourceExpense: db.prepare(
+      "DELETE FROM records WHERE user_id = ? AND kind = 'planning' AND source_expense_id = ?",
+    ),
+    markPaid: db.prepare(
+      `UPDATE records SET data = json_set(data, '$.paid', json('true'))
+       WHERE user_id = ? AND kind = 'planning' AND id = ?`,
+    ),
+    getGoals: db.prepare(
+      "SELECT daily_goal, monthly_goal FROM goals WHERE user_id = ? AND mode = ?",
+    ),
+    putGoals: db.prepare(
+      `INSERT INTO goals (user_id, mode, daily_goal, monthly_goal) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, mode) DO UPDATE
+       SET daily_goal = excluded.daily_goal, monthly_goal = excluded.monthly_goal`,
+    ),
+  };
+
+  const resetPassword = db.transaction(
+    (tokenHash: string, passwordHash: string, now: number): boolean => {
+      const row = statements.liveResetToken.get(tokenHash, now) as { user_id: string } | undefined;
+      if (!row) return false;
+      statements.useResetTokensOfUser.run(now, row.user_id);
+      statements.setPassword.run(passwordHash, row.user_id);
+      statements.endSessionsOfUser.run(row.user_id);
+      return true;
+    },
+  );
+
+  return {
+    async createUser(user) {
+      return statements.insertUser.run(user).changes === 1;
+    },
+    async findUserByEmail(email) {
+      return toAccount(statements.userByEmail.get(email) as UserRow | undefined);
+    },
+    async createSession(tokenHash, userId, expiresAt) {
+      statements.insertSession.run(tokenHash, userId, expiresAt);
+    },
+    async findSessionUser(tokenHash, now) {
+      return toAccount(statements.sessionUser.get(tokenHash, now) as UserRow | undefined);
+    },
+    async purgeExpired(now) {
+      statements.purgeSessions.run(now);
+      statements.purgeResetTokens.run(now);
+    },
+    async createResetToken(tokenHash, userId, expiresAt) {
+      statements.insertResetToken.run(tokenHash, userId, expiresAt);
+    },
+    async hasLiveResetToken(tokenHash, now) {
+      return statements.liveResetToken.get(tokenHash, now) !== undefined;
+    },
+    async resetPassword(tokenHash, passwordHash, now) {
+      return resetPassword(tokenHash, passwordHash, now);
+    },
+    async listRecords(userId: string, kind: RecordKind, mode: ProfileMode) {
+      const rows = statements.listRecords.all(userId, kind, mode) as { data: string }[];
+      return rows.map((row) => JSON.parse(row.data) as RecordData);
+    },
+    async findRecord(userId, kind, id) {
+      return parseRecord(
+        statements.findRecord.get(userId, kind, id) as { data: string } | undefined,
+      );
+    },
+    async insertRecord(userId, kind, mode, record) {
+      const source = typeof record.source_expense_id === "string" ? record.source_expense_id : null;
+      const result = statements.insertRecord.run(
+        userId,
+        kind,
+        record.id,
+        mode,
+        source,
+        JSON.stringify(record),
+      );
+      return result.changes === 1;
+    },
+    async deleteRecord(userId, kind, id) {
+      return statements.deleteRecord.run(userId, kind, id).changes === 1;
+    },
+    async deletePlanningBySourceExpense(userId, expenseId) {
+      return statements.deleteBySourceExpense.run(userId, expenseId).changes;
+    },
+    async markPlanningPaid(userId, id) {
+      return statements.markPaid.run(userId, id).changes === 1;
+    },
+    async getGoals(userId, mode) {
+      return statements.getGoals.get(userId, mode) as GoalPair | undefined;
+    },
+    async putGoals(userId, mode, goals) {
+      statements.putGoals.run(userId, mode, goals.daily_goal, goals.monthly_goal);
+    },
+    async close() {
+      db.close();
+    },
+  };
+}
