@@ -1,4 +1,150 @@
-/** Placeholder until the screen is built: only its title. */
+import { useState, type CSSProperties } from "react";
+import { buildInsights, type InsightReport } from "../../analytics";
+import { presetFor } from "../../records";
+import { activeProfileKey } from "../../store";
+import { formatCurrency, formatPercent } from "../format";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { ScreenHeader } from "../ui/ScreenHeader";
+import { useStoreRead } from "../useStoreRead";
+import { figureOf, messageStyle, statusStyle } from "./readings";
+import styles from "./CopilotScreen.module.css";
+
+function readCopilot() {
+  return { profile: activeProfileKey(), report: buildInsights() };
+}
+
+/** Every copilot message of the active profile, its overall status and the preset's tips. */
 export function CopilotScreen() {
-  return <h1>IA Copiloto</h1>;
+  // A new read function makes the store hook read again: that is what "Atualizar analise" does.
+  const [read, setRead] = useState(() => readCopilot);
+  const { profile, report } = useStoreRead(read);
+  const preset = presetFor(profile);
+  const personal = profile === "personal";
+
+  return (
+    <div className={styles.screen}>
+      <ScreenHeader label="INTELIGENCIA" title={preset.aiTitle} />
+
+      <Card glow="purple" className={styles.active}>
+        <span className={styles.mark} aria-hidden="true">
+          IA
+        </span>
+        <div className={styles.activeText}>
+          <p className={styles.activeTitle}>
+            {personal ? "Copiloto financeiro ativo" : "Motor de IA ativo"}
+          </p>
+          <p className={styles.muted}>Analisando seus dados financeiros...</p>
+        </div>
+        <span className={styles.liveDot} aria-hidden="true" />
+      </Card>
+
+      <section className={styles.list} aria-labelledby="copilot-messages">
+        <h2 id="copilot-messages" className={styles.caption}>
+          {personal ? "Analise do mes" : "Analise de hoje"}
+        </h2>
+        {report.insights.map((insight, index) => {
+          const { caption, color } = messageStyle(insight.type);
+          const style = { "--tint": color, animationDelay: `${index * 0.1}s` } as CSSProperties;
+          return (
+            <article key={`${index}-${insight.message}`} className={styles.message} style={style}>
+              <span className={styles.messageIcon} aria-hidden="true">
+                {insight.icon}
+              </span>
+              <div>
+                <p className={styles.messageCaption} style={{ color }}>
+                  {caption}
+                </p>
+                <p className={styles.messageText}>{insight.message}</p>
+              </div>
+            </article>
+          );
+        })}
+      </section>
+
+      <StatusCard report={report} personal={personal} />
+
+      <section className={styles.list} aria-labelledby="copilot-tips">
+        <h2 id="copilot-tips" className={styles.caption}>
+          Dicas do copiloto
+        </h2>
+        {preset.assistantTips.map((entry) => (
+          <Card key={entry.tip} className={styles.tip}>
+            <span className={styles.messageIcon} aria-hidden="true">
+              {entry.icon}
+            </span>
+            <p className={styles.messageText}>{entry.tip}</p>
+          </Card>
+        ))}
+      </section>
+
+      <Button onClick={() => setRead(() => () => readCopilot())}>Atualizar analise</Button>
+    </div>
+  );
+}
+
+function StatusCard({ report, personal }: { report: InsightReport; personal: boolean }) {
+  const { color, reading } = statusStyle(report.status);
+  const profit = figureOf(report.todayProfit);
+  return (
+    <Card glow="cyan" label="Status financeiro">
+      <h2 className={styles.cardTitle}>Status financeiro</h2>
+      {personal ? (
+        <div className={styles.statusPair}>
+          <div>
+            <p className={styles.muted}>Saldo acumulado</p>
+            <p className={styles.statusValue} style={{ color }}>
+              {formatCurrency(profit)}
+            </p>
+          </div>
+          <div>
+            <p className={styles.muted}>Leitura do copiloto</p>
+            <p className={styles.statusValue} style={{ color }}>
+              {reading}
+            </p>
+          </div>
+        </div>
+      ) : (
+        <DriverStatus progress={figureOf(report.goalProgress)} profit={profit} color={color} />
+      )}
+    </Card>
+  );
+}
+
+function DriverStatus({
+  progress,
+  profit,
+  color,
+}: {
+  progress: number;
+  profit: number;
+  color: string;
+}) {
+  const width = Math.min(Math.max(progress, 0), 100);
+  return (
+    <>
+      <div
+        className={styles.bar}
+        role="progressbar"
+        aria-label="Meta diaria"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(width)}
+      >
+        <div
+          className={styles.barFill}
+          style={{ width: `${width}%`, background: `linear-gradient(90deg, ${color}, #0088FF)` }}
+        />
+      </div>
+      <div className={styles.statusPair}>
+        <p className={styles.muted}>{formatPercent(progress)} da meta diaria</p>
+        <div className={styles.profit}>
+          <p className={styles.statusValue} style={{ color }}>
+            {formatCurrency(profit)}
+          </p>
+          <p className={styles.muted}>lucro hoje</p>
+        </div>
+      </div>
+    </>
+  );
 }

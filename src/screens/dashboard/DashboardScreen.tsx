@@ -1,4 +1,208 @@
-/** Placeholder until the screen is built: only its title. */
+import { buildInsights, dashboardSummary, type DashboardSummary } from "../../analytics";
+import { presetFor, type ProfilePreset } from "../../records";
+import { activeProfileKey } from "../../store";
+import { StorageWarning } from "../data/StorageWarning";
+import { formatCurrency, formatPercent } from "../format";
+import { Card } from "../ui/Card";
+import { useStoreRead } from "../useStoreRead";
+import { AnimatedNumber, type NumberForm } from "./AnimatedNumber";
+import { CopilotCarousel } from "./CopilotCarousel";
+import { dailyGoalOf, gaugeFor, goalProgress, type Gauge } from "./gauge";
+import styles from "./DashboardScreen.module.css";
+
+/** One read per store notification: the profile, its summary and the copilot's report. */
+function readDashboard() {
+  return {
+    profile: activeProfileKey(),
+    summary: dashboardSummary(),
+    report: buildInsights(),
+  };
+}
+
+const CURRENCY: NumberForm = { kind: "currency" };
+const WHOLE_NUMBER: NumberForm = { kind: "number", prefix: "", decimals: 0 };
+
+/** The home screen: today (driver) or this month (personal) at a glance. */
 export function DashboardScreen() {
-  return <h1>Inicio</h1>;
+  const { profile, summary, report } = useStoreRead(readDashboard);
+  const preset = presetFor(profile);
+  const personal = profile === "personal";
+
+  return (
+    <div className={styles.screen}>
+      <StorageWarning />
+      <h1 className={styles.visuallyHidden}>Inicio</h1>
+      <GaugeCard gauge={gaugeFor(profile, summary, report?.status)} />
+      {personal ? (
+        <PersonalStats summary={summary} preset={preset} />
+      ) : (
+        <DriverStats summary={summary} preset={preset} />
+      )}
+      {!personal && <GoalCard summary={summary} preset={preset} />}
+      <CopilotCarousel insights={report?.insights} />
+      <MonthSummary summary={summary} personal={personal} />
+    </div>
+  );
+}
+
+function ProgressBar({
+  progress,
+  color,
+  label,
+}: {
+  progress: number;
+  color: string;
+  label: string;
+}) {
+  const width = Math.min(Math.max(progress, 0), 100);
+  return (
+    <div
+      className={styles.bar}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(width)}
+    >
+      <div
+        className={styles.barFill}
+        style={{ width: `${width}%`, background: `linear-gradient(90deg, ${color}, #0088FF)` }}
+      />
+    </div>
+  );
+}
+
+function GaugeCard({ gauge }: { gauge: Gauge }) {
+  return (
+    <Card glow="cyan" label={gauge.label}>
+      <div className={styles.gaugeHead}>
+        <div>
+          <p className={styles.gaugeLabel}>{gauge.label}</p>
+          <p className={styles.muted}>Valor liquido principal</p>
+        </div>
+        <span className={styles.pill} style={{ color: gauge.color }}>
+          {formatPercent(gauge.progress)}
+        </span>
+      </div>
+      <p className={styles.gaugeValue} style={{ color: gauge.color }}>
+        {formatCurrency(gauge.value)}
+      </p>
+      <ProgressBar
+        progress={gauge.progress}
+        color={gauge.color}
+        label="Comparacao com a base do periodo"
+      />
+      <div className={styles.barCaption}>
+        <span>Comparacao com a base do periodo</span>
+        <span>Base {formatCurrency(gauge.base)}</span>
+      </div>
+      <p className={styles.sentence}>{gauge.sentence}</p>
+    </Card>
+  );
+}
+
+interface StatProps {
+  label: string;
+  value: number;
+  form: NumberForm;
+  note?: string;
+}
+
+function StatCard({ label, value, form, note }: StatProps) {
+  return (
+    <Card label={label} className={styles.stat}>
+      <p className={styles.statLabel}>{label}</p>
+      <AnimatedNumber value={value} form={form} />
+      {note && <p className={styles.statNote}>{note}</p>}
+    </Card>
+  );
+}
+
+interface FiguresProps {
+  summary: DashboardSummary;
+  preset: ProfilePreset;
+}
+
+function DriverStats({ summary, preset }: FiguresProps) {
+  return (
+    <div className={styles.stats}>
+      <StatCard label="Ganhos" value={summary.today.earnings} form={CURRENCY} />
+      <StatCard label="Gastos" value={summary.today.expenses} form={CURRENCY} />
+      <StatCard
+        label={preset.dailyStatsLabel}
+        value={summary.week.profit}
+        form={CURRENCY}
+        note={`${formatCurrency(summary.week.earnings)} em ganhos na semana`}
+      />
+    </div>
+  );
+}
+
+function PersonalStats({ summary, preset }: FiguresProps) {
+  return (
+    <div className={styles.stats}>
+      <StatCard label="Entradas" value={summary.month.earnings} form={CURRENCY} />
+      <StatCard label="Saidas" value={summary.month.expenses} form={CURRENCY} />
+      <StatCard
+        label={preset.dailyStatsLabel}
+        value={summary.counts.planning_pending}
+        form={WHOLE_NUMBER}
+      />
+    </div>
+  );
+}
+
+function GoalCard({ summary, preset }: FiguresProps) {
+  const goal = dailyGoalOf(summary);
+  const progress = goalProgress(summary.today.earnings, goal);
+  const reached = progress >= 100;
+  return (
+    <Card glow="green" label={preset.goalTitle}>
+      <div className={styles.gaugeHead}>
+        <div>
+          <p className={styles.statLabel}>{preset.goalTitle}</p>
+          <p className={styles.goalValue}>{formatCurrency(goal)}</p>
+        </div>
+        <span className={styles.pill}>{formatPercent(progress)}</span>
+      </div>
+      <ProgressBar progress={progress} color="#22C55E" label={preset.goalTitle} />
+      <p className={styles.sentence}>
+        {reached
+          ? "Meta atingida."
+          : `Faltam ${formatCurrency(Math.max(0, goal - summary.today.earnings))}`}
+      </p>
+    </Card>
+  );
+}
+
+function MonthSummary({ summary, personal }: { summary: DashboardSummary; personal: boolean }) {
+  const rows = [
+    { label: personal ? "Entradas" : "Ganhos", amount: summary.month.earnings, color: "#00FF88" },
+    { label: personal ? "Saidas" : "Gastos", amount: summary.month.expenses, color: "#FF3366" },
+    {
+      label: personal ? "Saldo liquido" : "Lucro liquido",
+      amount: summary.month.profit,
+      color: "#00D4FF",
+    },
+  ];
+  if (personal) {
+    rows.push({
+      label: "Contas pendentes",
+      amount: summary.month.fixed_pending,
+      color: "#FFB800",
+    });
+  }
+  return (
+    <Card label="Resumo do mes">
+      <h2 className={styles.cardTitle}>Resumo do mes</h2>
+      <dl className={styles.summaryRows}>
+        {rows.map((row) => (
+          <div key={row.label} className={styles.summaryRow}>
+            <dt>{row.label}</dt>
+            <dd style={{ color: row.color }}>{formatCurrency(row.amount)}</dd>
+          </div>
+        ))}
+      </dl>
+    </Card>
+  );
 }

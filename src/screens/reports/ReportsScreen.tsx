@@ -1,4 +1,300 @@
-/** Placeholder until the screen is built: only its title. */
+import { lazy, Suspense, useCallback, useMemo, useState } from "react";
+import { archivedReports, dailySeries } from "../../analytics";
+import { listExpenses, presetFor } from "../../records";
+import { activeProfileKey, dateKeyOf, todayKey, weekStart } from "../../store";
+import type { DailyPoint, MonthlyReport } from "../../store/types";
+import { formatCurrency, formatPercent } from "../format";
+import { Card } from "../ui/Card";
+import { ScreenHeader } from "../ui/ScreenHeader";
+import { Spinner } from "../ui/Spinner";
+import { useStoreRead } from "../useStoreRead";
+import {
+  averagePerDay,
+  bestDay,
+  categorySlices,
+  expenseWindow,
+  seriesTotals,
+  type CategorySlice,
+} from "./figures";
+import styles from "./ReportsScreen.module.css";
+
+// The chart library arrives with this module only when a chart is first drawn.
+const ReportsChart = lazy(() => import("./ReportsChart"));
+
+type ChartType = "area" | "pie";
+
+const POSITIVE = "#00FF88";
+const NEGATIVE = "#FF3366";
+
+/** One read: the profile, the period it allows, the series, the archive and the expenses. */
+function readReports(chosen: string) {
+  const profile = activeProfileKey();
+  const period = profile === "personal" ? "month" : chosen;
+  return {
+    profile,
+    period,
+    series: dailySeries(period),
+    archive: archivedReports(),
+    expenses: listExpenses(),
+    window: expenseWindow(period, dateKeyOf(weekStart()), todayKey()),
+  };
+}
+
+function openingPeriod(): string {
+  return activeProfileKey() === "personal" ? "month" : "week";
+}
+
+function signColor(value: number): string {
+  return value >= 0 ? POSITIVE : NEGATIVE;
+}
+
+/** The reports: the chart of the period, its totals, its best day, each day and the saved months. */
 export function ReportsScreen() {
-  return <h1>Analise</h1>;
+  const [chosen, setChosen] = useState(openingPeriod);
+  const [chart, setChart] = useState<ChartType>("pie");
+  const read = useCallback(() => readReports(chosen), [chosen]);
+  const data = useStoreRead(read);
+  if (data.period !== chosen) setChosen(data.period);
+
+  const preset = presetFor(data.profile);
+  const personal = data.profile === "personal";
+  const totals = seriesTotals(data.series);
+  const slices = useMemo(
+    () => categorySlices(data.expenses, data.window, preset.expenseCategories, totals.expenses),
+    [data.expenses, data.window, preset, totals.expenses],
+  );
+  const best = bestDay(data.series);
+  const words = personal
+    ? { earnings: "Entradas", expenses: "Saidas", profit: "Saldo", profitOf: "de saldo" }
+    : { earnings: "Ganhos", expenses: "Gastos", profit: "Lucro", profitOf: "de lucro" };
+
+  return (
+    <div className={styles.screen}>
+      <ScreenHeader label="ANALISE" title="Relatorios" />
+
+      <div className={styles.toolbar}>
+        <div className={styles.choices} role="group" aria-label="Periodo">
+          {preset.reportPeriods.map((entry) => (
+            <Choice
+              key={entry.id}
+              label={entry.label}
+              pressed={entry.id === data.period}
+              onPress={() => setChosen(entry.id)}
+            />
+          ))}
+        </div>
+        <div className={styles.choices} role="group" aria-label="Tipo de grafico">
+          <Choice label="Area" pressed={chart === "area"} onPress={() => setChart("area")} />
+          <Choice label="Pizza" pressed={chart === "pie"} onPress={() => setChart("pie")} />
+        </div>
+      </div>
+
+      <ChartCard
+        type={chart}
+        personal={personal}
+        series={data.series}
+        slices={slices}
+        words={words}
+      />
+
+      <div className={styles.totals}>
+        <Total
+          label={`Total ${words.earnings.toLowerCase()}`}
+          value={totals.earnings}
+          color={POSITIVE}
+        />
+        <Total
+          label={`Total ${words.expenses.toLowerCase()}`}
+          value={totals.expenses}
+          color={NEGATIVE}
+        />
+        <Total
+          label={personal ? "Saldo liquido" : "Lucro liquido"}
+          value={totals.profit}
+          color={totals.profit >= 0 ? "#00D4FF" : NEGATIVE}
+        />
+        <Total label="Media por dia" value={averagePerDay(data.series)} color="#7C3AED" />
+      </div>
+
+      {best && (
+        <Card glow="green" label="Melhor dia do periodo" className={styles.best}>
+          <span className={styles.bestMark} aria-hidden="true">
+            T
+          </span>
+          <div>
+            <p className={styles.caption}>Melhor dia do periodo</p>
+            <p className={styles.bestDay}>{best.label}</p>
+            <p className={styles.bestProfit}>
+              {formatCurrency(best.profit)} {words.profitOf}
+            </p>
+          </div>
+        </Card>
+      )}
+
+      <DailyBreakdown series={data.series} words={words} />
+      <SavedReports archive={data.archive} />
+    </div>
+  );
+}
+
+function Choice({
+  label,
+  pressed,
+  onPress,
+}: {
+  label: string;
+  pressed: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.choice} ${pressed ? styles.choiceOn : ""}`}
+      aria-pressed={pressed}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+}
+
+interface Words {
+  earnings: string;
+  expenses: string;
+  profit: string;
+}
+
+interface ChartCardProps {
+  type: ChartType;
+  personal: boolean;
+  series: readonly DailyPoint[];
+  slices: readonly CategorySlice[];
+  words: Words;
+}
+
+function chartTitle(type: ChartType, personal: boolean): string {
+  if (type === "pie") {
+    return personal ? "Para onde o dinheiro esta indo" : "Onde seus gastos estao pesando mais";
+  }
+  return personal ? "Evolucao do mes" : "Evolucao financeira";
+}
+
+function ChartCard({ type, personal, series, slices, words }: ChartCardProps) {
+  const title = chartTitle(type, personal);
+  const empty = type === "pie" && slices.length === 0;
+  return (
+    <Card glow="cyan" label={title}>
+      <h2 className={styles.cardTitle}>{title}</h2>
+      {empty ? (
+        <p className={styles.muted}>Ainda nao ha gastos suficientes para montar o grafico.</p>
+      ) : (
+        // The drawing repeats figures that the page lists as text, so screen readers skip it.
+        <div className={styles.chart} aria-hidden="true">
+          <Suspense
+            fallback={
+              <div className={styles.chartPending}>
+                <Spinner size="large" />
+              </div>
+            }
+          >
+            <ReportsChart type={type} series={series} slices={slices} />
+          </Suspense>
+        </div>
+      )}
+      {type === "area" ? (
+        <ul className={styles.legend}>
+          <LegendItem color="#00D4FF" text={words.earnings} />
+          <LegendItem color="#00FF88" text={words.profit} />
+        </ul>
+      ) : (
+        !empty && (
+          <ul className={styles.sliceList}>
+            {slices.slice(0, 4).map((slice, index) => (
+              <li key={index} className={styles.sliceRow}>
+                <span className={styles.dot} style={{ background: slice.color }} />
+                <span className={styles.sliceName}>{slice.name}</span>
+                <span>{formatCurrency(slice.value)}</span>
+                <span className={styles.muted}>{formatPercent(slice.share)}</span>
+              </li>
+            ))}
+          </ul>
+        )
+      )}
+    </Card>
+  );
+}
+
+function LegendItem({ color, text }: { color: string; text: string }) {
+  return (
+    <li className={styles.legendItem}>
+      <span className={styles.dot} style={{ background: color }} />
+      {text}
+    </li>
+  );
+}
+
+function Total({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <Card label={label} className={styles.total}>
+      <p className={styles.caption}>{label}</p>
+      <p className={styles.totalValue} style={{ color }}>
+        {formatCurrency(value)}
+      </p>
+    </Card>
+  );
+}
+
+function DailyBreakdown({ series, words }: { series: readonly DailyPoint[]; words: Words }) {
+  const newestFirst = [...series].reverse();
+  return (
+    <section className={styles.breakdown} aria-labelledby="reports-breakdown">
+      <h2 id="reports-breakdown" className={styles.sectionCaption}>
+        Detalhamento
+      </h2>
+      {newestFirst.map((day) => (
+        <Card key={day.date} label={day.label} className={styles.day}>
+          <div className={styles.dayHead}>
+            <span className={styles.dayLabel}>{day.label}</span>
+            <span className={styles.dayProfit} style={{ color: signColor(day.profit) }}>
+              {day.profit >= 0 ? "+" : ""}
+              {formatCurrency(day.profit)}
+            </span>
+          </div>
+          <p className={styles.muted}>
+            {words.earnings}: {formatCurrency(day.earnings)}
+          </p>
+          <p className={styles.muted}>
+            {words.expenses}: {formatCurrency(day.expenses)}
+          </p>
+        </Card>
+      ))}
+    </section>
+  );
+}
+
+function SavedReports({ archive }: { archive: readonly MonthlyReport[] }) {
+  return (
+    <Card glow="purple" label="Relatorios salvos">
+      <h2 className={styles.cardTitle}>Relatorios salvos</h2>
+      {archive.length === 0 ? (
+        <p className={styles.muted}>
+          Assim que o mes virar, os relatorios serao arquivados aqui automaticamente.
+        </p>
+      ) : (
+        <ul className={styles.archive}>
+          {archive.map((report) => (
+            <li key={report.month} className={styles.archiveRow}>
+              <div>
+                <p className={styles.archiveLabel}>{report.label}</p>
+                <p className={styles.muted}>{report.entries} movimentacoes</p>
+              </div>
+              <span style={{ color: signColor(report.profit) }}>
+                {formatCurrency(report.profit)}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Card>
+  );
 }
