@@ -3,6 +3,7 @@
  * JSON.parse + JSON.stringify + localStorage.setItem of the stored text. Run with `npm run bench`.
  */
 import { loadDocument, STORAGE_KEYS, updateActiveProfile } from "../src/store";
+import { benchAnalytics } from "./bench/analytics";
 import { installMemoryStorage, median, RECORDS, report, seedBenchDocument } from "./bench/fixture";
 
 installMemoryStorage();
@@ -27,3 +28,4 @@ if (load / floor >= 1.5) {
   console.error(`loadDocument is ${(load / floor).toFixed(2)}x the floor; it must stay under 1.5x`);
   process.exitCode = 1;
 }
+if (!benchAnalytics(text, load)) process.exitCode = 1;
