@@ -6,3 +6,13 @@ export type {
   ProfilePreset,
   ReportPeriod,
 } from "./presets";
+export { planningCategoryFor, recurringTitle } from "./bills";
+export { buildOccurrence, repairChains } from "./chains";
+export type { OccurrenceSource } from "./chains";
+export { addEarning, deleteEarning, listEarnings } from "./earnings";
+export type { EarningInput } from "./earnings";
+export { addExpense, deleteExpense, listExpenses } from "./expenses";
+export type { ExpenseInput } from "./expenses";
+export { addPlanningItem, deletePlanningItem, listPlanning, payPlanningItem } from "./planning";
+export type { PlanningInput } from "./planning";
+export { getGoals, setGoals } from "./goals";

@@ -1,0 +1,50 @@
+import { loadDocument, setActiveProfile } from "../store";
+import { getGoals, setGoals } from "./goals";
+import { goOnline, settle } from "./onlineTestBackend";
+
+describe("getGoals", () => {
+  it.each([
+    ["driver", { daily_goal: 300, monthly_goal: 6000 }],
+    ["personal", { daily_goal: 0, monthly_goal: 5000 }],
+  ] as const)("reads the %s defaults without writing them back", (profile, defaults) => {
+    localStorage.setItem(
+      "quon_drive_db",
+      JSON.stringify({
+        profiles: { driver: {}, personal: {} },
+        settings: { active_profile: profile },
+      }),
+    );
+    expect(getGoals()).toEqual(defaults);
+    const stored = JSON.parse(localStorage.getItem("quon_drive_db") ?? "{}");
+    expect(stored.profiles[profile].goals).toBeUndefined();
+  });
+});
+
+describe("setGoals", () => {
+  it.each([
+    ["driver", "", "", { daily_goal: 0, monthly_goal: 0 }],
+    ["driver", undefined, 0, { daily_goal: 0, monthly_goal: 0 }],
+    ["driver", " 250.5abc", "7000", { daily_goal: 250.5, monthly_goal: 7000 }],
+    ["driver", -20, "sem valor", { daily_goal: -20, monthly_goal: 0 }],
+    ["personal", 250, 4000, { daily_goal: 0, monthly_goal: 4000 }],
+  ] as const)("in the %s profile stores %j and %j as %j", (profile, daily, monthly, goals) => {
+    setActiveProfile(profile);
+    expect(setGoals(daily, monthly)).toEqual(goals);
+    expect(loadDocument().profiles[profile].goals).toEqual(goals);
+    expect(getGoals()).toEqual(goals);
+  });
+
+  it("pushes the stored pair with the active profile", async () => {
+    setActiveProfile("personal");
+    const backend = goOnline();
+    setGoals("250", "4500");
+    await settle();
+    expect(backend.sent).toEqual([
+      {
+        method: "PUT",
+        path: "/api/goals",
+        body: { daily_goal: 0, monthly_goal: 4500, mode: "personal" },
+      },
+    ]);
+  });
+});
