@@ -33,3 +33,7 @@ export {
 export { SYNC_ERROR_TAG, onlineSyncActive, pushInBackground } from "./push";
 export type { PushStep, PushTask } from "./push";
 export type * from "./types";
+export { normalizeAmount, normalizeGoals } from "./normalize";
+export { fetchProfile, pullProfiles } from "./pull";
+export { loginOnline, registerOnline, restoreOnlineSession } from "./accounts";
+export type { OnlineSignIn } from "./accounts";

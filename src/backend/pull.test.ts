@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { loadDocument, saveDocument } from "../store";
+import { type FakeBackend, installFakeBackend } from "./fakeBackend";
+import { fetchProfile, pullProfiles, storeOnlineSession } from "./index";
+import { serveProfiles } from "./syncFixtures";
+
+const reads = (backend: FakeBackend) =>
+  backend.requests.filter((request) => request.method === "GET");
+
+function seedLocalData() {
+  const doc = loadDocument();
+  doc.user = {
+    id: "u1",
+    name: "Ana",
+    email: "a@b.co",
+    role: "user",
+    avatar: null,
+    created_at: "x",
+  };
+  doc.settings.active_profile = "personal";
+  doc.profiles.driver = {
+    earnings: [
+      {
+        id: "old",
+        amount: 1,
+        platform: "Uber",
+        description: "",
+        date: "2024-01-01",
+        created_at: "x",
+      },
+    ],
+    stray: "dropped by the pull",
+  };
+  saveDocument(doc);
+  // Let the load pipeline settle (repair, archive) so that a pull's own notification is alone.
+  loadDocument();
+}
+
+describe("pullProfiles", () => {
+  let backend: FakeBackend;
+  beforeEach(() => {
+    backend = installFakeBackend();
+    storeOnlineSession("t");
+  });
+
+  it("replaces both profiles' lists and goals in one write with one notification", async () => {
+    seedLocalData();
+    serveProfiles(backend, {
+      driver: {
+        "/api/earnings": { json: [{ id: "e9", amount: "40", platform: "99", date: "2099-01-02" }] },
+        "/api/goals": { json: { daily_goal: 250, monthly_goal: 5000 } },
+      },
+      personal: {
+        "/api/expenses": {
+          json: [{ id: "x1", amount: 5, recurring: true, recurring_period: "weekly" }],
+        },
+      },
+    });
+    const notified = vi.fn();
+    window.addEventListener("quon-db-changed", notified);
+    const doc = await pullProfiles();
+    window.removeEventListener("quon-db-changed", notified);
+
+    expect(reads(backend)).toHaveLength(8);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(doc.profiles.driver).toEqual({
+      earnings: [{ id: "e9", amount: 40, platform: "99", date: "2099-01-02" }],
+      expenses: [],
+      planning: [],
+      goals: { daily_goal: 250, monthly_goal: 5000 },
+    });
+    expect(doc.profiles.personal.expenses).toEqual([
+      { id: "x1", amount: 5, recurring: true, fixed: false, recurring_period: "monthly" },
+    ]);
+    expect(doc.profiles.personal.goals).toEqual({ daily_goal: 0, monthly_goal: 5000 });
+    const stored = loadDocument();
+    expect(stored.profiles.driver.earnings?.map((earning) => earning.id)).toEqual(["e9"]);
+    expect(stored.user?.id).toBe("u1");
+    expect(stored.settings.active_profile).toBe("personal");
+  });
+
+  it("starts all eight reads at once and shares them with concurrent callers", async () => {
+    const answers: Array<() => void> = [];
+    for (const profile of ["driver", "personal"]) {
+      for (const path of ["/api/earnings", "/api/expenses", "/api/planning", "/api/goals"]) {
+        backend.on(
+          `GET ${path}?mode=${profile}`,
+          () => new Promise((resolve) => answers.push(() => resolve({ status: 200 }))),
+        );
+      }
+    }
+    const first = pullProfiles();
+    const second = pullProfiles();
+    await vi.waitFor(() => expect(answers).toHaveLength(8));
+    answers.forEach((answer) => answer());
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(reads(backend)).toHaveLength(8);
+  });
+
+  it("writes nothing when one read fails, shares the error, and pulls anew afterwards", async () => {
+    seedLocalData();
+    const before = localStorage.getItem("quon_drive_db");
+    serveProfiles(backend, {
+      personal: { "/api/planning": { status: 500, json: { message: "Falha no servidor." } } },
+    });
+    const notified = vi.fn();
+    window.addEventListener("quon-db-changed", notified);
+    const first = pullProfiles();
+    const second = pullProfiles();
+    await expect(first).rejects.toThrow("Falha no servidor.");
+    await expect(second).rejects.toThrow("Falha no servidor.");
+    window.removeEventListener("quon-db-changed", notified);
+    expect(notified).not.toHaveBeenCalled();
+    expect(localStorage.getItem("quon_drive_db")).toBe(before);
+    expect(reads(backend)).toHaveLength(8);
+
+    serveProfiles(backend);
+    await expect(pullProfiles()).resolves.toBeDefined();
+    expect(reads(backend)).toHaveLength(16);
+  });
+
+  it.each([
+    ["no backend", () => vi.stubEnv("VITE_API_URL", "")],
+    ["local auth mode", () => localStorage.setItem("quon_auth_mode", "local")],
+  ])("with %s only loads the document", async (_, goOffline) => {
+    seedLocalData();
+    goOffline();
+    const doc = await pullProfiles();
+    expect(backend.fetch).not.toHaveBeenCalled();
+    expect(doc.profiles.driver.earnings?.map((earning) => earning.id)).toEqual(["old"]);
+  });
+});
+
+describe("fetchProfile", () => {
+  it("reads one profile with its mode and fails with the first failure", async () => {
+    const backend = serveProfiles(installFakeBackend(), {
+      personal: { "/api/goals": { status: 401, json: { message: "Sessao expirada." } } },
+    });
+    storeOnlineSession("t");
+    await expect(fetchProfile("driver")).resolves.toEqual({
+      earnings: [],
+      expenses: [],
+      planning: [],
+      goals: { daily_goal: 300, monthly_goal: 6000 },
+    });
+    expect(backend.requests.every((request) => request.path.endsWith("?mode=driver"))).toBe(true);
+    await expect(fetchProfile("personal")).rejects.toThrow("Sessao expirada.");
+  });
+});

@@ -1,0 +1,173 @@
+import {
+  backendConfigured,
+  clearOnlineSession,
+  loginOnline,
+  onlineSyncActive,
+  registerOnline,
+  restoreOnlineSession,
+  storedToken,
+} from "../backend";
+import { subscribeToStore } from "../store";
+import { createDeviceAccount, verifyDeviceAccount } from "./deviceAccount";
+import { clearOnboardingFlags, clearSessionFlags, markSignedIn, signedInFlagSet } from "./flags";
+import { type SessionUser, clearDeviceUser, publicUser } from "./user";
+
+export interface SessionState {
+  user: SessionUser | null;
+  token: string | null;
+  loading: boolean;
+}
+
+function sameUser(a: SessionUser | null, b: SessionUser | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.email === b.email &&
+    a.avatar === b.avatar &&
+    a.role === b.role
+  );
+}
+
+/** Ends a sign-in in storage: online session, session flags and the user record (data stay). */
+function signOutEverywhere(): void {
+  clearOnlineSession();
+  clearSessionFlags();
+  clearDeviceUser();
+}
+
+/**
+ * The one session controller of the run. Creating it restores the session at once: online when an
+ * online sign-in is stored and a backend is configured, otherwise from the device account. It
+ * follows the store's change notification, so a user record written or removed shows at once.
+ *
+ * Its methods are bound, so `getState` and `subscribe` can be handed to a store hook as they are.
+ */
+export class SessionController {
+  private state: SessionState = { user: null, token: null, loading: true };
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly unsubscribeStore: () => void;
+  /** Settles when the start-up restore has finished. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    this.unsubscribeStore = subscribeToStore(() => this.setState({ user: publicUser() }));
+    if (onlineSyncActive()) {
+      this.ready = this.restoreOnline();
+    } else {
+      this.restoreOnDevice();
+      this.ready = Promise.resolve();
+    }
+  }
+
+  get user(): SessionUser | null {
+    return this.state.user;
+  }
+
+  get token(): string | null {
+    return this.state.token;
+  }
+
+  get loading(): boolean {
+    return this.state.loading;
+  }
+
+  /** The current state; the same object until the state changes. */
+  readonly getState = (): SessionState => this.state;
+
+  /** Calls the listener after every state change; returns the operation that removes it. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly login = async (email: string, password: string): Promise<SessionUser> => {
+    if (backendConfigured()) return this.signInOnline(() => loginOnline(email, password));
+    return this.signedInOnDevice(await verifyDeviceAccount(email, password));
+  };
+
+  readonly register = async (
+    name: string,
+    email: string,
+    password: string,
+  ): Promise<SessionUser> => {
+    if (backendConfigured()) {
+      return this.signInOnline(() => registerOnline(name, email, password));
+    }
+    return this.signedInOnDevice(await createDeviceAccount(name, email, password));
+  };
+
+  readonly logout = (): void => {
+    try {
+      signOutEverywhere();
+    } catch {
+      // Signing out cannot fail: a document the storage refuses to rewrite keeps its user
+      // record, but without the signed-in flag nobody is restored from it.
+    } finally {
+      this.setState({ user: null, token: null });
+    }
+  };
+
+  /** Stops following the store; results that arrive later no longer change the state. */
+  readonly dispose = (): void => {
+    this.disposed = true;
+    this.unsubscribeStore();
+    this.listeners.clear();
+  };
+
+  private setState(change: Partial<SessionState>): void {
+    if (this.disposed) return;
+    const previous = this.state;
+    const next = { ...previous, ...change };
+    const keepUser = sameUser(next.user, previous.user);
+    if (keepUser && next.token === previous.token && next.loading === previous.loading) return;
+    this.state = keepUser ? { ...next, user: previous.user } : next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async restoreOnline(): Promise<void> {
+    try {
+      const user = await restoreOnlineSession();
+      this.setState({ user, token: storedToken(), loading: false });
+    } catch {
+      try {
+        signOutEverywhere();
+      } finally {
+        this.setState({ user: null, token: null, loading: false });
+      }
+    }
+  }
+
+  private restoreOnDevice(): void {
+    const user = signedInFlagSet() ? publicUser() : null;
+    this.setState({ user, token: null, loading: false });
+  }
+
+  /** An online sign-in; once it has stored its session, a later failure (the pull) keeps it. */
+  private async signInOnline(run: () => Promise<{ user: SessionUser }>): Promise<SessionUser> {
+    const tokenBefore = storedToken();
+    try {
+      const { user } = await run();
+      this.setState({ user, token: storedToken() });
+      return user;
+    } catch (error) {
+      const token = storedToken();
+      if (token && token !== tokenBefore) this.setState({ user: publicUser(), token });
+      throw error;
+    }
+  }
+
+  private signedInOnDevice(user: SessionUser): SessionUser {
+    markSignedIn();
+    clearOnboardingFlags();
+    this.setState({ user, token: null });
+    return user;
+  }
+}
+
+export function createSessionController(): SessionController {
+  return new SessionController();
+}

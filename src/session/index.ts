@@ -1,0 +1,19 @@
+export { capitalizeName } from "./names";
+export { PBKDF2_ITERATIONS, checkPassword, hashPassword } from "./password";
+export type { PasswordCheck } from "./password";
+export {
+  avatarChosen,
+  clearOnboardingFlags,
+  clearSessionFlags,
+  profileChosen,
+  signedInFlagSet,
+} from "./flags";
+export { adoptServerUser, clearDeviceUser, publicUser } from "./user";
+export type { SessionUser } from "./user";
+export { ACCOUNT_MESSAGES, createDeviceAccount, verifyDeviceAccount } from "./deviceAccount";
+export { chooseAvatar, chooseProfile } from "./onboarding";
+export type { ChosenAvatarUser } from "./onboarding";
+export { SessionController, createSessionController } from "./controller";
+export type { SessionState } from "./controller";
+export { currentGate, decideGate } from "./gate";
+export type { GateScreen, OnboardingFlags } from "./gate";

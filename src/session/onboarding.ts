@@ -1,0 +1,26 @@
+import { loadDocument, saveDocument, setActiveProfile } from "../store";
+import { markAvatarChosen, markProfileChosen } from "./flags";
+
+/** Makes the profile active (notifying), then records that the profile choice was made. */
+export function chooseProfile(key: string): void {
+  setActiveProfile(key);
+  markProfileChosen();
+}
+
+export interface ChosenAvatarUser {
+  id: string;
+  name: string;
+  email: string;
+  avatar: string | null;
+}
+
+/** Stores the chosen avatar on the user record, then records the choice; null without a user. */
+export function chooseAvatar(avatar: string): ChosenAvatarUser | null {
+  const doc = loadDocument();
+  const user = doc.user;
+  if (typeof user !== "object" || user === null) return null;
+  user.avatar = avatar;
+  saveDocument(doc, true);
+  markAvatarChosen();
+  return { id: user.id, name: user.name, email: user.email, avatar: user.avatar };
+}
