@@ -1,11 +1,23 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { BrowserRouter } from "react-router";
+import { createSessionController } from "./session";
+import { SessionProvider } from "./screens/session/SessionContext";
+import { registerServiceWorker } from "./screens/shell/serviceWorker";
+import { StartupGate } from "./screens/shell/StartupGate";
+import "./screens/theme/tokens.css";
 
+const controller = createSessionController();
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <main>NEVARO CONTROL</main>
+      <BrowserRouter>
+        <SessionProvider controller={controller}>
+          <StartupGate />
+        </SessionProvider>
+      </BrowserRouter>
     </StrictMode>,
   );
 }
+registerServiceWorker();

@@ -1,0 +1,124 @@
+import { getGoals } from "../../records";
+import { activeProfileKey, setActiveProfile } from "../../store";
+import type { ProfileKey } from "../../store/types";
+import { socialHandle, socialUrl, SOCIAL_SERVICE } from "../config";
+import { DataCard } from "../data/DataCard";
+import { useSessionController, useSession } from "../session/SessionContext";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { ExternalLink } from "../ui/ExternalLink";
+import { ScreenHeader } from "../ui/ScreenHeader";
+import { useStoreRead } from "../useStoreRead";
+import { GoalCard } from "./GoalCard";
+import styles from "./SettingsScreen.module.css";
+
+const PROFILE_OPTIONS: readonly {
+  key: ProfileKey;
+  title: string;
+  line: string;
+  className: string;
+}[] = [
+  {
+    key: "driver",
+    title: "Motorista",
+    line: "Corridas, custos do carro e meta diaria.",
+    className: styles.driver,
+  },
+  {
+    key: "personal",
+    title: "Pessoal",
+    line: "Entradas, contas fixas, cartao e emprestimos.",
+    className: styles.personal,
+  },
+];
+
+function readSettings() {
+  return { profile: activeProfileKey(), goals: getGoals() };
+}
+
+function firstLetter(name: string | null | undefined): string {
+  return Array.from(name ?? "")[0]?.toUpperCase() ?? "";
+}
+
+function ServiceLogo() {
+  return (
+    <span className={styles.serviceTile} aria-hidden="true">
+      <svg width="22" height="22" viewBox="0 0 24 24" fill="#fff" focusable="false">
+        <path d="M14.5 2h3c.3 2.1 1.6 3.6 3.5 3.9v3.1a7.4 7.4 0 0 1-3.5-1.1v7.4a6.2 6.2 0 1 1-6.2-6.2c.3 0 .6 0 .9.1v3.2a3.1 3.1 0 1 0 2.3 3V2z" />
+      </svg>
+    </span>
+  );
+}
+
+/** Who is signed in, the profile switch, the social link, the driver goals and sign-out. */
+export function SettingsScreen() {
+  const { profile, goals } = useStoreRead(readSettings);
+  const { user } = useSession();
+  const controller = useSessionController();
+
+  return (
+    <div className={styles.screen}>
+      <ScreenHeader label="CONFIGURACOES" title="Ajustes" />
+
+      <Card glow="purple" label="Usuario">
+        <div className={styles.user}>
+          <span className={styles.userTile} aria-hidden="true">
+            {firstLetter(user?.name)}
+          </span>
+          <div className={styles.userText}>
+            <p className={styles.userName}>{user?.name}</p>
+            <p className={styles.userEmail}>{user?.email}</p>
+          </div>
+        </div>
+      </Card>
+
+      <Card label="Modo de uso">
+        <h2 className={styles.cardTitle}>Modo de uso</h2>
+        <div className={styles.profiles}>
+          {PROFILE_OPTIONS.map((option) => {
+            const active = option.key === profile;
+            return (
+              <button
+                key={option.key}
+                type="button"
+                className={`${styles.profile} ${option.className} ${active ? styles.profileActive : ""}`}
+                aria-pressed={active}
+                onClick={() => setActiveProfile(option.key)}
+              >
+                <span className={styles.profileTitle}>{option.title}</span>
+                <span className={styles.profileLine}>{option.line}</span>
+              </button>
+            );
+          })}
+        </div>
+      </Card>
+
+      <ExternalLink href={socialUrl()} className={styles.socialLink}>
+        <Card glow="cyan">
+          <span className={styles.social}>
+            <ServiceLogo />
+            <span className={styles.socialText}>
+              <span className={styles.socialName}>{SOCIAL_SERVICE}</span>
+              <span className={styles.socialHandle}>{socialHandle()}</span>
+            </span>
+            <span className={styles.socialMark} aria-hidden="true">
+              ?
+            </span>
+          </span>
+        </Card>
+      </ExternalLink>
+
+      {profile === "driver" && <GoalCard profile={profile} goals={goals} />}
+
+      <DataCard />
+
+      <Card glow="red" label="Sair">
+        <Button variant="danger" className={styles.wide} onClick={() => controller.logout()}>
+          Sair da conta
+        </Button>
+      </Card>
+
+      <p className={styles.footer}>Criado por NEVARO.</p>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { useLocation } from "react-router";
+import { AppHeader } from "./AppHeader";
+import styles from "./AppShell.module.css";
+import { screenFor } from "./routes";
+import { TabBar } from "./TabBar";
+
+/** The frame of the signed-in user: header, the screen of the current path, and the tab bar. */
+export function AppShell() {
+  const { pathname } = useLocation();
+  const Screen = screenFor(pathname);
+  return (
+    <div className={styles.shell}>
+      <AppHeader />
+      <main className={styles.content}>
+        <div className={styles.inner}>{Screen ? <Screen /> : null}</div>
+      </main>
+      <TabBar />
+    </div>
+  );
+}
