@@ -1,4 +1,140 @@
-/** Placeholder for the settings card of backup, restore and export. */
+import { useRef, useState } from "react";
+import type { ChangeEvent } from "react";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { ErrorBox, SuccessBox } from "../ui/MessageBox";
+import { useStoreRead } from "../useStoreRead";
+import { exportBackup, exportCsv, onlineMode } from "./actions";
+import { checkBackupFile } from "./backupFile";
+import type { BackupFile } from "./backupFile";
+import { countsLine, summarizeBackup } from "./backupSummary";
+import { ConfirmDialog } from "./ConfirmDialog";
+import styles from "./DataCard.module.css";
+import { restoreDocument } from "./restore";
+import { NEAR_LIMIT_WARNING, measureStorage, usageLine } from "./storageUsage";
+
+export const RESTORE_QUESTION = "Substituir os dados deste dispositivo?";
+export const RESTORE_DONE = "Backup restaurado. Os dados deste dispositivo foram substituidos.";
+export const ONLINE_RESTORE_NOTE =
+  "Na conta online, seus dados vem do servidor e sao baixados a cada entrada. Restaurar um backup so e possivel no modo deste dispositivo, sem conta online.";
+
+const readUsage = () => measureStorage();
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+/** The settings card that keeps the user's data safe: backup, restore, spreadsheet and space used. */
 export function DataCard() {
-  return null;
+  const usage = useStoreRead(readUsage);
+  const online = onlineMode();
+  const fileInput = useRef<HTMLInputElement>(null);
+  const [error, setError] = useState("");
+  const [success, setSuccess] = useState("");
+  const [checking, setChecking] = useState(false);
+  const [pending, setPending] = useState<BackupFile | null>(null);
+
+  function run(action: () => void, fallback: string) {
+    setError("");
+    setSuccess("");
+    try {
+      action();
+    } catch (failure) {
+      setError(messageOf(failure, fallback));
+    }
+  }
+
+  async function onFileChosen(event: ChangeEvent<HTMLInputElement>) {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    input.value = "";
+    if (!file) return;
+    setError("");
+    setSuccess("");
+    setChecking(true);
+    const check = await checkBackupFile(file);
+    setChecking(false);
+    if (check.ok) setPending(check.backup);
+    else setError(check.message);
+  }
+
+  function confirmRestore() {
+    const backup = pending;
+    setPending(null);
+    if (!backup) return;
+    run(() => {
+      restoreDocument(backup.document);
+      setSuccess(RESTORE_DONE);
+    }, "Nao foi possivel restaurar o backup.");
+  }
+
+  const summary = pending ? summarizeBackup(pending) : null;
+
+  return (
+    <Card label="Seus dados">
+      <h2 className={styles.title}>Seus dados</h2>
+      <p className={styles.text}>
+        Guarde uma copia dos seus registros fora deste navegador. Um navegador limpo ou um celular
+        perdido leva junto os dados deste dispositivo.
+      </p>
+      <SuccessBox message={success} />
+      <ErrorBox message={error} />
+      <div className={styles.actions}>
+        <Button
+          variant="ghost"
+          onClick={() => run(() => exportBackup(), "Nao foi possivel exportar o backup.")}
+        >
+          Exportar backup
+        </Button>
+        {online ? null : (
+          <>
+            <Button variant="ghost" disabled={checking} onClick={() => fileInput.current?.click()}>
+              {checking ? "Lendo arquivo..." : "Restaurar backup"}
+            </Button>
+            <input
+              ref={fileInput}
+              className={styles.fileInput}
+              type="file"
+              accept="application/json,.json"
+              aria-label="Arquivo de backup"
+              tabIndex={-1}
+              onChange={(event) => void onFileChosen(event)}
+            />
+          </>
+        )}
+        <Button
+          variant="ghost"
+          onClick={() => run(() => exportCsv(), "Nao foi possivel exportar a planilha.")}
+        >
+          Exportar planilha (CSV)
+        </Button>
+      </div>
+      {online ? <p className={styles.text}>{ONLINE_RESTORE_NOTE}</p> : null}
+      <p className={styles.usage}>{usageLine(usage)}</p>
+      {usage.nearLimit ? (
+        <p className={styles.warning} role="status">
+          {NEAR_LIMIT_WARNING}
+        </p>
+      ) : null}
+      {pending && summary ? (
+        <ConfirmDialog
+          title={RESTORE_QUESTION}
+          confirmLabel="Substituir dados"
+          onConfirm={confirmRestore}
+          onCancel={() => setPending(null)}
+        >
+          <p className={styles.text}>Backup de {summary.exportedAt}.</p>
+          <ul className={styles.counts}>
+            {summary.profiles.map((counts) => (
+              <li key={counts.key}>{countsLine(counts)}</li>
+            ))}
+          </ul>
+          <p className={styles.text}>
+            Os dados atuais deste dispositivo ficam guardados como copia neste navegador antes da
+            troca.
+          </p>
+        </ConfirmDialog>
+      ) : null}
+    </Card>
+  );
 }
