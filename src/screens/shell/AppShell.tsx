@@ -7,12 +7,12 @@ import { TabBar } from "./TabBar";
 /** The frame of the signed-in user: header, the screen of the current path, and the tab bar. */
 export function AppShell() {
   const { pathname } = useLocation();
-  const Screen = screenFor(pathname);
+  const screen = screenFor(pathname);
   return (
     <div className={styles.shell}>
       <AppHeader />
       <main className={styles.content}>
-        <div className={styles.inner}>{Screen ? <Screen /> : null}</div>
+        <div className={styles.inner}>{screen}</div>
       </main>
       <TabBar />
     </div>

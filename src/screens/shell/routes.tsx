@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from "react";
 import { CopilotScreen } from "../copilot/CopilotScreen";
 import { DashboardScreen } from "../dashboard/DashboardScreen";
 import { EarningsScreen } from "../earnings/EarningsScreen";
@@ -44,7 +44,7 @@ export function routeKey(pathname: string): string {
 }
 
 /** The screen for a path, or null when no route matches (the content area then stays empty). */
-export function screenFor(pathname: string): ComponentType | null {
+export function screenFor(pathname: string): ReactElement | null {
   const key = routeKey(pathname);
-  return Object.hasOwn(ROUTES, key) ? ROUTES[key] : null;
+  return Object.hasOwn(ROUTES, key) ? createElement(ROUTES[key], { key }) : null;
 }
