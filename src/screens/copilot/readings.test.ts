@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { figureOf, messageStyle, statusStyle } from "./readings";
+
+describe("copilot readings", () => {
+  it.each([
+    ["success", "POSITIVO", "#00FF88"],
+    ["warning", "ATENCAO", "#FFB800"],
+    ["danger", "ALERTA", "#FF3366"],
+    ["info", "INFORMACAO", "#00D4FF"],
+    ["tip", "INFORMACAO", "#00D4FF"],
+    [undefined, "INFORMACAO", "#00D4FF"],
+  ])("a %s message is captioned %s in %s", (type, caption, color) => {
+    expect(messageStyle(type)).toEqual({ caption, color });
+  });
+
+  it.each([
+    ["good", "#00FF88", "Saudavel"],
+    ["warning", "#FFB800", "Atencao"],
+    ["danger", "#FF3366", "Ajustar agora"],
+    ["neutral", "#00D4FF", "Neutro"],
+    ["odd", "#00D4FF", "Neutro"],
+  ])("the status %s is %s and reads %s", (status, color, reading) => {
+    expect(statusStyle(status)).toEqual({ color, reading });
+  });
+
+  it.each([
+    [12.5, 12.5],
+    [undefined, 0],
+    [Number.NaN, 0],
+    ["30", 0],
+  ])("the figure %s shows as %s", (value, shown) => {
+    expect(figureOf(value)).toBe(shown);
+  });
+});

@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { presetFor } from "../../records";
+import type { DailyPoint, ExpenseRecord } from "../../store/types";
+import {
+  averagePerDay,
+  bestDay,
+  categorySlices,
+  expenseWindow,
+  seriesTotals,
+  type ExpenseWindow,
+} from "./figures";
+
+function point(date: string, earnings: number, expenses: number): DailyPoint {
+  return { date, label: date.slice(8), earnings, expenses, profit: earnings - expenses };
+}
+
+function spent(category: string, amount: unknown, date: unknown = "2026-03-10") {
+  return { id: `${category}-${String(date)}`, category, amount, date } as ExpenseRecord;
+}
+
+describe("series figures", () => {
+  it("adds up the series", () => {
+    const series = [point("2026-03-09", 100, 30), point("2026-03-10", 0, 50)];
+    expect(seriesTotals(series)).toEqual({ earnings: 100, expenses: 80, profit: 20 });
+  });
+
+  it("takes the earlier of two days with the same highest profit", () => {
+    const series = [
+      point("2026-03-09", 50, 0),
+      point("2026-03-10", 90, 10),
+      point("2026-03-11", 80, 0),
+    ];
+    expect(bestDay(series)?.date).toBe("2026-03-10");
+  });
+
+  it.each([
+    ["all zero", [point("2026-03-09", 0, 0), point("2026-03-10", 0, 0)]],
+    ["all losses", [point("2026-03-09", 10, 40), point("2026-03-10", 0, 5)]],
+    ["empty", []],
+  ])("has no best day when the series is %s", (_, series) => {
+    expect(bestDay(series)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "two days with earnings and a profit of 300",
+      [point("a", 200, 0), point("b", 150, 50), point("c", 0, 0)],
+      150,
+    ],
+    ["no earnings at all: the total profit itself", [point("a", 0, 40), point("b", 0, 20)], -60],
+    ["an empty series", [], 0],
+  ])("averages %s", (_, series, average) => {
+    expect(averagePerDay(series)).toBe(average);
+  });
+});
+
+describe("category slices", () => {
+  const driver = presetFor("driver").expenseCategories;
+  const personal = presetFor("personal").expenseCategories;
+  const march: ExpenseWindow = { month: "2026-03" };
+
+  it("groups by category, names and colours from the preset, largest first with ties in first-seen order", () => {
+    const expenses = [
+      spent("food", 20),
+      spent("fuel", 50),
+      spent("rent", 20),
+      spent("fuel", "25.5"),
+      spent("maintenance", null),
+    ];
+    expect(categorySlices(expenses, march, driver, 200)).toEqual([
+      { id: "fuel", name: "Combustivel", color: "#FF3366", value: 75.5, share: 37.75 },
+      { id: "food", name: "Alimentacao", color: "#00D4FF", value: 20, share: 10 },
+      { id: "rent", name: "Aluguel", color: "#FFB800", value: 20, share: 10 },
+      { id: "maintenance", name: "Manutencao", color: "#7C3AED", value: 0, share: 0 },
+    ]);
+  });
+
+  it("makes a separate grey 'Outros' slice for each category the preset does not know", () => {
+    const expenses = [spent("light", 10), spent("other", 30), spent("gift", 20)];
+    const slices = categorySlices(expenses, march, driver, 60);
+    expect(slices.map(({ id, name, color }) => [id, name, color])).toEqual([
+      ["other", "Outros", "#64748B"],
+      ["gift", "Outros", "#64748B"],
+      ["light", "Outros", "#64748B"],
+    ]);
+  });
+
+  it("gives shares against the series' expense total, not the slices' sum", () => {
+    const slices = categorySlices([spent("card", 30), spent("loan", 10)], march, personal, 80);
+    expect(slices.map((slice) => slice.share)).toEqual([37.5, 12.5]);
+    expect(categorySlices([spent("card", 30)], march, personal, 0)[0].share).toBe(0);
+  });
+
+  it("keeps only the window's expenses and never one without a date", () => {
+    const expenses = [
+      spent("fuel", 10, "2026-03-08"),
+      spent("food", 20, "2026-03-09"),
+      spent("rent", 30, "2026-03-20"),
+      spent("maintenance", 40, "2026-02-28"),
+      spent("other", 50, null),
+      spent("other", 60, ""),
+    ];
+    const week = expenseWindow("week", "2026-03-09", "2026-03-11");
+    expect(categorySlices(expenses, week, driver, 50).map((slice) => slice.id)).toEqual([
+      "rent",
+      "food",
+    ]);
+    const month = expenseWindow("month", "2026-03-09", "2026-03-11");
+    expect(categorySlices(expenses, month, driver, 50).map((slice) => slice.id)).toEqual([
+      "rent",
+      "food",
+      "fuel",
+    ]);
+  });
+});
