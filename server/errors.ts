@@ -48,9 +48,11 @@ function clientMessage(error: FastifyError, overrides?: Record<string, string>):
       return messages.bodyTooLarge;
     case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
       return messages.mediaType;
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+      return messages.malformedJson;
+    default:
+      return messages.badRequest;
   }
-  if (error instanceof SyntaxError) return messages.malformedJson;
-  return messages.badRequest;
 }
 
 /** Every failure answers `{ "message": ... }`; details of server faults stay in the log. */

@@ -1,0 +1,164 @@
+// @vitest-environment node
+import BetterSqlite3 from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "./testing/harness";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+describe("register", () => {
+  it("creates the account and answers a token and the public user", async () => {
+    const answer = await server.call("POST", "/api/auth/register", {
+      body: { name: "  maria   da silva ", email: "  Maria@Example.COM ", password: "secret123" },
+    });
+    expect(answer.status).toBe(201);
+    const { token, user } = answer.body as { token: string; user: Record<string, unknown> };
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(user).toEqual({
+      id: expect.any(String),
+      name: "maria da silva",
+      email: "maria@example.com",
+      role: "user",
+      avatar: null,
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    });
+    const me = await server.call("GET", "/api/auth/me", { token });
+    expect(me).toMatchObject({ status: 200, body: { user } });
+  });
+
+  it("refuses an e-mail that is already taken, in any case", async () => {
+    await server.register("taken@example.com");
+    const answer = await server.call("POST", "/api/auth/register", {
+      body: { name: "Other", email: "TAKEN@example.com", password: "another1" },
+    });
+    expect(answer).toMatchObject({
+      status: 409,
+      body: { message: "Este email ja esta cadastrado." },
+    });
+  });
+
+  it.each([
+    [
+      { name: "Ana", email: "ana@example.com", password: "12345" },
+      "A senha deve ter no minimo 6 caracteres.",
+    ],
+    [{ name: "Ana", email: "ana@", password: "123456" }, "Email invalido."],
+    [{ name: "Ana", email: "ana example.com", password: "123456" }, "Email invalido."],
+    [{ name: "   ", email: "ana@example.com", password: "123456" }, "Informe seu nome."],
+    [{ email: "ana@example.com", password: "123456" }, "Informe seu nome."],
+    [{ name: "Ana", email: 42, password: "123456" }, "Email invalido."],
+    [[1, 2], "Corpo da requisicao invalido. Envie um objeto JSON."],
+    ["{not json", "JSON invalido no corpo da requisicao."],
+    ["", "Corpo da requisicao invalido. Envie um objeto JSON."],
+  ])("answers 400 with a message for %j", async (body, message) => {
+    const answer = await server.call("POST", "/api/auth/register", { body });
+    expect(answer).toMatchObject({ status: 400, body: { message } });
+  });
+});
+
+describe("login", () => {
+  beforeAll(async () => {
+    await server.register("login@example.com", "right-password");
+  });
+
+  it("signs in with the e-mail in any case and with surrounding spaces", async () => {
+    const answer = await server.call("POST", "/api/auth/login", {
+      body: { email: " LOGIN@example.com ", password: "right-password" },
+    });
+    expect(answer.status).toBe(200);
+    const { token, user } = answer.body as { token: string; user: { email: string } };
+    expect(user.email).toBe("login@example.com");
+    expect((await server.call("GET", "/api/auth/me", { token })).status).toBe(200);
+  });
+
+  it("gives one answer for a wrong password and for an unknown e-mail", async () => {
+    const wrong = await server.call("POST", "/api/auth/login", {
+      body: { email: "login@example.com", password: "wrong-password" },
+    });
+    const unknown = await server.call("POST", "/api/auth/login", {
+      body: { email: "nobody@example.com", password: "right-password" },
+    });
+    for (const answer of [wrong, unknown]) {
+      expect(answer).toMatchObject({
+        status: 401,
+        body: { message: "Email ou senha incorretos." },
+      });
+    }
+    expect(wrong.text).toBe(unknown.text);
+  });
+
+  it("answers 400 when the e-mail or the password is missing", async () => {
+    const answer = await server.call("POST", "/api/auth/login", { body: { email: "a@b.com" } });
+    expect(answer).toMatchObject({ status: 400, body: { message: "Informe a senha." } });
+  });
+
+  it("opens a separate session at each sign-in", async () => {
+    const body = { email: "login@example.com", password: "right-password" };
+    const first = (await server.call("POST", "/api/auth/login", { body })).body as {
+      token: string;
+    };
+    const second = (await server.call("POST", "/api/auth/login", { body })).body as {
+      token: string;
+    };
+    expect(first.token).not.toBe(second.token);
+    for (const { token } of [first, second]) {
+      expect((await server.call("GET", "/api/auth/me", { token })).status).toBe(200);
+    }
+  });
+});
+
+describe("session tokens", () => {
+  it.each([
+    ["no Authorization header", {}],
+    ["an unknown token", { Authorization: "Bearer not-a-real-token" }],
+    ["another scheme", { Authorization: "Basic dXNlcjpwYXNz" }],
+  ])("answers 401 for %s", async (_case, headers) => {
+    const answer = await server.call("GET", "/api/auth/me", { headers });
+    expect(answer).toMatchObject({
+      status: 401,
+      body: { message: "Sessao expirada ou invalida. Entre novamente." },
+    });
+  });
+
+  it("expires a token after the configured number of days", async () => {
+    const local = await startTestServer({ config: { tokenDays: 2 } });
+    try {
+      const { token } = await local.register();
+      local.advanceClock(2 * DAY_MS - 60_000);
+      expect((await local.call("GET", "/api/auth/me", { token })).status).toBe(200);
+      local.advanceClock(60_000);
+      expect((await local.call("GET", "/api/auth/me", { token })).status).toBe(401);
+      expect((await local.call("GET", "/api/earnings?mode=driver", { token })).status).toBe(401);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it("keeps only digests of tokens and PHC scrypt hashes of passwords in the database", async () => {
+    const { token } = await server.register("stored@example.com", "plain-secret");
+    const db = new BetterSqlite3(server.databasePath, { readonly: true });
+    try {
+      const dump = JSON.stringify([
+        db.prepare("SELECT * FROM sessions").all(),
+        db.prepare("SELECT * FROM users").all(),
+      ]);
+      expect(dump).not.toContain(token);
+      expect(dump).not.toContain("plain-secret");
+      const row = db
+        .prepare("SELECT password_hash FROM users WHERE email = ?")
+        .get("stored@example.com");
+      expect((row as { password_hash: string }).password_hash).toMatch(
+        /^\$scrypt\$ln=10,r=8,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/,
+      );
+    } finally {
+      db.close();
+    }
+  });
+});

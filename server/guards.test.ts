@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import { startTestServer, type TestServer } from "./testing/harness";
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const TOO_MANY = { message: "Muitas tentativas. Aguarde alguns minutos e tente novamente." };
+
+const attempt = {
+  login: (s: TestServer, email: string) =>
+    s.call("POST", "/api/auth/login", { body: { email, password: "wrong-password" } }),
+  register: (s: TestServer, email: string) =>
+    s.call("POST", "/api/auth/register", { body: { name: "Ana", email, password: "secret123" } }),
+  "forgot-password": (s: TestServer, email: string) =>
+    s.call("POST", "/api/auth/forgot-password", { body: { email } }),
+};
+
+describe.each(Object.entries(attempt))("rate limits on %s", (_action, send) => {
+  it("refuses the same e-mail over its limit with 429, other e-mails still pass", async () => {
+    server = await startTestServer({
+      config: { rateLimit: { windowSeconds: 60, perAddress: 100, perEmail: 2 } },
+    });
+    const s = server;
+    for (let i = 0; i < 2; i++) expect((await send(s, "Target@example.com")).status).not.toBe(429);
+    const refused = await send(s, " target@EXAMPLE.com");
+    expect(refused).toMatchObject({ status: 429, body: TOO_MANY });
+    expect(Number(refused.headers.get("retry-after"))).toBeGreaterThan(0);
+    expect((await send(s, "other@example.com")).status).not.toBe(429);
+
+    s.advanceClock(60_000);
+    expect((await send(s, "target@example.com")).status).not.toBe(429);
+  });
+
+  it("refuses one address over its limit whatever the e-mail", async () => {
+    server = await startTestServer({
+      config: { rateLimit: { windowSeconds: 60, perAddress: 3, perEmail: 100 } },
+    });
+    const s = server;
+    for (let i = 0; i < 3; i++) expect((await send(s, `a${i}@example.com`)).status).not.toBe(429);
+    expect(await send(s, "fresh@example.com")).toMatchObject({ status: 429, body: TOO_MANY });
+  });
+});
+
+it("does not count one action's attempts against another", async () => {
+  server = await startTestServer({
+    config: { rateLimit: { windowSeconds: 60, perAddress: 1, perEmail: 1 } },
+  });
+  await attempt.login(server, "a@example.com");
+  expect((await attempt["forgot-password"](server, "a@example.com")).status).toBe(200);
+});
+
+describe("CORS", () => {
+  const origin = "http://127.0.0.1:4173";
+
+  it("lets a configured origin call the API, preflight included", async () => {
+    server = await startTestServer({ config: { corsOrigins: [origin] } });
+    const preflight = await fetch(`${server.url}/api/planning/x`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: origin,
+        "Access-Control-Request-Method": "DELETE",
+        "Access-Control-Request-Headers": "authorization,content-type",
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe(origin);
+    expect(preflight.headers.get("access-control-allow-methods")).toContain("DELETE");
+    expect(preflight.headers.get("access-control-allow-headers")?.toLowerCase()).toContain(
+      "authorization",
+    );
+    const answer = await server.call("GET", "/api/auth/me", { headers: { Origin: origin } });
+    expect(answer.headers.get("access-control-allow-origin")).toBe(origin);
+  });
+
+  it.each([
+    ["another origin", [origin], "http://evil.example"],
+    ["any origin when none is configured", [], origin],
+  ])("gives no CORS headers to %s", async (_case, corsOrigins, from) => {
+    server = await startTestServer({ config: { corsOrigins } });
+    const answer = await server.call("GET", "/api/auth/me", { headers: { Origin: from } });
+    expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+it("keeps accounts and records across a restart on the same database file", async () => {
+  const folder = mkdtempSync(join(tmpdir(), "nevaro-restart-"));
+  onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
+  const databasePath = join(folder, "nested", "kept.sqlite");
+  const first = await startTestServer({ databasePath });
+  const { token } = await first.register("keep@example.com", "secret123");
+  const body = { id: "kept", amount: 1, date: "2026-01-02", mode: "driver" };
+  await first.call("POST", "/api/earnings", { token, body });
+  await first.close();
+  server = await startTestServer({ databasePath });
+  const again = await server.call("GET", "/api/earnings?mode=driver", { token });
+  expect(again).toMatchObject({ status: 200, body: [body] });
+});

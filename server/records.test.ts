@@ -1,0 +1,325 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "./testing/harness";
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  ({ token } = await server.register());
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const created_at = "2026-03-05T12:00:00.000Z";
+const earning = (id: string, mode = "driver") => ({
+  id,
+  amount: 150.5,
+  platform: "Uber",
+  description: "turno da manha",
+  date: "2026-03-05",
+  created_at,
+  mode,
+});
+const expense = (id: string, mode = "driver") => ({
+  id,
+  amount: 80,
+  category: "fuel",
+  description: "",
+  date: "2026-03-05",
+  recurring: true,
+  fixed: true,
+  recurring_period: "monthly",
+  created_at,
+  mode,
+});
+const bill = (id: string, mode = "driver", extra: Record<string, unknown> = {}) => ({
+  id,
+  title: "Aluguel",
+  amount: 1200,
+  due_date: "2026-03-10",
+  category: "housing",
+  recurring: true,
+  recurring_period: "monthly",
+  recurring_origin_id: id,
+  source_expense_id: null,
+  paid: false,
+  created_at,
+  mode,
+  ...extra,
+});
+
+const kinds = [
+  { path: "/api/earnings", make: earning },
+  { path: "/api/expenses", make: expense },
+  { path: "/api/planning", make: bill },
+];
+
+const list = async (path: string, mode: string, as = token) =>
+  (await server.call("GET", `${path}?mode=${mode}`, { token: as })).body;
+
+describe.each(kinds)("$path", ({ path, make }) => {
+  it("keeps a created record as sent, under its own profile, in the order of creation", async () => {
+    const first = make(`${path}-1`);
+    const second = { ...make(`${path}-2`), note: "a field the client added" };
+    const personal = make(`${path}-3`, "personal");
+    for (const body of [first, second, personal]) {
+      const answer = await server.call("POST", path, { token, body });
+      expect(answer).toMatchObject({ status: 201, body });
+    }
+    expect(await list(path, "driver")).toEqual([first, second]);
+    expect(await list(path, "personal")).toEqual([personal]);
+  });
+
+  it("answers success to a repeated POST and keeps the first record", async () => {
+    const original = make(`${path}-again`);
+    await server.call("POST", path, { token, body: original });
+    const repeat = await server.call("POST", path, {
+      token,
+      body: { ...original, amount: 999, mode: "personal" },
+    });
+    expect(repeat).toMatchObject({ status: 200, body: original });
+    expect(await list(path, "driver")).toContainEqual(original);
+    expect(await list(path, "personal")).not.toContainEqual(
+      expect.objectContaining({ id: original.id }),
+    );
+  });
+
+  it("deletes one record by id, percent-encoded ids included, and 404s an unknown one", async () => {
+    const id = `${path} a/b?#`;
+    const keep = make(`${path}-keep`, "personal");
+    await server.call("POST", path, { token, body: make(id, "personal") });
+    await server.call("POST", path, { token, body: keep });
+    const gone = await server.call("DELETE", `${path}/${encodeURIComponent(id)}`, { token });
+    expect(gone.status).toBe(204);
+    expect(await list(path, "personal")).toContainEqual(keep);
+    expect(await list(path, "personal")).not.toContainEqual(expect.objectContaining({ id }));
+    const again = await server.call("DELETE", `${path}/${encodeURIComponent(id)}`, { token });
+    expect(again).toMatchObject({ status: 404, body: { message: expect.any(String) } });
+  });
+
+  it.each([
+    ["amount as text", { amount: "150" }, "Valor invalido. Informe um numero."],
+    ["amount null", { amount: null }, "Valor invalido. Informe um numero."],
+    [
+      "mode other than driver or personal",
+      { mode: "business" },
+      'Perfil invalido. Use "driver" ou "personal".',
+    ],
+    ["an empty id", { id: "" }, "Identificador invalido."],
+  ])("refuses %s with 400", async (_case, change, message) => {
+    const answer = await server.call("POST", path, { token, body: { ...make("bad"), ...change } });
+    expect(answer).toMatchObject({ status: 400, body: { message } });
+  });
+
+  it.each([["?mode=business"], [""], ["?mode="]])("refuses a list with the query %j", async (q) => {
+    const answer = await server.call("GET", path + q, { token });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.stringMatching(/perfil/i) });
+  });
+});
+
+describe("record bodies", () => {
+  it.each([
+    { kind: kinds[0], field: "date", value: "2026-3-5" },
+    { kind: kinds[0], field: "date", value: "2026-02-30" },
+    { kind: kinds[1], field: "date", value: "05/03/2026" },
+    { kind: kinds[2], field: "due_date", value: "2026-13-01" },
+  ])("refuses $kind.path with $field $value", async ({ kind: { path, make }, field, value }) => {
+    const answer = await server.call("POST", path, {
+      token,
+      body: { ...make("bad-date"), [field]: value },
+    });
+    expect(answer.status).toBe(400);
+    expect((answer.body as { message: string }).message).toMatch(/AAAA-MM-DD/);
+  });
+
+  it("refuses an amount that is not finite", async () => {
+    const answer = await server.call("POST", "/api/earnings", {
+      token,
+      body: JSON.stringify(earning("huge")).replace('"amount":150.5', '"amount":1e999'),
+    });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { message: "Valor invalido. Informe um numero." },
+    });
+  });
+
+  it("refuses a body over 64 KiB with 413 and keeps serving", async () => {
+    const answer = await server.call("POST", "/api/earnings", {
+      token,
+      body: { ...earning("big"), description: "x".repeat(70 * 1024) },
+    });
+    expect(answer).toMatchObject({
+      status: 413,
+      body: { message: expect.stringContaining("64 KiB") },
+    });
+    expect((await server.call("GET", "/api/earnings?mode=driver", { token })).status).toBe(200);
+  });
+
+  it("refuses a body that is not JSON", async () => {
+    const answer = await server.call("POST", "/api/earnings", {
+      token,
+      body: "amount=10",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    });
+    expect(answer).toMatchObject({ status: 415, body: { message: expect.any(String) } });
+  });
+
+  it("refuses a body that sets __proto__", async () => {
+    const answer = await server.call("POST", "/api/earnings", {
+      token,
+      body: '{"id":"p","amount":1,"date":"2026-03-05","mode":"driver","__proto__":{"x":1}}',
+    });
+    expect(answer.status).toBe(400);
+    expect(await list("/api/earnings", "driver")).not.toContainEqual(
+      expect.objectContaining({ id: "p" }),
+    );
+  });
+});
+
+describe("planning", () => {
+  it("pay marks only that item paid", async () => {
+    const first = bill("pay-1");
+    const second = bill("pay-2");
+    for (const body of [first, second]) await server.call("POST", "/api/planning", { token, body });
+    const answer = await server.call("PATCH", "/api/planning/pay-1/pay", { token });
+    expect(answer.status).toBe(204);
+    const items = (await list("/api/planning", "driver")) as { id: string }[];
+    expect(items.find((item) => item.id === "pay-1")).toEqual({ ...first, paid: true });
+    expect(items.find((item) => item.id === "pay-2")).toEqual(second);
+    expect(items.filter((item) => item.id.startsWith("pay-"))).toHaveLength(2);
+    expect((await server.call("PATCH", "/api/planning/pay-1/pay", { token })).status).toBe(204);
+    expect((await server.call("PATCH", "/api/planning/nothing/pay", { token })).status).toBe(404);
+  });
+
+  it("deletes by source expense every item of that expense and nothing else", async () => {
+    const bills = [
+      bill("src-a1", "driver", { source_expense_id: "expense-a" }),
+      bill("src-a2", "personal", { source_expense_id: "expense-a" }),
+      bill("src-b", "driver", { source_expense_id: "expense-b" }),
+    ];
+    for (const body of bills) await server.call("POST", "/api/planning", { token, body });
+    const answer = await server.call("DELETE", "/api/planning/source-expense/expense-a", { token });
+    expect(answer.status).toBe(204);
+    const ids = [
+      ...((await list("/api/planning", "driver")) as { id: string }[]),
+      ...((await list("/api/planning", "personal")) as { id: string }[]),
+    ].map((item) => item.id);
+    expect(ids).toContain("src-b");
+    expect(ids).not.toContain("src-a1");
+    expect(ids).not.toContain("src-a2");
+    const again = await server.call("DELETE", "/api/planning/source-expense/expense-a", { token });
+    expect(again.status).toBe(404);
+  });
+});
+
+describe("goals", () => {
+  it("answers each profile's defaults until goals are put", async () => {
+    const { token: fresh } = await server.register();
+    expect((await server.call("GET", "/api/goals?mode=driver", { token: fresh })).body).toEqual({
+      daily_goal: 300,
+      monthly_goal: 6000,
+    });
+    expect((await server.call("GET", "/api/goals?mode=personal", { token: fresh })).body).toEqual({
+      daily_goal: 0,
+      monthly_goal: 5000,
+    });
+  });
+
+  it("replaces both goals of the profile named by mode only", async () => {
+    const { token: own } = await server.register();
+    const put = await server.call("PUT", "/api/goals", {
+      token: own,
+      body: { daily_goal: 250.5, monthly_goal: -10, mode: "personal" },
+    });
+    expect(put.status).toBe(200);
+    await server.call("PUT", "/api/goals", {
+      token: own,
+      body: { daily_goal: 1, monthly_goal: 4500, mode: "personal" },
+    });
+    expect((await server.call("GET", "/api/goals?mode=personal", { token: own })).body).toEqual({
+      daily_goal: 1,
+      monthly_goal: 4500,
+    });
+    expect((await server.call("GET", "/api/goals?mode=driver", { token: own })).body).toEqual({
+      daily_goal: 300,
+      monthly_goal: 6000,
+    });
+  });
+
+  it.each([
+    [
+      { daily_goal: "300", monthly_goal: 1, mode: "driver" },
+      "Meta diaria invalida. Informe um numero.",
+    ],
+    [{ daily_goal: 1, mode: "driver" }, "Informe a meta mensal."],
+    [
+      { daily_goal: 1, monthly_goal: 1, mode: "other" },
+      'Perfil invalido. Use "driver" ou "personal".',
+    ],
+  ])("refuses %j with 400", async (body, message) => {
+    expect(await server.call("PUT", "/api/goals", { token, body })).toMatchObject({
+      status: 400,
+      body: { message },
+    });
+  });
+});
+
+describe("two users", () => {
+  it("cannot see or touch each other's records", async () => {
+    const other = await server.register();
+    const mine = bill("private-bill", "driver", { source_expense_id: "private-expense" });
+    await server.call("POST", "/api/planning", { token, body: mine });
+    await server.call("POST", "/api/earnings", { token, body: earning("private-earning") });
+    await server.call("PUT", "/api/goals", {
+      token,
+      body: { daily_goal: 1, monthly_goal: 2, mode: "driver" },
+    });
+
+    for (const path of ["/api/earnings", "/api/expenses", "/api/planning"]) {
+      expect(await list(path, "driver", other.token)).toEqual([]);
+    }
+    expect(
+      (await server.call("GET", "/api/goals?mode=driver", { token: other.token })).body,
+    ).toEqual({ daily_goal: 300, monthly_goal: 6000 });
+    const attempts = [
+      ["PATCH", "/api/planning/private-bill/pay"],
+      ["DELETE", "/api/planning/private-bill"],
+      ["DELETE", "/api/planning/source-expense/private-expense"],
+      ["DELETE", "/api/earnings/private-earning"],
+    ];
+    for (const [method, path] of attempts) {
+      expect((await server.call(method, path, { token: other.token })).status).toBe(404);
+    }
+    expect(await list("/api/planning", "driver")).toContainEqual(mine);
+    expect(await list("/api/earnings", "driver")).toContainEqual(earning("private-earning"));
+
+    // The same id under another account is that account's own record.
+    const theirs = { ...earning("private-earning"), amount: 1 };
+    expect(
+      (await server.call("POST", "/api/earnings", { token: other.token, body: theirs })).status,
+    ).toBe(201);
+    expect(await list("/api/earnings", "driver")).toContainEqual(earning("private-earning"));
+  });
+
+  it.each([
+    ["GET", "/api/earnings?mode=driver"],
+    ["POST", "/api/expenses"],
+    ["DELETE", "/api/planning/x"],
+    ["PATCH", "/api/planning/x/pay"],
+    ["PUT", "/api/goals"],
+  ])("%s %s answers 401 without a valid token", async (method, path) => {
+    const body = method === "GET" ? undefined : { id: "x" };
+    const answer = await server.call(method, path, { token: "unknown", body });
+    expect(answer).toMatchObject({ status: 401, body: { message: expect.any(String) } });
+  });
+});
+
+it("answers an unknown route with a JSON 404", async () => {
+  expect(await server.call("GET", "/api/nothing", { token })).toMatchObject({
+    status: 404,
+    body: { message: "Rota nao encontrada." },
+  });
+});

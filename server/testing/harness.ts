@@ -1,0 +1,126 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyServerOptions } from "fastify";
+import { buildServer } from "../app";
+import { defaultConfig, type ServerConfig } from "../config";
+import type { Mailer } from "../mailer";
+
+export interface SentMail {
+  email: string;
+  name: string;
+  token: string;
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  /** The parsed JSON body, or undefined when the body is empty. */
+  body: unknown;
+  text: string;
+}
+
+export interface CallOptions {
+  token?: string;
+  /** A value sent as JSON, or a text sent as it is. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** A mailer that keeps what it was asked to send, for the tests to read the recovery token. */
+function recordingMailer() {
+  const sent: SentMail[] = [];
+  const waiting: ((mail: SentMail) => void)[] = [];
+  const mailer: Mailer = {
+    async sendPasswordReset(mail) {
+      sent.push(mail);
+      waiting.shift()?.(mail);
+    },
+  };
+  const nextMail = () => new Promise<SentMail>((resolve) => waiting.push(resolve));
+  return { mailer, sent, nextMail };
+}
+
+export interface TestServerOptions {
+  config?: Partial<ServerConfig>;
+  logger?: FastifyServerOptions["logger"];
+  /** Keep the server's own log mailer instead of the recording one. */
+  defaultMailer?: boolean;
+  /** A database file that the test owns (and removes); a fresh temporary one otherwise. */
+  databasePath?: string;
+}
+
+/** A real server on a free loopback port, with a fresh database and a clock the test can move. */
+export async function startTestServer(options: TestServerOptions = {}) {
+  let folder: string | undefined;
+  let databasePath = options.databasePath;
+  if (!databasePath) {
+    folder = mkdtempSync(join(tmpdir(), "nevaro-server-"));
+    databasePath = join(folder, "test.sqlite");
+  }
+  const config: ServerConfig = {
+    ...defaultConfig,
+    host: "127.0.0.1",
+    port: 0,
+    databasePath,
+    scryptLogN: 10,
+    rateLimit: { windowSeconds: 900, perAddress: 10_000, perEmail: 10_000 },
+    ...options.config,
+  };
+  let offset = 0;
+  const mail = recordingMailer();
+  const app = await buildServer({
+    config,
+    now: () => Date.now() + offset,
+    mailer: options.defaultMailer ? undefined : mail.mailer,
+    logger: options.logger,
+  });
+  const url = await app.listen({ host: config.host, port: 0 });
+
+  async function call(method: string, path: string, call: CallOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = { "Content-Type": "application/json", ...call.headers };
+    if (call.token) headers.Authorization = `Bearer ${call.token}`;
+    const body =
+      call.body === undefined
+        ? undefined
+        : typeof call.body === "string"
+          ? call.body
+          : JSON.stringify(call.body);
+    const response = await fetch(url + path, { method, headers, body });
+    const text = await response.text();
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: text ? (JSON.parse(text) as unknown) : undefined,
+      text,
+    };
+  }
+
+  let accounts = 0;
+  /** Registers a new account and answers its token and user. */
+  async function register(email = `user${++accounts}@example.com`, password = "secret123") {
+    const answer = await call("POST", "/api/auth/register", {
+      body: { name: "Test User", email, password },
+    });
+    if (answer.status !== 201) throw new Error(`register failed: ${answer.text}`);
+    return answer.body as { token: string; user: { id: string; email: string } };
+  }
+
+  return {
+    url,
+    databasePath,
+    call,
+    register,
+    sentMail: mail.sent,
+    nextMail: mail.nextMail,
+    advanceClock(ms: number) {
+      offset += ms;
+    },
+    async close() {
+      await app.close();
+      if (folder) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
