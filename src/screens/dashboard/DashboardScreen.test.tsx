@@ -73,8 +73,8 @@ function reducedMotion(matches: boolean) {
 }
 
 function carouselMessage(): string {
-  return within(screen.getByRole("region", { name: "IA COPILOTO" })).getByRole("paragraph")
-    .textContent!;
+  const carousel = screen.getByRole("region", { name: "IA COPILOTO" });
+  return within(carousel).getByRole("paragraph").textContent ?? "";
 }
 
 /** Three copilot messages: behind pace, costs above 40% of the month, profit in the month. */
