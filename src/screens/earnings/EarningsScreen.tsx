@@ -1,4 +1,171 @@
-/** Placeholder until the screen is built: only its title. */
-export function EarningsScreen() {
-  return <h1>Ganhos</h1>;
+import { memo, useCallback, useId } from "react";
+import { addEarning, deleteEarning, listEarnings, presetFor } from "../../records";
+import { activeProfileKey, readAmount, todayKey } from "../../store";
+import type { EarningRecord, ProfileKey } from "../../store/types";
+import { formatCurrency } from "../format";
+import { useStoreRead } from "../useStoreRead";
+import { ChoiceGroup } from "../entry/controls";
+import { AmountField, EntryFormCard, InputField } from "../entry/EntryFormCard";
+import { DeleteButton, EmptyCard, RecordRow, SectionTitle, TotalCard } from "../entry/parts";
+import { ErrorBox } from "../ui/MessageBox";
+import { detailLine, sameFields } from "../entry/records";
+import { EntryHeader } from "../entry/EntryHeader";
+import { useEntryForm } from "../entry/useEntryForm";
+import styles from "../entry/entry.module.css";
+import { EARNING_SUBMIT_LABEL, earningIcon, recordCount, summarizeEarnings } from "./earnings";
+
+interface EarningForm {
+  amount: string;
+  platform: string;
+  description: string;
+  date: string;
 }
+
+/** One read of the store: the active profile, its earnings newest first, and their total. */
+function readEarnings() {
+  const profile = activeProfileKey();
+  const earnings = listEarnings();
+  return { profile, earnings, ...summarizeEarnings(earnings) };
+}
+
+function earningDefaults(profile: ProfileKey): EarningForm {
+  return {
+    amount: "",
+    platform: presetFor(profile).earningsOptions[0],
+    description: "",
+    date: todayKey(),
+  };
+}
+
+function saveEarning(form: EarningForm) {
+  return addEarning({
+    amount: readAmount(form.amount),
+    platform: form.platform,
+    description: form.description,
+    date: form.date,
+  });
+}
+
+/** The earnings screen: total of every earning, the entry form and the history. */
+export function EarningsScreen() {
+  const { profile, earnings, total, count } = useStoreRead(readEarnings);
+  const preset = presetFor(profile);
+  const formId = useId();
+  const defaults = useCallback(() => earningDefaults(profile), [profile]);
+  const form = useEntryForm({ defaults, save: saveEarning });
+  const { act } = form;
+  const onDelete = useCallback((id: string) => act(() => deleteEarning(id)), [act]);
+  const { values, setField } = form;
+
+  return (
+    <div className={styles.screen}>
+      <EntryHeader
+        caption="CONTROLE"
+        title={preset.earningsTitle}
+        open={form.open}
+        onToggle={form.toggle}
+        formId={formId}
+      />
+      <TotalCard
+        caption="Total registrado"
+        amount={formatCurrency(total)}
+        count={recordCount(count)}
+        glow="green"
+      />
+      <ErrorBox message={form.error} />
+      {form.open && (
+        <EntryFormCard
+          id={formId}
+          title={preset.earningsEntryTitle}
+          submitLabel={EARNING_SUBMIT_LABEL[profile]}
+          saving={form.saving}
+          onSubmit={form.submit}
+        >
+          <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
+          <ChoiceGroup
+            label={preset.earningsSourceLabel}
+            choices={preset.earningsOptions.map((option) => ({ value: option, label: option }))}
+            value={values.platform}
+            onChange={(value) => setField("platform", value)}
+          />
+          <InputField
+            label="Descricao (opcional)"
+            placeholder={preset.earningsPlaceholder}
+            value={values.description}
+            onChange={(value) => setField("description", value)}
+          />
+          <InputField
+            label="Data"
+            type="date"
+            required
+            value={values.date}
+            onChange={(value) => setField("date", value)}
+          />
+        </EntryFormCard>
+      )}
+      <EarningsHistory profile={profile} earnings={earnings} onDelete={onDelete} />
+    </div>
+  );
+}
+
+interface HistoryProps {
+  profile: ProfileKey;
+  earnings: readonly EarningRecord[];
+  onDelete: (id: string) => void;
+}
+
+/** The history; memoised so that typing in the form does not redraw the list. */
+const EarningsHistory = memo(function EarningsHistory({
+  profile,
+  earnings,
+  onDelete,
+}: HistoryProps) {
+  return (
+    <section className={styles.section}>
+      <SectionTitle>Historico</SectionTitle>
+      {earnings.length === 0 ? (
+        <EmptyCard icon="💰" text="Nenhum registro ainda" />
+      ) : (
+        <ul className={styles.list}>
+          {earnings.map((earning) => (
+            <EarningRow key={earning.id} profile={profile} earning={earning} onDelete={onDelete} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+});
+
+interface RowProps {
+  profile: ProfileKey;
+  earning: EarningRecord;
+  onDelete: (id: string) => void;
+}
+
+const SHOWN_FIELDS = ["id", "amount", "platform", "description", "date"] as const;
+
+/** One earning. Every read brings fresh record objects, so the row compares the shown fields. */
+const EarningRow = memo(
+  function EarningRow({ profile, earning, onDelete }: RowProps) {
+    const platform = String(earning.platform ?? "");
+    return (
+      <RecordRow
+        icon={earningIcon(profile, earning.platform)}
+        title={platform}
+        detail={detailLine(earning.description, earning.date)}
+        amount={`+${formatCurrency(earning.amount)}`}
+        amountColor="var(--color-green)"
+      >
+        <DeleteButton
+          symbol="×"
+          label={`Excluir ${platform}`}
+          onClick={() => onDelete(earning.id)}
+        />
+      </RecordRow>
+    );
+  },
+  (before, after) =>
+    before.profile === after.profile &&
+    before.onDelete === after.onDelete &&
+    sameFields(before.earning, after.earning, SHOWN_FIELDS),
+);

@@ -1,4 +1,257 @@
-/** Placeholder until the screen is built: only its title. */
-export function ExpensesScreen() {
-  return <h1>Gastos</h1>;
+import { memo, useCallback, useId, type CSSProperties } from "react";
+import {
+  addExpense,
+  deleteExpense,
+  listExpenses,
+  presetFor,
+  type ExpenseCategory,
+} from "../../records";
+import { activeProfileKey, readAmount, todayKey } from "../../store";
+import type { ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
+import { formatCurrency, formatPercent } from "../format";
+import { Card } from "../ui/Card";
+import { useStoreRead } from "../useStoreRead";
+import { ChoiceGroup, RecurringFields } from "../entry/controls";
+import { AmountField, EntryFormCard, InputField } from "../entry/EntryFormCard";
+import { DeleteButton, EmptyCard, RecordRow, SectionTitle, TotalCard } from "../entry/parts";
+import { ErrorBox } from "../ui/MessageBox";
+import { detailLine, displayCategory, sameFields } from "../entry/records";
+import { EntryHeader } from "../entry/EntryHeader";
+import { useEntryForm } from "../entry/useEntryForm";
+import { recordCount } from "../earnings/earnings";
+import styles from "../entry/entry.module.css";
+import own from "./ExpensesScreen.module.css";
+import {
+  EXPENSE_TEXTS,
+  expenseTag,
+  PERSONAL_RECURRING_NOTE,
+  summarizeExpenses,
+  type CategoryShare,
+} from "./expenses";
+
+interface ExpenseForm {
+  amount: string;
+  category: string;
+  description: string;
+  date: string;
+  recurring: boolean;
+  period: RecurringPeriod;
 }
+
+/** One read of the store: the active profile, its expenses newest first, total and breakdown. */
+function readExpenses() {
+  const profile = activeProfileKey();
+  const expenses = listExpenses();
+  const summary = summarizeExpenses(expenses, presetFor(profile).expenseCategories);
+  return { profile, expenses, ...summary };
+}
+
+function expenseDefaults(profile: ProfileKey): ExpenseForm {
+  return {
+    amount: "",
+    category: presetFor(profile).expenseCategories[0].id,
+    description: "",
+    date: todayKey(),
+    recurring: false,
+    period: "monthly",
+  };
+}
+
+function saveExpense(form: ExpenseForm) {
+  return addExpense({
+    amount: readAmount(form.amount),
+    category: form.category,
+    description: form.description,
+    date: form.date,
+    recurring: form.recurring,
+    fixed: false,
+    recurring_period: form.period,
+  });
+}
+
+/** The expenses screen: total, category breakdown, the entry form and the history. */
+export function ExpensesScreen() {
+  const { profile, expenses, total, count, breakdown } = useStoreRead(readExpenses);
+  const preset = presetFor(profile);
+  const texts = EXPENSE_TEXTS[profile];
+  const formId = useId();
+  const defaults = useCallback(() => expenseDefaults(profile), [profile]);
+  const form = useEntryForm({ defaults, save: saveExpense });
+  const { values, setField, act } = form;
+  const onDelete = useCallback((id: string) => act(() => deleteExpense(id)), [act]);
+
+  return (
+    <div className={styles.screen}>
+      <EntryHeader
+        caption="CONTROLE"
+        title={preset.expensesTitle}
+        open={form.open}
+        onToggle={form.toggle}
+        formId={formId}
+      />
+      <TotalCard
+        caption="Total de gastos"
+        amount={formatCurrency(total)}
+        count={recordCount(count)}
+        glow="red"
+      />
+      {breakdown.length > 0 && <Breakdown breakdown={breakdown} />}
+      <ErrorBox message={form.error} />
+      {form.open && (
+        <EntryFormCard
+          id={formId}
+          title={texts.formTitle}
+          submitLabel={texts.submitLabel}
+          saving={form.saving}
+          onSubmit={form.submit}
+        >
+          <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
+          <ChoiceGroup
+            label="Categoria"
+            layout="grid"
+            choices={preset.expenseCategories.map((category) => ({
+              value: category.id,
+              label: category.label,
+              icon: category.icon,
+              color: category.color,
+            }))}
+            value={values.category}
+            onChange={(value) => setField("category", value)}
+          />
+          <InputField
+            label="Descricao"
+            placeholder={texts.placeholder}
+            value={values.description}
+            onChange={(value) => setField("description", value)}
+          />
+          <InputField
+            label="Data"
+            type="date"
+            required
+            value={values.date}
+            onChange={(value) => setField("date", value)}
+          />
+          <RecurringFields
+            profile={profile}
+            label="Gasto recorrente"
+            hint={texts.hint}
+            personalNote={PERSONAL_RECURRING_NOTE}
+            recurring={values.recurring}
+            period={values.period}
+            onRecurringChange={(value) => setField("recurring", value)}
+            onPeriodChange={(value) => setField("period", value)}
+          />
+        </EntryFormCard>
+      )}
+      <ExpensesHistory
+        categories={preset.expenseCategories}
+        expenses={expenses}
+        onDelete={onDelete}
+      />
+    </div>
+  );
+}
+
+/** "Por categoria": each category's sum in its colour and a bar as long as its share. */
+const Breakdown = memo(function Breakdown({ breakdown }: { breakdown: CategoryShare[] }) {
+  return (
+    <Card className={styles.section}>
+      <h2 className={styles.formTitle}>Por categoria</h2>
+      <ul className={own.breakdown}>
+        {breakdown.map(({ category, sum, share }) => (
+          <li
+            key={category.id}
+            className={own.share}
+            style={{ "--category-color": category.color } as CSSProperties}
+          >
+            <span className={own.shareLabel}>
+              <span aria-hidden="true">{category.icon}</span> {category.label}
+            </span>
+            <span className={own.shareSum}>{formatCurrency(sum)}</span>
+            <span className={own.bar} aria-hidden="true">
+              <span className={own.barFill} style={{ width: `${share}%` }} />
+            </span>
+            <span className={own.visuallyHidden}>{formatPercent(share)} do total</span>
+          </li>
+        ))}
+      </ul>
+    </Card>
+  );
+});
+
+interface HistoryProps {
+  categories: readonly ExpenseCategory[];
+  expenses: readonly ExpenseRecord[];
+  onDelete: (id: string) => void;
+}
+
+/** The history; memoised so that typing in the form does not redraw the list. */
+const ExpensesHistory = memo(function ExpensesHistory({
+  categories,
+  expenses,
+  onDelete,
+}: HistoryProps) {
+  return (
+    <section className={styles.section}>
+      <SectionTitle>Historico</SectionTitle>
+      {expenses.length === 0 ? (
+        <EmptyCard icon="$" text="Nenhum gasto registrado ainda" />
+      ) : (
+        <ul className={styles.list}>
+          {expenses.map((expense) => (
+            <ExpenseRow
+              key={expense.id}
+              category={displayCategory(categories, expense.category)}
+              expense={expense}
+              onDelete={onDelete}
+            />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+});
+
+interface RowProps {
+  category: ExpenseCategory;
+  expense: ExpenseRecord;
+  onDelete: (id: string) => void;
+}
+
+const SHOWN_FIELDS = [
+  "id",
+  "amount",
+  "category",
+  "description",
+  "date",
+  "recurring",
+  "fixed",
+  "recurring_period",
+] as const;
+
+/** One expense. Every read brings fresh record objects, so the row compares the shown fields. */
+const ExpenseRow = memo(
+  function ExpenseRow({ category, expense, onDelete }: RowProps) {
+    return (
+      <RecordRow
+        icon={category.icon}
+        iconColor={category.color}
+        title={category.label}
+        tag={expenseTag(expense)}
+        detail={detailLine(expense.description, expense.date)}
+        amount={`-${formatCurrency(expense.amount)}`}
+        amountColor={category.color}
+      >
+        <DeleteButton
+          symbol="×"
+          label={`Excluir ${category.label}`}
+          onClick={() => onDelete(expense.id)}
+        />
+      </RecordRow>
+    );
+  },
+  (before, after) =>
+    before.category === after.category &&
+    before.onDelete === after.onDelete &&
+    sameFields(before.expense, after.expense, SHOWN_FIELDS),
+);

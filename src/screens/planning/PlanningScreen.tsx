@@ -1,4 +1,295 @@
-/** Placeholder until the screen is built: only its title. */
-export function PlanningScreen() {
-  return <h1>Gastos fixos</h1>;
+import { memo, useCallback, useId } from "react";
+import {
+  addPlanningItem,
+  deletePlanningItem,
+  listPlanning,
+  payPlanningItem,
+  presetFor,
+  type PlanningCategory,
+} from "../../records";
+import { activeProfileKey, readAmount, todayKey } from "../../store";
+import type { DateKey, PlanningItem, RecurringPeriod } from "../../store/types";
+import { formatCurrency } from "../format";
+import { useStoreRead } from "../useStoreRead";
+import { ChoiceGroup, RecurringFields } from "../entry/controls";
+import { AmountField, EntryFormCard, InputField } from "../entry/EntryFormCard";
+import { DeleteButton, EmptyCard, RecordRow, SectionTitle, TotalCard } from "../entry/parts";
+import { ErrorBox } from "../ui/MessageBox";
+import { displayCategory, sameFields } from "../entry/records";
+import { EntryHeader } from "../entry/EntryHeader";
+import { useEntryForm } from "../entry/useEntryForm";
+import styles from "../entry/entry.module.css";
+import own from "./PlanningScreen.module.css";
+import {
+  DUE_COLORS,
+  daysUntilDue,
+  dueLevel,
+  dueLine,
+  paidTitle,
+  pendingCount,
+  PERSONAL_RECURRING_NOTE,
+  PLANNING_TEXTS,
+  planningTag,
+  splitPlanning,
+} from "./planning";
+
+interface PlanningForm {
+  title: string;
+  amount: string;
+  dueDate: string;
+  category: string;
+  recurring: boolean;
+  period: RecurringPeriod;
 }
+
+/** One read of the store: the active profile and its bills, split into pending and paid. */
+function readPlanning() {
+  const profile = activeProfileKey();
+  return { profile, ...splitPlanning(listPlanning()) };
+}
+
+/** The planning form has no default date: the user picks the due date. */
+function planningDefaults(): PlanningForm {
+  return {
+    title: "",
+    amount: "",
+    dueDate: "",
+    category: "other",
+    recurring: false,
+    period: "monthly",
+  };
+}
+
+function savePlanningItem(form: PlanningForm) {
+  return addPlanningItem({
+    title: form.title,
+    amount: readAmount(form.amount),
+    due_date: form.dueDate,
+    category: form.category,
+    recurring: form.recurring,
+    recurring_period: form.period,
+  });
+}
+
+/** The planning screen: pending total, the entry form, and the pending and paid bills. */
+export function PlanningScreen() {
+  const { profile, pending, paid, pendingTotal } = useStoreRead(readPlanning);
+  const preset = presetFor(profile);
+  const texts = PLANNING_TEXTS[profile];
+  const formId = useId();
+  const form = useEntryForm({ defaults: planningDefaults, save: savePlanningItem });
+  const { values, setField, act } = form;
+  const onPay = useCallback((id: string) => act(() => payPlanningItem(id)), [act]);
+  const onDelete = useCallback((id: string) => act(() => deletePlanningItem(id)), [act]);
+  // Days until due are counted against the day the screen is drawn on.
+  const today = todayKey();
+
+  return (
+    <div className={styles.screen}>
+      <EntryHeader
+        caption="FUTURO"
+        title={preset.planningTitle}
+        open={form.open}
+        onToggle={form.toggle}
+        formId={formId}
+      />
+      <TotalCard
+        caption="A vencer"
+        amount={formatCurrency(pendingTotal)}
+        count={pendingCount(pending.length)}
+        glow="purple"
+      />
+      <ErrorBox message={form.error} />
+      {form.open && (
+        <EntryFormCard
+          id={formId}
+          title={texts.formTitle}
+          submitLabel="Adicionar conta"
+          saving={form.saving}
+          onSubmit={form.submit}
+        >
+          <InputField
+            label="Titulo"
+            placeholder={texts.placeholder}
+            required
+            value={values.title}
+            onChange={(value) => setField("title", value)}
+          />
+          <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
+          <InputField
+            label="Vencimento"
+            type="date"
+            required
+            value={values.dueDate}
+            onChange={(value) => setField("dueDate", value)}
+          />
+          <ChoiceGroup
+            label="Categoria"
+            layout="chips"
+            choices={preset.planningCategories.map((category) => ({
+              value: category.id,
+              label: category.label,
+              icon: category.icon,
+            }))}
+            value={values.category}
+            onChange={(value) => setField("category", value)}
+          />
+          <RecurringFields
+            profile={profile}
+            label="Conta recorrente"
+            hint={texts.hint}
+            personalNote={PERSONAL_RECURRING_NOTE}
+            recurring={values.recurring}
+            period={values.period}
+            onRecurringChange={(value) => setField("recurring", value)}
+            onPeriodChange={(value) => setField("period", value)}
+          />
+        </EntryFormCard>
+      )}
+      <PendingList
+        categories={preset.planningCategories}
+        items={pending}
+        today={today}
+        onPay={onPay}
+        onDelete={onDelete}
+      />
+      {paid.length > 0 && <PaidList items={paid} onDelete={onDelete} />}
+    </div>
+  );
+}
+
+interface PendingListProps {
+  categories: readonly PlanningCategory[];
+  items: readonly PlanningItem[];
+  today: DateKey;
+  onPay: (id: string) => void;
+  onDelete: (id: string) => void;
+}
+
+const PendingList = memo(function PendingList({
+  categories,
+  items,
+  today,
+  onPay,
+  onDelete,
+}: PendingListProps) {
+  return (
+    <section className={styles.section}>
+      <SectionTitle>Pendentes</SectionTitle>
+      {items.length === 0 ? (
+        <EmptyCard icon="OK" text="Nenhuma conta pendente" />
+      ) : (
+        <ul className={styles.list}>
+          {items.map((item) => (
+            <PendingRow
+              key={item.id}
+              category={displayCategory(categories, item.category)}
+              item={item}
+              today={today}
+              onPay={onPay}
+              onDelete={onDelete}
+            />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+});
+
+const SHOWN_FIELDS = [
+  "id",
+  "title",
+  "amount",
+  "due_date",
+  "category",
+  "recurring",
+  "recurring_period",
+  "paid",
+] as const;
+
+interface PendingRowProps {
+  category: PlanningCategory;
+  item: PlanningItem;
+  today: DateKey;
+  onPay: (id: string) => void;
+  onDelete: (id: string) => void;
+}
+
+/** A pending bill with its due line; the whole row turns red once it is past due. */
+const PendingRow = memo(
+  function PendingRow({ category, item, today, onPay, onDelete }: PendingRowProps) {
+    const title = String(item.title ?? "");
+    const days = daysUntilDue(item.due_date, today);
+    const level = dueLevel(days);
+    return (
+      <RecordRow
+        icon={category.icon}
+        title={title}
+        tag={planningTag(item)}
+        detail={
+          <span className={own.due} style={{ color: DUE_COLORS[level] }}>
+            {dueLine(days)}
+          </span>
+        }
+        amount={formatCurrency(item.amount)}
+        className={level === "danger" ? own.danger : undefined}
+      >
+        <button
+          type="button"
+          className={styles.pay}
+          aria-label={`Pagar ${title}`}
+          onClick={() => onPay(item.id)}
+        >
+          Pagar
+        </button>
+        <DeleteButton symbol="x" label={`Excluir ${title}`} onClick={() => onDelete(item.id)} />
+      </RecordRow>
+    );
+  },
+  (before, after) =>
+    before.category === after.category &&
+    before.today === after.today &&
+    before.onPay === after.onPay &&
+    before.onDelete === after.onDelete &&
+    sameFields(before.item, after.item, SHOWN_FIELDS),
+);
+
+interface PaidListProps {
+  items: readonly PlanningItem[];
+  onDelete: (id: string) => void;
+}
+
+const PaidList = memo(function PaidList({ items, onDelete }: PaidListProps) {
+  return (
+    <section className={styles.section}>
+      <SectionTitle>Pagas</SectionTitle>
+      <ul className={styles.list}>
+        {items.map((item) => (
+          <PaidRow key={item.id} item={item} onDelete={onDelete} />
+        ))}
+      </ul>
+    </section>
+  );
+});
+
+/** A paid bill: dimmed and struck through. */
+const PaidRow = memo(
+  function PaidRow({ item, onDelete }: { item: PlanningItem; onDelete: (id: string) => void }) {
+    return (
+      <RecordRow
+        icon="OK"
+        title={paidTitle(item)}
+        amount={formatCurrency(item.amount)}
+        className={own.paid}
+      >
+        <DeleteButton
+          symbol="x"
+          label={`Excluir ${String(item.title ?? "")}`}
+          onClick={() => onDelete(item.id)}
+        />
+      </RecordRow>
+    );
+  },
+  (before, after) =>
+    before.onDelete === after.onDelete && sameFields(before.item, after.item, SHOWN_FIELDS),
+);

@@ -1,0 +1,226 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addEarning, deleteEarning, listEarnings } from "../../records";
+import { setActiveProfile } from "../../store";
+import { fillStorage, textsOf } from "../entry/testing";
+import { EarningsScreen } from "./EarningsScreen";
+
+const TODAY = "2024-05-10";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2024, 4, 10, 12));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function openForm() {
+  const user = userEvent.setup();
+  render(<EarningsScreen />);
+  return user.click(screen.getByRole("button", { name: "+ Adicionar" })).then(() => user);
+}
+
+const PROFILES = [
+  {
+    profile: "driver",
+    title: "Ganhos",
+    formTitle: "Novo ganho de corrida",
+    source: "Plataforma",
+    options: ["Uber", "99", "InDrive", "Particular", "Outro"],
+    placeholder: "Ex: Corridas da manha",
+    submit: "Registrar ganho",
+  },
+  {
+    profile: "personal",
+    title: "Entradas",
+    formTitle: "Nova entrada",
+    source: "Origem",
+    options: ["Salario", "Freelancer", "Venda", "Renda extra", "Outro"],
+    placeholder: "Ex: Salario, freela ou renda extra",
+    submit: "Registrar entrada",
+  },
+] as const;
+
+describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
+  beforeEach(() => setActiveProfile(texts.profile));
+
+  it("shows the profile's header, form fields and options, the first option chosen", async () => {
+    await openForm();
+    expect(screen.getByText("CONTROLE")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: texts.title })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Fechar" })).toHaveAttribute("aria-expanded", "true");
+    const form = screen.getByRole("form", { name: texts.formTitle });
+    const amount = within(form).getByLabelText("Valor (R$)");
+    expect(amount).toHaveAttribute("type", "number");
+    expect(amount).toHaveAttribute("step", "0.01");
+    expect(amount).toHaveAttribute("placeholder", "0.00");
+    expect(amount).toBeRequired();
+    const group = within(form).getByRole("group", { name: texts.source });
+    const buttons = within(group).getAllByRole("button");
+    expect(buttons.map((button) => button.textContent)).toEqual(texts.options);
+    expect(buttons.map((button) => button.getAttribute("aria-pressed"))).toEqual([
+      "true",
+      "false",
+      "false",
+      "false",
+      "false",
+    ]);
+    expect(within(form).getByLabelText("Descricao (opcional)")).toHaveAttribute(
+      "placeholder",
+      texts.placeholder,
+    );
+    expect(within(form).getByLabelText("Data")).toHaveValue(TODAY);
+    expect(within(form).getByRole("button", { name: texts.submit })).toBeEnabled();
+  });
+
+  it("refuses a submit without an amount and calls nothing", async () => {
+    const user = await openForm();
+    await user.click(screen.getByRole("button", { name: texts.options[2] }));
+    await user.type(screen.getByLabelText("Descricao (opcional)"), "manha");
+    await user.click(screen.getByRole("button", { name: texts.submit }));
+    expect(listEarnings()).toEqual([]);
+    expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("manha");
+    expect(screen.getByRole("button", { name: texts.options[2] })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+
+  it("records an amount of 0, then empties and closes the form", async () => {
+    const user = await openForm();
+    await user.type(screen.getByLabelText("Valor (R$)"), "0");
+    await user.click(screen.getByRole("button", { name: texts.options[1] }));
+    await user.clear(screen.getByLabelText("Data"));
+    await user.type(screen.getByLabelText("Data"), "2024-05-01");
+    await user.click(screen.getByRole("button", { name: texts.submit }));
+
+    expect(listEarnings()).toMatchObject([
+      { amount: 0, platform: texts.options[1], description: "", date: "2024-05-01" },
+    ]);
+    expect(screen.queryByRole("form")).not.toBeInTheDocument();
+    expect(screen.getByText("1 registro(s)")).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(null);
+    expect(screen.getByLabelText("Data")).toHaveValue(TODAY);
+    expect(screen.getByRole("button", { name: texts.options[0] })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+});
+
+describe("earnings screen", () => {
+  it("keeps what was typed while the form is closed and opened again", async () => {
+    const user = await openForm();
+    await user.type(screen.getByLabelText("Valor (R$)"), "12.5");
+    await user.click(screen.getByRole("button", { name: "99" }));
+    await user.type(screen.getByLabelText("Descricao (opcional)"), "noite");
+    await user.click(screen.getByRole("button", { name: "Fechar" }));
+    expect(screen.queryByLabelText("Valor (R$)")).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(12.5);
+    expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("noite");
+    expect(screen.getByRole("button", { name: "99" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("drops what was typed when the screen is left", async () => {
+    const user = userEvent.setup();
+    const { unmount } = render(<EarningsScreen />);
+    await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
+    await user.type(screen.getByLabelText("Valor (R$)"), "40");
+    unmount();
+
+    render(<EarningsScreen />);
+    expect(screen.queryByRole("form")).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(null);
+  });
+
+  it("shows the total of every earning, newest first, with icons and detail lines", () => {
+    const earnings = [
+      { amount: 100, platform: "Uber", description: "manha", date: "2024-05-09" },
+      { amount: "20.5", platform: "99", description: "", date: "2030-01-01" },
+      { amount: 1, platform: "InDrive", description: "longa", date: "" },
+      { amount: 2, platform: "Particular", date: "2024-05-10" },
+      { amount: 3, platform: "Outro", description: "  ", date: "2020-01-01" },
+    ];
+    earnings.forEach((earning, minute) => {
+      vi.setSystemTime(new Date(2024, 4, 10, 12, minute));
+      addEarning(earning);
+    });
+    render(<EarningsScreen />);
+
+    expect(screen.getByText("R$ 126,50")).toBeInTheDocument();
+    expect(screen.getByText("5 registro(s)")).toBeInTheDocument();
+    const rows = within(screen.getByRole("list")).getAllByRole("listitem");
+    expect(textsOf(rows)).toEqual([
+      "🚗OutroSem descricao • 01/01/2020+R$ 3,00×",
+      "🚗ParticularSem descricao • 10/05/2024+R$ 2,00×",
+      "🚗InDrivelonga • +R$ 1,00×",
+      "🚕99Sem descricao • 01/01/2030+R$ 20,50×",
+      "🚘Ubermanha • 09/05/2024+R$ 100,00×",
+    ]);
+  });
+
+  it("shows 💵 on every personal row, whatever the origin", () => {
+    setActiveProfile("personal");
+    addEarning({ amount: 1, platform: "Uber", description: "", date: TODAY });
+    addEarning({ amount: 1, platform: "Salario", description: "", date: TODAY });
+    render(<EarningsScreen />);
+    const rows = within(screen.getByRole("list")).getAllByRole("listitem");
+    expect(rows.map((row) => row.textContent?.slice(0, 2))).toEqual(["💵", "💵"]);
+  });
+
+  it("deletes at once and shows the empty card after the last one", async () => {
+    const user = userEvent.setup();
+    addEarning({ amount: 50, platform: "Uber", description: "", date: TODAY });
+    render(<EarningsScreen />);
+    await user.click(screen.getByRole("button", { name: "Excluir Uber" }));
+
+    expect(listEarnings()).toEqual([]);
+    expect(screen.getByText("💰")).toBeInTheDocument();
+    expect(screen.getByText("Nenhum registro ainda")).toBeInTheDocument();
+    expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
+    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+  });
+
+  it("re-reads on every store notification, a profile switch included", () => {
+    render(<EarningsScreen />);
+    act(() => {
+      addEarning({ amount: 7, platform: "99", description: "", date: TODAY });
+    });
+    expect(screen.getByText("+R$ 7,00")).toBeInTheDocument();
+
+    act(() => setActiveProfile("personal"));
+    expect(screen.getByRole("heading", { level: 1, name: "Entradas" })).toBeInTheDocument();
+    expect(screen.getByText("Nenhum registro ainda")).toBeInTheDocument();
+
+    act(() => {
+      setActiveProfile("driver");
+      deleteEarning(listEarnings()[0].id);
+    });
+    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+  });
+
+  it("shows the message of a save the storage refuses and keeps what was typed", async () => {
+    const user = await openForm();
+    fillStorage();
+    await user.type(screen.getByLabelText("Valor (R$)"), "35");
+    await user.type(screen.getByLabelText("Descricao (opcional)"), "tarde");
+    await user.click(screen.getByRole("button", { name: "Registrar ganho" }));
+
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Nao foi possivel salvar os dados neste dispositivo.",
+    );
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(35);
+    expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("tarde");
+    expect(screen.getByRole("button", { name: "Registrar ganho" })).toBeEnabled();
+    expect(listEarnings()).toEqual([]);
+    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+  });
+});

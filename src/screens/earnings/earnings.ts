@@ -1,0 +1,35 @@
+import type { EarningRecord, ProfileKey } from "../../store/types";
+import { amountValue } from "../entry/records";
+
+export interface EarningsSummary {
+  total: number;
+  count: number;
+}
+
+/** The total and the count of every earning of the profile, whatever its date. */
+export function summarizeEarnings(earnings: readonly EarningRecord[]): EarningsSummary {
+  let total = 0;
+  for (const earning of earnings) total += amountValue(earning.amount);
+  return { total, count: earnings.length };
+}
+
+const DRIVER_ICONS: ReadonlyMap<unknown, string> = new Map([
+  ["Uber", "🚘"],
+  ["99", "🚕"],
+]);
+
+/** The icon of an earning's row: the personal profile shows "💵" on every row. */
+export function earningIcon(profile: ProfileKey, platform: unknown): string {
+  if (profile === "personal") return "💵";
+  return DRIVER_ICONS.get(platform) ?? "🚗";
+}
+
+/** "{count} registro(s)". */
+export function recordCount(count: number): string {
+  return `${count} registro(s)`;
+}
+
+export const EARNING_SUBMIT_LABEL: Readonly<Record<ProfileKey, string>> = {
+  driver: "Registrar ganho",
+  personal: "Registrar entrada",
+};

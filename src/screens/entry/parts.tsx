@@ -1,0 +1,108 @@
+import type { CSSProperties, ReactNode } from "react";
+import { Card, type CardGlow } from "../ui/Card";
+import styles from "./entry.module.css";
+
+interface TotalCardProps {
+  caption: string;
+  amount: string;
+  count: string;
+  glow: CardGlow;
+}
+
+/** The card with a screen's total and its count line. */
+export function TotalCard({ caption, amount, count, glow }: TotalCardProps) {
+  return (
+    <Card glow={glow} className={styles.totalCard}>
+      <p className={styles.totalCaption}>{caption}</p>
+      <p className={styles.totalAmount}>{amount}</p>
+      <p className={styles.totalCount}>{count}</p>
+    </Card>
+  );
+}
+
+/** The card shown in place of an empty list. */
+export function EmptyCard({ icon, text }: { icon: string; text: string }) {
+  return (
+    <Card className={styles.empty}>
+      <span className={styles.emptyIcon} aria-hidden="true">
+        {icon}
+      </span>
+      <p className={styles.emptyText}>{text}</p>
+    </Card>
+  );
+}
+
+interface RecordRowProps {
+  icon: string;
+  /** Tints the icon's square with this colour. */
+  iconColor?: string;
+  title: string;
+  tag?: string | null;
+  detail?: ReactNode;
+  amount: string;
+  amountColor?: string;
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * One row of a history or bill list: icon, title with an optional tag, a detail line, the amount and
+ * the row's buttons. Long texts truncate or wrap inside the row instead of widening it.
+ */
+export function RecordRow({
+  icon,
+  iconColor,
+  title,
+  tag,
+  detail,
+  amount,
+  amountColor,
+  className,
+  children,
+}: RecordRowProps) {
+  const iconStyle = iconColor ? ({ "--icon-color": iconColor } as CSSProperties) : undefined;
+  return (
+    <li className={[styles.rowItem, className].filter(Boolean).join(" ")}>
+      <span
+        className={[styles.rowIcon, iconColor ? styles.rowIconTinted : ""].join(" ")}
+        style={iconStyle}
+        aria-hidden="true"
+      >
+        {icon}
+      </span>
+      <div className={styles.rowMain}>
+        <p className={styles.rowTitle}>
+          <span className={styles.rowTitleText}>{title}</span>
+          {tag && <span className={styles.tag}>{tag}</span>}
+        </p>
+        {detail !== undefined && <div className={styles.rowDetail}>{detail}</div>}
+      </div>
+      <span className={styles.rowAmount} style={amountColor ? { color: amountColor } : undefined}>
+        {amount}
+      </span>
+      <div className={styles.rowActions}>{children}</div>
+    </li>
+  );
+}
+
+/** The delete button of a row: its symbol on screen, what it deletes for screen readers. */
+export function DeleteButton({
+  symbol,
+  label,
+  onClick,
+}: {
+  symbol: string;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={styles.delete} aria-label={label} onClick={onClick}>
+      {symbol}
+    </button>
+  );
+}
+
+/** A section caption of a list ("Historico", "Pendentes", "Pagas"). */
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return <h2 className={styles.sectionTitle}>{children}</h2>;
+}

@@ -1,0 +1,40 @@
+import { readAmount } from "../../store";
+import { formatDate } from "../format";
+
+// Derivations shared by the entry screens: how a record's amount counts, its detail line, its
+// recurring tag and the category a record is shown with.
+
+export const NO_DESCRIPTION = "Sem descricao";
+export const DETAIL_SEPARATOR = " • ";
+
+/** The value an amount counts with: a missing, empty, unreadable or infinite amount counts as 0. */
+export function amountValue(value: unknown): number {
+  const amount = readAmount(value);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** "{description} • {date}", with "Sem descricao" for a blank or missing description. */
+export function detailLine(description: unknown, date: unknown): string {
+  const text =
+    typeof description === "string" && description.trim() !== "" ? description : NO_DESCRIPTION;
+  const day = typeof date === "string" ? formatDate(date) : "";
+  return `${text}${DETAIL_SEPARATOR}${day}`;
+}
+
+/** The tag of a recurring record: weekly ones say so, every other period reads as monthly. */
+export function recurringTag(period: unknown): string {
+  return period === "weekly" ? "Recorrente semanal" : "Recorrente mensal";
+}
+
+/** The category whose id matches, else the list's last entry (the catch-all of every preset). */
+export function displayCategory<C extends { readonly id: string }>(
+  categories: readonly C[],
+  id: unknown,
+): C {
+  return categories.find((category) => category.id === id) ?? categories[categories.length - 1];
+}
+
+/** True when both records carry the same values under every key given (for memoised rows). */
+export function sameFields<T extends object>(a: T, b: T, keys: readonly (keyof T)[]): boolean {
+  return keys.every((key) => Object.is(a[key], b[key]));
+}

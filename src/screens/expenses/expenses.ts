@@ -1,0 +1,73 @@
+import type { ExpenseCategory } from "../../records";
+import type { ExpenseRecord, ProfileKey } from "../../store/types";
+import { amountValue, recurringTag } from "../entry/records";
+
+export interface CategoryShare {
+  category: ExpenseCategory;
+  sum: number;
+  /** The sum's share of the total, in percent; 0 when the total is not above 0. */
+  share: number;
+}
+
+export interface ExpensesSummary {
+  total: number;
+  count: number;
+  /** The preset's categories in preset order, only those whose sum is above 0. */
+  breakdown: CategoryShare[];
+}
+
+/**
+ * The total, the count and the category breakdown, in one pass over the list. Expenses whose category
+ * is not in the preset count in the total and in no category.
+ */
+export function summarizeExpenses(
+  expenses: readonly ExpenseRecord[],
+  categories: readonly ExpenseCategory[],
+): ExpensesSummary {
+  const sums = new Map<unknown, number>(categories.map((category) => [category.id, 0]));
+  let total = 0;
+  for (const expense of expenses) {
+    const amount = amountValue(expense.amount);
+    total += amount;
+    const sum = sums.get(expense.category);
+    if (sum !== undefined) sums.set(expense.category, sum + amount);
+  }
+  const breakdown: CategoryShare[] = [];
+  for (const category of categories) {
+    const sum = sums.get(category.id) ?? 0;
+    if (sum > 0) breakdown.push({ category, sum, share: total > 0 ? (sum / total) * 100 : 0 });
+  }
+  return { total, count: expenses.length, breakdown };
+}
+
+/** The tag of a recurring or fixed expense; none for the others. */
+export function expenseTag(expense: ExpenseRecord): string | null {
+  return expense.recurring === true || expense.fixed === true
+    ? recurringTag(expense.recurring_period)
+    : null;
+}
+
+interface ExpenseTexts {
+  formTitle: string;
+  placeholder: string;
+  hint: string;
+  submitLabel: string;
+}
+
+export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
+  driver: {
+    formTitle: "Novo gasto",
+    placeholder: "Ex: Abastecimento posto Shell",
+    hint: "No modo motorista ele entra nos gastos fixos e voce escolhe se sera mensal ou semanal.",
+    submitLabel: "Registrar gasto",
+  },
+  personal: {
+    formTitle: "Nova despesa",
+    placeholder: "Ex: Conta de luz abril, cartao ou mercado",
+    hint: "No modo pessoal ele entra como gasto fixo mensal em Pendentes.",
+    submitLabel: "Registrar despesa",
+  },
+};
+
+export const PERSONAL_RECURRING_NOTE =
+  "Esse gasto recorrente sera tratado como fixo mensal automaticamente.";

@@ -1,0 +1,108 @@
+import { parseDateKey } from "../../store";
+import type { DateKey, PlanningItem, ProfileKey } from "../../store/types";
+import { amountValue, recurringTag } from "../entry/records";
+
+export interface PlanningView {
+  /** Unpaid items, in list order (by due date). */
+  pending: PlanningItem[];
+  /** Paid items, in list order. */
+  paid: PlanningItem[];
+  /** The sum of every unpaid item, whatever its due month. */
+  pendingTotal: number;
+}
+
+/** Splits the bills into pending and paid and sums the pending ones, in one pass. */
+export function splitPlanning(items: readonly PlanningItem[]): PlanningView {
+  const pending: PlanningItem[] = [];
+  const paid: PlanningItem[] = [];
+  let pendingTotal = 0;
+  for (const item of items) {
+    if (item.paid === true) {
+      paid.push(item);
+    } else {
+      pending.push(item);
+      pendingTotal += amountValue(item.amount);
+    }
+  }
+  return { pending, paid, pendingTotal };
+}
+
+function calendarDay(key: unknown): number | null {
+  if (typeof key !== "string") return null;
+  const day = parseDateKey(key);
+  return day ? Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) : null;
+}
+
+/**
+ * Whole calendar days from today to the due date (negative once it is past), or null for an item
+ * without a readable due date. Counted on the calendar, so a day of 23 or 25 hours at a daylight
+ * saving change still counts as one day.
+ */
+export function daysUntilDue(dueDate: unknown, today: DateKey): number | null {
+  const due = calendarDay(dueDate);
+  const now = calendarDay(today);
+  if (due === null || now === null) return null;
+  return Math.round((due - now) / 86_400_000);
+}
+
+export type DueLevel = "danger" | "warning" | "normal";
+
+/** "danger" once past due, "warning" from the due day to 3 days before it, else "normal". */
+export function dueLevel(days: number | null): DueLevel {
+  if (days === null) return "normal";
+  if (days < 0) return "danger";
+  return days <= 3 ? "warning" : "normal";
+}
+
+export const DUE_COLORS: Readonly<Record<DueLevel, string>> = {
+  danger: "#FF3366",
+  warning: "#FFB800",
+  normal: "#64748B",
+};
+
+/** The due line of a pending item. */
+export function dueLine(days: number | null): string {
+  if (days === null) return "Sem vencimento";
+  if (days < 0) return `Venceu ha ${-days} dia(s)!`;
+  if (days === 0) return "Vence hoje!";
+  return `Vence em ${days} dia(s)`;
+}
+
+/** The tag of a recurring item; none for the others. */
+export function planningTag(item: PlanningItem): string | null {
+  return item.recurring === true ? recurringTag(item.recurring_period) : null;
+}
+
+/** The title of a paid row: a recurring item's tag follows its title after " - ". */
+export function paidTitle(item: PlanningItem): string {
+  const title = String(item.title ?? "");
+  const tag = planningTag(item);
+  return tag ? `${title} - ${tag}` : title;
+}
+
+/** "{count} conta(s) pendente(s)". */
+export function pendingCount(count: number): string {
+  return `${count} conta(s) pendente(s)`;
+}
+
+interface PlanningTexts {
+  formTitle: string;
+  placeholder: string;
+  hint: string;
+}
+
+export const PLANNING_TEXTS: Readonly<Record<ProfileKey, PlanningTexts>> = {
+  driver: {
+    formTitle: "Novo gasto fixo",
+    placeholder: "Ex: Aluguel do carro semanal",
+    hint: "No motorista voce pode definir se o gasto fixo recorrente sera mensal ou semanal.",
+  },
+  personal: {
+    formTitle: "Nova conta fixa",
+    placeholder: "Ex: Fatura cartao abril",
+    hint: "No pessoal contas recorrentes sao sempre mensais.",
+  },
+};
+
+export const PERSONAL_RECURRING_NOTE =
+  "Conta recorrente no perfil pessoal sera mensal automaticamente.";
