@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { configFromEnv, defaultConfig } from "./config";
+
+describe("configFromEnv", () => {
+  it("uses the defaults for an empty environment", () => {
+    expect(configFromEnv({})).toEqual(defaultConfig);
+    expect(defaultConfig).toMatchObject({
+      host: "127.0.0.1",
+      port: 8787,
+      databasePath: "./data/nevaro.sqlite",
+      corsOrigins: [],
+      tokenDays: 30,
+      scryptLogN: 17,
+    });
+  });
+
+  it("reads every setting", () => {
+    const config = configFromEnv({
+      HOST: "0.0.0.0",
+      PORT: "9000",
+      NEVARO_DB: "/srv/nevaro/db.sqlite",
+      NEVARO_CORS_ORIGINS: " http://a.example/ ,, https://b.example:8443",
+      NEVARO_TOKEN_DAYS: "7",
+      NEVARO_SCRYPT_LOG_N: "14",
+      NEVARO_RATE_WINDOW_SECONDS: "60",
+      NEVARO_RATE_PER_ADDRESS: "5",
+      NEVARO_RATE_PER_EMAIL: "3",
+    });
+    expect(config).toEqual({
+      host: "0.0.0.0",
+      port: 9000,
+      databasePath: "/srv/nevaro/db.sqlite",
+      corsOrigins: ["http://a.example", "https://b.example:8443"],
+      tokenDays: 7,
+      scryptLogN: 14,
+      rateLimit: { windowSeconds: 60, perAddress: 5, perEmail: 3 },
+    });
+  });
+
+  it.each([
+    ["PORT", "80a"],
+    ["PORT", "70000"],
+    ["NEVARO_TOKEN_DAYS", "0"],
+    ["NEVARO_TOKEN_DAYS", "1.5"],
+    ["NEVARO_SCRYPT_LOG_N", "4"],
+  ])("refuses %s=%s", (name, value) => {
+    expect(() => configFromEnv({ [name]: value })).toThrow(name);
+  });
+});
