@@ -1,6 +1,6 @@
 /**
- * Hands a text to the browser as a file download. The object address is released on the next turn,
- * once the click has started the download.
+ * Hands a text to the browser as a file download. The object address is released a little later,
+ * well after the click has started the download.
  */
 export function downloadText(fileName: string, text: string, type: string): void {
   const url = URL.createObjectURL(new Blob([text], { type }));
@@ -12,5 +12,5 @@ export function downloadText(fileName: string, text: string, type: string): void
   document.body.append(link);
   link.click();
   link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
