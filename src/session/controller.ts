@@ -76,7 +76,10 @@ export class SessionController {
   /** The current state; the same object until the state changes. */
   readonly getState = (): SessionState => this.state;
 
-  /** Calls the listener after every state change; returns the operation that removes it. */
+  /**
+   * Calls the listener after every state change and after every sign-in; returns the operation
+   * that removes it.
+   */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -125,7 +128,24 @@ export class SessionController {
     const keepUser = sameUser(next.user, previous.user);
     if (keepUser && next.token === previous.token && next.loading === previous.loading) return;
     this.state = keepUser ? { ...next, user: previous.user } : next;
+    this.emit();
+  }
+
+  private emit(): void {
+    if (this.disposed) return;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Ends a successful sign-in. The user may already have arrived through the store notification
+   * of the account's save, before the onboarding flags were cleared; listeners are told again so
+   * that the gate decides on the flags as they are now.
+   */
+  private signedIn(user: SessionUser, token: string | null): SessionUser {
+    const before = this.state;
+    this.setState({ user, token });
+    if (this.state === before) this.emit();
+    return user;
   }
 
   private async restoreOnline(): Promise<void> {
@@ -151,8 +171,7 @@ export class SessionController {
     const tokenBefore = storedToken();
     try {
       const { user } = await run();
-      this.setState({ user, token: storedToken() });
-      return user;
+      return this.signedIn(user, storedToken());
     } catch (error) {
       const token = storedToken();
       if (token && token !== tokenBefore) this.setState({ user: publicUser(), token });
@@ -163,8 +182,7 @@ export class SessionController {
   private signedInOnDevice(user: SessionUser): SessionUser {
     markSignedIn();
     clearOnboardingFlags();
-    this.setState({ user, token: null });
-    return user;
+    return this.signedIn(user, null);
   }
 }
 

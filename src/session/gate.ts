@@ -1,5 +1,6 @@
 import { avatarChosen, profileChosen } from "./flags";
-import type { SessionState } from "./controller";
+import { subscribeToStore } from "../store";
+import type { SessionController, SessionState } from "./controller";
 
 /** The top-level screens the start-up gate chooses between. */
 export type GateScreen = "loading" | "auth" | "profile" | "avatar" | "shell";
@@ -24,4 +25,20 @@ export function decideGate(
 /** The gate's decision with both onboarding flags read from the storage now. */
 export function currentGate(state: Pick<SessionState, "loading" | "user">): GateScreen {
   return decideGate(state, { profileChosen: profileChosen(), avatarChosen: avatarChosen() });
+}
+
+/**
+ * Calls the listener whenever the gate may decide differently: after every change of the
+ * controller and every store change notification. Returns the operation that stops both.
+ */
+export function subscribeToGate(
+  controller: Pick<SessionController, "subscribe">,
+  listener: () => void,
+): () => void {
+  const stopController = controller.subscribe(listener);
+  const stopStore = subscribeToStore(listener);
+  return () => {
+    stopController();
+    stopStore();
+  };
 }

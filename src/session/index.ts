@@ -15,5 +15,5 @@ export { chooseAvatar, chooseProfile } from "./onboarding";
 export type { ChosenAvatarUser } from "./onboarding";
 export { SessionController, createSessionController } from "./controller";
 export type { SessionState } from "./controller";
-export { currentGate, decideGate } from "./gate";
+export { currentGate, decideGate, subscribeToGate } from "./gate";
 export type { GateScreen, OnboardingFlags } from "./gate";

@@ -1,0 +1,275 @@
+import { describe, expect, it, vi } from "vitest";
+import { installFakeBackend } from "../backend/fakeBackend";
+import { storeOnlineSession } from "../backend";
+import { serveProfiles } from "../backend/syncFixtures";
+import { loadDocument, saveDocument } from "../store";
+import {
+  chooseAvatar,
+  chooseProfile,
+  createSessionController,
+  currentGate,
+  decideGate,
+  subscribeToGate,
+} from "./index";
+import type { SessionController } from "./index";
+
+const legacyUser = {
+  id: "dev",
+  name: "ana",
+  email: "ana@x.com",
+  password: btoa("senha123"),
+  role: "user",
+  avatar: null,
+  created_at: "2024-01-01T00:00:00.000Z",
+};
+
+function seed(user: unknown = legacyUser) {
+  const doc = loadDocument();
+  doc.user = user as typeof legacyUser;
+  doc.profiles.personal.goals = { daily_goal: 0, monthly_goal: 1234 };
+  saveDocument(doc);
+}
+
+function setFlags(value: string | null) {
+  for (const key of ["quon_logged_in", "quon_profile_selected", "quon_avatar_selected"]) {
+    if (value === null) localStorage.removeItem(key);
+    else localStorage.setItem(key, value);
+  }
+}
+
+const sessionKeys = () =>
+  [
+    "quon_auth_token",
+    "quon_auth_mode",
+    "quon_logged_in",
+    "quon_profile_selected",
+    "quon_avatar_selected",
+  ].map((key) => localStorage.getItem(key));
+
+describe("decideGate", () => {
+  const user = { id: "u", name: "A", email: "a@b.co", avatar: null, role: "user" };
+  it.each([
+    [{ loading: true, user }, true, true, "loading"],
+    [{ loading: false, user: null }, true, true, "auth"],
+    [{ loading: false, user }, false, true, "profile"],
+    [{ loading: false, user }, true, false, "avatar"],
+    [{ loading: false, user }, true, true, "shell"],
+  ] as const)("%j with flags %s/%s shows %s", (state, profileChosen, avatarChosen, screen) => {
+    expect(decideGate(state, { profileChosen, avatarChosen })).toBe(screen);
+  });
+});
+
+describe("device session", () => {
+  it.each([
+    ["true", "Ana"],
+    ["yes", "Ana"],
+    [null, null],
+  ])("start-up with the signed-in flag %j restores %j", (flag, name) => {
+    seed();
+    if (flag !== null) localStorage.setItem("quon_logged_in", flag);
+    const controller = createSessionController();
+    expect(controller.getState()).toMatchObject({ loading: false, token: null });
+    expect(controller.getState().user?.name ?? null).toBe(name);
+  });
+
+  it("takes the device path when a token is stored but no backend is configured", async () => {
+    vi.stubEnv("VITE_API_URL", "");
+    const fetchStub = vi.fn();
+    vi.stubGlobal("fetch", fetchStub);
+    seed();
+    storeOnlineSession("t");
+    localStorage.setItem("quon_logged_in", "true");
+    const controller = createSessionController();
+    await controller.ready;
+    expect(controller.user?.id).toBe("dev");
+    expect(fetchStub).not.toHaveBeenCalled();
+  });
+
+  it("walks sign-in, onboarding and sign-out through the gate", async () => {
+    seed();
+    setFlags("true");
+    localStorage.removeItem("quon_logged_in");
+    const controller = createSessionController();
+    const changes = vi.fn();
+    controller.subscribe(changes);
+    expect(currentGate(controller.getState())).toBe("auth");
+
+    await expect(controller.login("x@x.com", "senha123")).rejects.toThrow(
+      "Email ou senha incorretos.",
+    );
+    expect(controller.getState().user).toBeNull();
+    expect(changes).not.toHaveBeenCalled();
+
+    const user = await controller.login(" ANA@x.com", "senha123");
+    expect(controller.getState()).toEqual({ user, token: null, loading: false });
+    expect(localStorage.getItem("quon_logged_in")).toBe("true");
+    expect(currentGate(controller.getState())).toBe("profile");
+
+    const snapshot = controller.getState();
+    chooseProfile("personal");
+    expect(controller.getState()).toBe(snapshot);
+    expect(currentGate(controller.getState())).toBe("avatar");
+    chooseAvatar("🚗");
+    expect(controller.getState().user?.avatar).toBe("🚗");
+    expect(currentGate(controller.getState())).toBe("shell");
+
+    controller.logout();
+    expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
+    expect(sessionKeys()).toEqual([null, null, null, null, null]);
+    expect(loadDocument().user).toBeNull();
+    expect(loadDocument().profiles.personal.goals?.monthly_goal).toBe(1234);
+    await expect(controller.login("ana@x.com", "senha123")).rejects.toThrow(
+      "Nenhuma conta encontrada. Crie uma conta primeiro.",
+    );
+    controller.dispose();
+  });
+
+  it("registers a device account, signs it in and lets the gate see the cleared flags", async () => {
+    setFlags("true");
+    localStorage.removeItem("quon_logged_in");
+    const controller = createSessionController();
+    const decisions: string[] = [];
+    subscribeToGate(controller, () => decisions.push(currentGate(controller.getState())));
+    await expect(controller.register("", "", "")).rejects.toThrow(
+      "Nome, email e senha sao obrigatorios.",
+    );
+    const user = await controller.register("bia lima", "Bia@x.com", "segredo1");
+    expect(user).toMatchObject({ name: "Bia Lima", email: "bia@x.com" });
+    expect(controller.getState().user).toEqual(user);
+    expect(decisions.at(-1)).toBe("profile");
+  });
+
+  it("follows store notifications and stops after dispose", () => {
+    const controller = createSessionController();
+    seed();
+    window.dispatchEvent(new Event("quon-db-changed"));
+    expect(controller.getState().user?.id).toBe("dev");
+    controller.dispose();
+    seed(null);
+    window.dispatchEvent(new Event("quon-db-changed"));
+    expect(controller.getState().user?.id).toBe("dev");
+  });
+});
+
+describe("online session", () => {
+  const serverUser = { id: "srv", name: "carla", email: "Carla@x.com", role: "user", avatar: null };
+
+  function onlineBackend() {
+    return serveProfiles(installFakeBackend(), {
+      driver: { "/api/earnings": { json: [{ id: "e1", amount: "10", date: "2099-01-01" }] } },
+    })
+      .on("GET /api/auth/me", { json: { user: serverUser } })
+      .on("POST /api/auth/login", { json: { token: "tok-new", user: serverUser } })
+      .on("POST /api/auth/register", { json: { token: "tok-reg", user: serverUser } });
+  }
+
+  it("restores a stored online sign-in, keeping the onboarding flags, with loading until the pull ends", async () => {
+    const backend = onlineBackend();
+    storeOnlineSession("tok-old");
+    setFlags("true");
+    const controller: SessionController = createSessionController();
+    expect(controller.getState().loading).toBe(true);
+    expect(currentGate(controller.getState())).toBe("loading");
+    await controller.ready;
+    expect(controller.getState()).toEqual({
+      user: { id: "srv", name: "Carla", email: "carla@x.com", avatar: null, role: "user" },
+      token: "tok-old",
+      loading: false,
+    });
+    expect(backend.sent("GET /api/")).toHaveLength(9);
+    expect(
+      backend.requests.every((request) => request.headers.authorization === "Bearer tok-old"),
+    ).toBe(true);
+    expect(loadDocument().profiles.driver.earnings).toEqual([
+      { id: "e1", amount: 10, date: "2099-01-01" },
+    ]);
+    expect(currentGate(controller.getState())).toBe("shell");
+  });
+
+  it.each([
+    ["a refused token", { status: 401 }, {}],
+    [
+      "a failed pull",
+      { json: { user: serverUser } },
+      { personal: { "/api/goals": { status: 500 } } },
+    ],
+  ])(
+    "a restore ended by %s signs out everywhere and keeps the profiles' data",
+    async (_, me, profiles) => {
+      const backend = serveProfiles(installFakeBackend(), profiles).on("GET /api/auth/me", me);
+      seed();
+      storeOnlineSession("tok-old");
+      setFlags("true");
+      const controller = createSessionController();
+      await controller.ready;
+      expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
+      expect(sessionKeys()).toEqual([null, null, null, null, null]);
+      expect(loadDocument().user).toBeNull();
+      expect(loadDocument().profiles.personal.goals?.monthly_goal).toBe(1234);
+      expect(backend.requests.length).toBeGreaterThan(0);
+    },
+  );
+
+  it("a transport failure at start-up signs out as well", async () => {
+    installFakeBackend();
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
+    storeOnlineSession("tok-old");
+    const controller = createSessionController();
+    await controller.ready;
+    expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
+    expect(sessionKeys()).toEqual([null, null, null, null, null]);
+  });
+
+  it.each([
+    ["login", (c: SessionController) => c.login("carla@x.com", "segredo1"), "tok-new"],
+    [
+      "register",
+      (c: SessionController) => c.register("carla", "carla@x.com", "segredo1"),
+      "tok-reg",
+    ],
+  ])("%s online stores the session, clears onboarding and pulls", async (_, signIn, token) => {
+    const backend = onlineBackend();
+    setFlags("true");
+    localStorage.removeItem("quon_logged_in");
+    const controller = createSessionController();
+    const user = await signIn(controller);
+    expect(controller.getState()).toEqual({ user, token, loading: false });
+    expect(sessionKeys()).toEqual([token, "remote", "true", null, null]);
+    expect(backend.sent("GET /api/")).toHaveLength(8);
+    expect(currentGate(controller.getState())).toBe("profile");
+  });
+
+  it("a refused sign-in stores nothing and passes the backend's message", async () => {
+    onlineBackend().on("POST /api/auth/login", {
+      status: 401,
+      json: { message: "Credenciais invalidas." },
+    });
+    const controller = createSessionController();
+    await expect(controller.login("carla@x.com", "errada1")).rejects.toThrow(
+      "Credenciais invalidas.",
+    );
+    expect(controller.getState().user).toBeNull();
+    expect(sessionKeys()).toEqual([null, null, null, null, null]);
+  });
+
+  it("a sign-in whose pull fails stays signed in on the profile choice", async () => {
+    onlineBackend().on("GET /api/planning?mode=driver", { status: 503 });
+    setFlags("true");
+    const controller = createSessionController();
+    await expect(controller.login("carla@x.com", "segredo1")).rejects.toThrow(
+      "Nao foi possivel concluir a requisicao.",
+    );
+    expect(sessionKeys()).toEqual(["tok-new", "remote", "true", null, null]);
+    expect(controller.getState()).toMatchObject({ user: { id: "srv" }, token: "tok-new" });
+    expect(currentGate(controller.getState())).toBe("profile");
+  });
+
+  it("sign-out ends the online session", async () => {
+    onlineBackend();
+    const controller = createSessionController();
+    await controller.login("carla@x.com", "segredo1");
+    controller.logout();
+    expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
+    expect(sessionKeys()).toEqual([null, null, null, null, null]);
+  });
+});
