@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addEarning, addExpense } from "../../records";
+import { setActiveProfile } from "../../store";
+import { formatCurrency } from "../format";
+import { ReportsScreen } from "./ReportsScreen";
+import type { CategorySlice } from "./figures";
+
+// The drawing itself needs a real layout engine (the browser tests cover it); here it reports what
+// it was asked to draw.
+vi.mock("./ReportsChart", () => ({
+  default: ({ type, slices }: { type: string; slices: CategorySlice[] }) => (
+    <p>{`grafico ${type} com ${slices.length} fatias`}</p>
+  ),
+}));
+
+function money(value: number): string {
+  return formatCurrency(value).replace(/\u00a0/g, " ");
+}
+
+function pressed(name: string): string | null {
+  return screen.getByRole("button", { name }).getAttribute("aria-pressed");
+}
+
+function sliceRows(): HTMLElement[] {
+  const card = screen.getByRole("region", { name: /gastos estao pesando|dinheiro esta indo/ });
+  return within(card).queryAllByRole("listitem");
+}
+
+function dayCards(): HTMLElement[] {
+  const breakdown = screen.getByRole("region", { name: "Detalhamento" });
+  return within(breakdown).getAllByRole("region");
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  // Wednesday 11 March 2026.
+  vi.setSystemTime(new Date(2026, 2, 11, 10, 0, 0));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("reports of a driver", () => {
+  it("opens on seven days and the donut, switches chart type and period", async () => {
+    addExpense({ amount: 40, category: "fuel", date: "2026-03-10" });
+    render(<ReportsScreen />);
+    expect(pressed("7 dias")).toBe("true");
+    expect(pressed("30 dias")).toBe("false");
+    expect(pressed("Pizza")).toBe("true");
+    expect(
+      screen.getByRole("heading", { name: "Onde seus gastos estao pesando mais" }),
+    ).toBeInTheDocument();
+    expect(await screen.findByText("grafico pie com 1 fatias")).toBeInTheDocument();
+    expect(dayCards()).toHaveLength(7);
+
+    fireEvent.click(screen.getByRole("button", { name: "Area" }));
+    expect(screen.getByRole("heading", { name: "Evolucao financeira" })).toBeInTheDocument();
+    expect(await screen.findByText("grafico area com 1 fatias")).toBeInTheDocument();
+    const legend = within(screen.getByRole("region", { name: "Evolucao financeira" }));
+    expect(legend.getAllByRole("listitem").map((item) => item.textContent)).toEqual([
+      "Ganhos",
+      "Lucro",
+    ]);
+
+    fireEvent.click(screen.getByRole("button", { name: "30 dias" }));
+    expect(pressed("30 dias")).toBe("true");
+    expect(dayCards()).toHaveLength(30);
+    expect(pressed("Area")).toBe("true");
+  });
+
+  it("lists every day newest first, an empty day with a + and zero in green", () => {
+    addEarning({ amount: 90, platform: "Uber", date: "2026-03-09" });
+    addExpense({ amount: 120, category: "fuel", date: "2026-03-10" });
+    render(<ReportsScreen />);
+    const cards = dayCards();
+    expect(cards.map((card) => card.getAttribute("aria-label"))).toEqual([
+      "dom., 15",
+      "sáb., 14",
+      "sex., 13",
+      "qui., 12",
+      "qua., 11",
+      "ter., 10",
+      "seg., 09",
+    ]);
+    expect(within(cards[4]).getByText(`+${money(0)}`)).toHaveStyle({ color: "#00FF88" });
+    expect(within(cards[5]).getByText(money(-120))).toHaveStyle({ color: "#FF3366" });
+    expect(within(cards[5]).getByText(`Gastos: ${money(120)}`)).toBeInTheDocument();
+    expect(within(cards[6]).getByText(`Ganhos: ${money(90)}`)).toBeInTheDocument();
+  });
+
+  it("shows the totals, the average per day with earnings and the best day", () => {
+    addEarning({ amount: 200, platform: "Uber", date: "2026-03-09" });
+    addEarning({ amount: 150, platform: "99", date: "2026-03-11" });
+    addExpense({ amount: 50, category: "food", date: "2026-03-11" });
+    render(<ReportsScreen />);
+    const value = (name: string) => within(screen.getByRole("region", { name })).getByText(/R\$/);
+    expect(value("Total ganhos")).toHaveTextContent(money(350));
+    expect(value("Total ganhos")).toHaveStyle({ color: "#00FF88" });
+    expect(value("Total gastos")).toHaveTextContent(money(50));
+    expect(value("Lucro liquido")).toHaveStyle({ color: "#00D4FF" });
+    expect(value("Media por dia")).toHaveTextContent(money(150));
+    expect(value("Media por dia")).toHaveStyle({ color: "#7C3AED" });
+
+    const best = within(screen.getByRole("region", { name: "Melhor dia do periodo" }));
+    expect(best.getByText("seg., 09")).toBeInTheDocument();
+    expect(best.getByText(`${money(200)} de lucro`)).toBeInTheDocument();
+  });
+
+  it("shows a week of losses with a red profit and no best day", () => {
+    addExpense({ amount: 30, category: "fuel", date: "2026-03-10" });
+    render(<ReportsScreen />);
+    const profit = within(screen.getByRole("region", { name: "Lucro liquido" })).getByText(/R\$/);
+    expect(profit).toHaveStyle({ color: "#FF3366" });
+    expect(screen.queryByText("Melhor dia do periodo")).not.toBeInTheDocument();
+  });
+
+  it("gives way to a text when the period has no expenses, and still shows the figures", () => {
+    addEarning({ amount: 80, platform: "Uber", date: "2026-03-10" });
+    render(<ReportsScreen />);
+    expect(
+      screen.getByText("Ainda nao ha gastos suficientes para montar o grafico."),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/grafico pie/)).not.toBeInTheDocument();
+    expect(sliceRows()).toHaveLength(0);
+    expect(screen.getByRole("region", { name: "Media por dia" })).toHaveTextContent(money(80));
+    expect(dayCards()).toHaveLength(7);
+  });
+
+  it("lists unknown categories as separate grey 'Outros' slices", async () => {
+    addExpense({ amount: 30, category: "gift", date: "2026-03-10" });
+    addExpense({ amount: 20, category: "toll", date: "2026-03-10" });
+    addExpense({ amount: 10, category: "other", date: "2026-03-10" });
+    render(<ReportsScreen />);
+    expect(await screen.findByText("grafico pie com 3 fatias")).toBeInTheDocument();
+    const rows = sliceRows();
+    expect(rows.map((row) => row.textContent)).toEqual([
+      `Outros${formatCurrency(30)}50%`,
+      `Outros${formatCurrency(20)}33%`,
+      `Outros${formatCurrency(10)}17%`,
+    ]);
+    for (const row of rows) {
+      expect(row.querySelector("span")).toHaveStyle({ background: "#64748B" });
+    }
+  });
+});
+
+describe("reports of the personal profile", () => {
+  beforeEach(() => setActiveProfile("personal"));
+
+  it("offers only the current month and titles the charts for the household", () => {
+    render(<ReportsScreen />);
+    const periods = within(screen.getByRole("group", { name: "Periodo" })).getAllByRole("button");
+    expect(periods.map((button) => button.textContent)).toEqual(["Mes atual"]);
+    expect(pressed("Mes atual")).toBe("true");
+    expect(
+      screen.getByRole("heading", { name: "Para onde o dinheiro esta indo" }),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Area" }));
+    expect(screen.getByRole("heading", { name: "Evolucao do mes" })).toBeInTheDocument();
+    expect(dayCards()).toHaveLength(30);
+    expect(screen.getByRole("region", { name: "Total entradas" })).toBeInTheDocument();
+    expect(screen.getByRole("region", { name: "Saldo liquido" })).toBeInTheDocument();
+  });
+
+  it("draws six categories and lists the four largest", async () => {
+    const amounts = { light: 10, water: 60, card: 30, loan: 50, food: 20, health: 40 };
+    for (const [category, amount] of Object.entries(amounts)) {
+      addExpense({ amount, category, date: "2026-03-05" });
+    }
+    render(<ReportsScreen />);
+    expect(await screen.findByText("grafico pie com 6 fatias")).toBeInTheDocument();
+    expect(sliceRows().map((row) => row.textContent)).toEqual([
+      `Conta de agua${formatCurrency(60)}29%`,
+      `Emprestimos${formatCurrency(50)}24%`,
+      `Saude${formatCurrency(40)}19%`,
+      `Cartao${formatCurrency(30)}14%`,
+    ]);
+  });
+
+  it("follows a switch to the driver profile with the driver's periods", () => {
+    render(<ReportsScreen />);
+    act(() => setActiveProfile("driver"));
+    expect(pressed("30 dias")).toBe("true");
+    expect(screen.getByRole("region", { name: "Total ganhos" })).toBeInTheDocument();
+  });
+});
+
+describe("saved reports", () => {
+  it("explains the empty archive", () => {
+    render(<ReportsScreen />);
+    const saved = within(screen.getByRole("region", { name: "Relatorios salvos" }));
+    expect(
+      saved.getByText(
+        "Assim que o mes virar, os relatorios serao arquivados aqui automaticamente.",
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it("lists the closed months newest first with their entries and profit", () => {
+    // A closed month is archived with the first record dated in it; later records stay out.
+    addEarning({ amount: 100, platform: "Uber", date: "2026-01-10" });
+    addExpense({ amount: 30, category: "fuel", date: "2026-01-12" });
+    addExpense({ amount: 45, category: "fuel", date: "2026-02-02" });
+    render(<ReportsScreen />);
+    const saved = within(screen.getByRole("region", { name: "Relatorios salvos" }));
+    const rows = saved.getAllByRole("listitem");
+    expect(rows.map((row) => within(row).getAllByRole("paragraph")[0].textContent)).toEqual([
+      "fevereiro de 2026",
+      "janeiro de 2026",
+    ]);
+    expect(within(rows[0]).getByText("1 movimentacoes")).toBeInTheDocument();
+    expect(within(rows[0]).getByText(money(-45))).toHaveStyle({ color: "#FF3366" });
+    expect(within(rows[1]).getByText("1 movimentacoes")).toBeInTheDocument();
+    expect(within(rows[1]).getByText(money(100))).toHaveStyle({ color: "#00FF88" });
+  });
+});
