@@ -139,6 +139,18 @@ describe("device session", () => {
     expect(decisions.at(-1)).toBe("profile");
   });
 
+  it("sign-out cannot fail, even when the storage refuses the document", () => {
+    seed();
+    localStorage.setItem("quon_logged_in", "true");
+    const controller = createSessionController();
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    expect(() => controller.logout()).not.toThrow();
+    expect(controller.getState().user).toBeNull();
+    expect(localStorage.getItem("quon_logged_in")).toBeNull();
+  });
+
   it("follows store notifications and stops after dispose", () => {
     const controller = createSessionController();
     seed();

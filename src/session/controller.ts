@@ -29,11 +29,19 @@ function sameUser(a: SessionUser | null, b: SessionUser | null): boolean {
   );
 }
 
-/** Ends a sign-in in storage: online session, session flags and the user record (data stay). */
+/**
+ * Ends a sign-in in storage: online session, session flags and the user record (the profiles'
+ * data stay). It cannot fail: should the storage refuse to rewrite the document, its user record
+ * stays behind, but without the signed-in flag and token nobody is restored from it.
+ */
 function signOutEverywhere(): void {
   clearOnlineSession();
   clearSessionFlags();
-  clearDeviceUser();
+  try {
+    clearDeviceUser();
+  } catch {
+    // See above: the flags and the token are already gone.
+  }
 }
 
 /**
@@ -104,14 +112,8 @@ export class SessionController {
   };
 
   readonly logout = (): void => {
-    try {
-      signOutEverywhere();
-    } catch {
-      // Signing out cannot fail: a document the storage refuses to rewrite keeps its user
-      // record, but without the signed-in flag nobody is restored from it.
-    } finally {
-      this.setState({ user: null, token: null });
-    }
+    signOutEverywhere();
+    this.setState({ user: null, token: null });
   };
 
   /** Stops following the store; results that arrive later no longer change the state. */
@@ -153,11 +155,8 @@ export class SessionController {
       const user = await restoreOnlineSession();
       this.setState({ user, token: storedToken(), loading: false });
     } catch {
-      try {
-        signOutEverywhere();
-      } finally {
-        this.setState({ user: null, token: null, loading: false });
-      }
+      signOutEverywhere();
+      this.setState({ user: null, token: null, loading: false });
     }
   }
 
