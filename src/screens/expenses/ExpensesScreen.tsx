@@ -157,7 +157,7 @@ const Breakdown = memo(function Breakdown({ breakdown }: { breakdown: CategorySh
   return (
     <Card className={styles.section}>
       <h2 className={styles.formTitle}>Por categoria</h2>
-      <ul className={own.breakdown}>
+      <ul className={own.breakdown} aria-label="Por categoria">
         {breakdown.map(({ category, sum, share }) => (
           <li
             key={category.id}
@@ -197,7 +197,7 @@ const ExpensesHistory = memo(function ExpensesHistory({
       {expenses.length === 0 ? (
         <EmptyCard icon="$" text="Nenhum gasto registrado ainda" />
       ) : (
-        <ul className={styles.list}>
+        <ul className={styles.list} aria-label="Historico">
           {expenses.map((expense) => (
             <ExpenseRow
               key={expense.id}

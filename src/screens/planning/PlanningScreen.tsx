@@ -179,7 +179,7 @@ const PendingList = memo(function PendingList({
       {items.length === 0 ? (
         <EmptyCard icon="OK" text="Nenhuma conta pendente" />
       ) : (
-        <ul className={styles.list}>
+        <ul className={styles.list} aria-label="Pendentes">
           {items.map((item) => (
             <PendingRow
               key={item.id}
@@ -263,7 +263,7 @@ const PaidList = memo(function PaidList({ items, onDelete }: PaidListProps) {
   return (
     <section className={styles.section}>
       <SectionTitle>Pagas</SectionTitle>
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label="Pagas">
         {items.map((item) => (
           <PaidRow key={item.id} item={item} onDelete={onDelete} />
         ))}

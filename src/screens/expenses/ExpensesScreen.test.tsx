@@ -1,0 +1,252 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addExpense, listExpenses, listPlanning, presetFor } from "../../records";
+import { setActiveProfile } from "../../store";
+import { fillStorage, textsOf } from "../entry/testing";
+import { ExpensesScreen } from "./ExpensesScreen";
+
+const TODAY = "2024-05-10";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2024, 4, 10, 12));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openForm() {
+  const user = userEvent.setup();
+  render(<ExpensesScreen />);
+  await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
+  return user;
+}
+
+function addAt(minute: number, expense: Parameters<typeof addExpense>[0]) {
+  vi.setSystemTime(new Date(2024, 4, 10, 12, minute));
+  addExpense(expense);
+}
+
+const PROFILES = [
+  {
+    profile: "driver",
+    title: "Gastos",
+    formTitle: "Novo gasto",
+    categories: ["Combustivel", "Aluguel", "Manutencao", "Alimentacao", "Outros"],
+    placeholder: "Ex: Abastecimento posto Shell",
+    hint: "No modo motorista ele entra nos gastos fixos e voce escolhe se sera mensal ou semanal.",
+    submit: "Registrar gasto",
+  },
+  {
+    profile: "personal",
+    title: "Despesas",
+    formTitle: "Nova despesa",
+    categories: [
+      "Conta de luz",
+      "Conta de agua",
+      "Combustivel",
+      "Cartao",
+      "Emprestimos",
+      "Aluguel",
+      "Internet",
+      "Mercado",
+      "Saude",
+      "Outros",
+    ],
+    placeholder: "Ex: Conta de luz abril, cartao ou mercado",
+    hint: "No modo pessoal ele entra como gasto fixo mensal em Pendentes.",
+    submit: "Registrar despesa",
+  },
+] as const;
+
+describe.each(PROFILES)("expenses screen, $profile profile", (texts) => {
+  beforeEach(() => setActiveProfile(texts.profile));
+
+  it("shows the profile's header, fields, categories and hint", async () => {
+    await openForm();
+    expect(screen.getByRole("heading", { level: 1, name: texts.title })).toBeInTheDocument();
+    const form = screen.getByRole("form", { name: texts.formTitle });
+    const group = within(form).getByRole("group", { name: "Categoria" });
+    const buttons = within(group).getAllByRole("button");
+    const icons = presetFor(texts.profile).expenseCategories.map((category) => category.icon);
+    expect(textsOf(buttons)).toEqual(texts.categories.map((label, index) => icons[index] + label));
+    expect(buttons.map((button) => button.getAttribute("aria-pressed"))).toEqual(
+      texts.categories.map((_, index) => String(index === 0)),
+    );
+    expect(within(form).getByLabelText("Descricao")).toHaveAttribute(
+      "placeholder",
+      texts.placeholder,
+    );
+    expect(within(form).getByLabelText("Data")).toHaveValue(TODAY);
+    const toggle = within(form).getByRole("switch", { name: "Gasto recorrente" });
+    expect(toggle).toHaveAttribute("aria-checked", "false");
+    expect(toggle).toHaveAccessibleDescription(texts.hint);
+    expect(within(form).getByRole("button", { name: texts.submit })).toBeInTheDocument();
+  });
+
+  it("refuses a submit without an amount", async () => {
+    const user = await openForm();
+    await user.click(screen.getByRole("button", { name: "Outros" }));
+    await user.click(screen.getByRole("button", { name: texts.submit }));
+    expect(listExpenses()).toEqual([]);
+    expect(screen.getByRole("button", { name: "Outros" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("records a recurring expense of 0 with its bill, then resets the switch and period", async () => {
+    const user = await openForm();
+    await user.type(screen.getByLabelText("Valor (R$)"), "0");
+    await user.click(screen.getByRole("button", { name: "Aluguel" }));
+    await user.click(screen.getByRole("switch", { name: "Gasto recorrente" }));
+    if (texts.profile === "driver") {
+      await user.click(screen.getByRole("button", { name: "Semanal" }));
+    }
+    await user.click(screen.getByRole("button", { name: texts.submit }));
+
+    const period = texts.profile === "driver" ? "weekly" : "monthly";
+    expect(listExpenses()).toMatchObject([
+      { amount: 0, category: "rent", recurring: true, fixed: true, recurring_period: period },
+    ]);
+    expect(listPlanning()).toMatchObject([
+      { title: "Aluguel", due_date: TODAY, recurring: true, recurring_period: period },
+    ]);
+    const tag = texts.profile === "driver" ? "Recorrente semanal" : "Recorrente mensal";
+    expect(screen.getByText(tag)).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
+    const toggle = screen.getByRole("switch", { name: "Gasto recorrente" });
+    expect(toggle).toHaveAttribute("aria-checked", "false");
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(null);
+    expect(screen.getByRole("button", { name: texts.categories[0] })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await user.click(toggle);
+    if (texts.profile === "driver") {
+      expect(screen.getByRole("button", { name: "Mensal" })).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+    }
+  });
+});
+
+describe("expenses screen", () => {
+  it("shows the driver's period buttons only while the switch is on, keeping their choice", async () => {
+    const user = await openForm();
+    expect(screen.queryByRole("group", { name: "Periodicidade" })).not.toBeInTheDocument();
+    const toggle = screen.getByRole("switch", { name: "Gasto recorrente" });
+    await user.click(toggle);
+    await user.click(screen.getByRole("button", { name: "Semanal" }));
+    await user.click(toggle);
+    expect(screen.queryByRole("button", { name: "Semanal" })).not.toBeInTheDocument();
+    await user.click(toggle);
+    expect(screen.getByRole("button", { name: "Semanal" })).toHaveAttribute("aria-pressed", "true");
+    expect(
+      screen.queryByText("Esse gasto recorrente sera tratado como fixo mensal automaticamente."),
+    ).not.toBeInTheDocument();
+  });
+
+  it("sends the period chosen even with the switch off", async () => {
+    const user = await openForm();
+    const toggle = screen.getByRole("switch", { name: "Gasto recorrente" });
+    await user.click(toggle);
+    await user.click(screen.getByRole("button", { name: "Semanal" }));
+    await user.click(toggle);
+    await user.type(screen.getByLabelText("Valor (R$)"), "10");
+    await user.click(screen.getByRole("button", { name: "Registrar gasto" }));
+    expect(listExpenses()).toMatchObject([{ recurring: false, recurring_period: "weekly" }]);
+    expect(listPlanning()).toEqual([]);
+  });
+
+  it("shows the personal note in place of the period buttons", async () => {
+    setActiveProfile("personal");
+    const user = await openForm();
+    await user.click(screen.getByRole("switch", { name: "Gasto recorrente" }));
+    expect(
+      screen.getByText("Esse gasto recorrente sera tratado como fixo mensal automaticamente."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Semanal" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Mensal" })).not.toBeInTheDocument();
+  });
+
+  it("shows the empty history and no breakdown without expenses", () => {
+    render(<ExpensesScreen />);
+    expect(screen.getByText("$")).toBeInTheDocument();
+    expect(screen.getByText("Nenhum gasto registrado ainda")).toBeInTheDocument();
+    expect(screen.queryByText("Por categoria")).not.toBeInTheDocument();
+    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+  });
+
+  it("shows a category outside the preset as the last entry, in the total and not in the breakdown", () => {
+    addAt(0, { amount: 60, category: "fuel", description: "posto", date: "2024-05-09" });
+    addAt(1, { amount: 20, category: "light", description: "", date: "2024-05-08" });
+    addAt(2, { amount: 20, category: "food", description: "", date: "", fixed: true });
+    render(<ExpensesScreen />);
+
+    expect(screen.getByText("R$ 100,00")).toBeInTheDocument();
+    expect(screen.getByText("3 registro(s)")).toBeInTheDocument();
+    const rows = within(screen.getByRole("list", { name: "Historico" })).getAllByRole("listitem");
+    expect(textsOf(rows)).toEqual([
+      "🍔AlimentacaoRecorrente mensalSem descricao • -R$ 20,00×",
+      "📦OutrosSem descricao • 08/05/2024-R$ 20,00×",
+      "⛽Combustivelposto • 09/05/2024-R$ 60,00×",
+    ]);
+    expect(within(rows[1]).getByText("-R$ 20,00")).toHaveStyle({ color: "#64748B" });
+
+    const shares = within(screen.getByRole("list", { name: "Por categoria" })).getAllByRole(
+      "listitem",
+    );
+    expect(textsOf(shares)).toEqual([
+      "⛽ CombustivelR$ 60,0060% do total",
+      "🍔 AlimentacaoR$ 20,0020% do total",
+    ]);
+    const bars = shares.map((share) => share.querySelector("[style*='width']"));
+    expect(bars.map((bar) => (bar as HTMLElement).style.width)).toEqual(["60%", "20%"]);
+  });
+
+  it("deletes a recurring expense together with its bill", async () => {
+    const user = userEvent.setup();
+    addAt(0, {
+      amount: 80,
+      category: "maintenance",
+      description: "",
+      date: TODAY,
+      recurring: true,
+    });
+    addAt(1, { amount: 5, category: "food", description: "", date: TODAY });
+    expect(listPlanning()).toHaveLength(1);
+    render(<ExpensesScreen />);
+    await user.click(screen.getByRole("button", { name: "Excluir Manutencao" }));
+    expect(listPlanning()).toEqual([]);
+    expect(listExpenses()).toMatchObject([{ category: "food" }]);
+    expect(screen.getByText("1 registro(s)")).toBeInTheDocument();
+  });
+
+  it("updates the breakdown when another screen adds an expense", () => {
+    render(<ExpensesScreen />);
+    act(() => addAt(0, { amount: 9, category: "rent", description: "", date: TODAY }));
+    expect(screen.getByText("Por categoria")).toBeInTheDocument();
+    expect(screen.getByText("100% do total")).toBeInTheDocument();
+  });
+
+  it("shows the message of a save the storage refuses and keeps the form", async () => {
+    const user = await openForm();
+    fillStorage();
+    await user.type(screen.getByLabelText("Valor (R$)"), "12.34");
+    await user.click(screen.getByRole("switch", { name: "Gasto recorrente" }));
+    await user.click(screen.getByRole("button", { name: "Registrar gasto" }));
+
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Nao foi possivel salvar os dados neste dispositivo.",
+    );
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(12.34);
+    expect(screen.getByRole("switch", { name: "Gasto recorrente" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
+    expect(listExpenses()).toEqual([]);
+    expect(listPlanning()).toEqual([]);
+  });
+});

@@ -1,0 +1,230 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addExpense, addPlanningItem, listPlanning, payPlanningItem } from "../../records";
+import { setActiveProfile } from "../../store";
+import { fillStorage, textsOf } from "../entry/testing";
+import { PlanningScreen } from "./PlanningScreen";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2024, 4, 10, 12));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openForm() {
+  const user = userEvent.setup();
+  render(<PlanningScreen />);
+  await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
+  return user;
+}
+
+function bill(
+  title: string,
+  due_date: string,
+  extra: Partial<Parameters<typeof addPlanningItem>[0]> = {},
+) {
+  return addPlanningItem({ title, amount: 100, due_date, ...extra });
+}
+
+const pendingRows = () =>
+  within(screen.getByRole("list", { name: "Pendentes" })).getAllByRole("listitem");
+const paidRows = () => within(screen.getByRole("list", { name: "Pagas" })).getAllByRole("listitem");
+
+const PROFILES = [
+  {
+    profile: "driver",
+    title: "Gastos fixos",
+    formTitle: "Novo gasto fixo",
+    placeholder: "Ex: Aluguel do carro semanal",
+    chips: [
+      "🛡️ Seguro",
+      "📋 IPVA",
+      "🔧 Revisao",
+      "🚘 Veiculo de aluguel",
+      "🔑 Aluguel",
+      "📌 Outro",
+    ],
+    hint: "No motorista voce pode definir se o gasto fixo recorrente sera mensal ou semanal.",
+  },
+  {
+    profile: "personal",
+    title: "Contas fixas",
+    formTitle: "Nova conta fixa",
+    placeholder: "Ex: Fatura cartao abril",
+    chips: ["💡 Luz", "💧 Agua", "💳 Cartao", "🏦 Emprestimo", "📌 Outro"],
+    hint: "No pessoal contas recorrentes sao sempre mensais.",
+  },
+] as const;
+
+describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
+  beforeEach(() => setActiveProfile(texts.profile));
+
+  it("shows the profile's header, fields and chips, no default due date", async () => {
+    await openForm();
+    expect(screen.getByText("FUTURO")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: texts.title })).toBeInTheDocument();
+    const form = screen.getByRole("form", { name: texts.formTitle });
+    expect(within(form).getByLabelText("Titulo")).toHaveAttribute("placeholder", texts.placeholder);
+    expect(within(form).getByLabelText("Titulo")).toBeRequired();
+    expect(within(form).getByLabelText("Valor (R$)")).toBeRequired();
+    expect(within(form).getByLabelText("Vencimento")).toHaveValue("");
+    expect(within(form).getByLabelText("Vencimento")).toBeRequired();
+    const chips = within(within(form).getByRole("group", { name: "Categoria" })).getAllByRole(
+      "button",
+    );
+    expect(textsOf(chips)).toEqual(texts.chips);
+    expect(chips.at(-1)).toHaveAttribute("aria-pressed", "true");
+    expect(
+      within(form).getByRole("switch", { name: "Conta recorrente" }),
+    ).toHaveAccessibleDescription(texts.hint);
+    expect(within(form).getByRole("button", { name: "Adicionar conta" })).toBeInTheDocument();
+  });
+
+  it("refuses a submit without a title and adds a bill of 0 once it has one", async () => {
+    const user = await openForm();
+    await user.type(screen.getByLabelText("Valor (R$)"), "0");
+    await user.type(screen.getByLabelText("Vencimento"), "2024-05-20");
+    await user.click(screen.getByRole("switch", { name: "Conta recorrente" }));
+    await user.click(screen.getByRole("button", { name: "Adicionar conta" }));
+    expect(listPlanning()).toEqual([]);
+
+    await user.type(screen.getByLabelText("Titulo"), "Internet");
+    await user.click(screen.getByRole("button", { name: "Adicionar conta" }));
+    expect(listPlanning()).toMatchObject([
+      { title: "Internet", amount: 0, due_date: "2024-05-20", category: "other", recurring: true },
+    ]);
+    expect(textsOf(pendingRows())).toEqual([
+      "📌InternetRecorrente mensalVence em 10 dia(s)R$ 0,00Pagarx",
+    ]);
+    expect(screen.getByText("1 conta(s) pendente(s)")).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
+    expect(screen.getByLabelText("Titulo")).toHaveValue("");
+    expect(screen.getByLabelText("Vencimento")).toHaveValue("");
+    expect(screen.getByRole("switch", { name: "Conta recorrente" })).toHaveAttribute(
+      "aria-checked",
+      "false",
+    );
+  });
+});
+
+describe("planning screen", () => {
+  it.each([
+    ["2024-05-09", "Venceu ha 1 dia(s)!", "#FF3366", true],
+    ["2024-05-10", "Vence hoje!", "#FFB800", false],
+    ["2024-05-13", "Vence em 3 dia(s)", "#FFB800", false],
+    ["2024-05-14", "Vence em 4 dia(s)", "#64748B", false],
+  ])("an item due %s shows %s in %s", (due, line, color, red) => {
+    bill("Seguro", due);
+    render(<PlanningScreen />);
+    const row = pendingRows()[0];
+    expect(within(row).getByText(line)).toHaveStyle({ color });
+    expect(row.className.includes("danger")).toBe(red);
+  });
+
+  it("sums every pending bill whatever its month and lists them by due date", () => {
+    bill("Depois", "2024-09-01", { amount: 50 });
+    bill("Antes", "2024-05-01", { amount: "25.5" });
+    payPlanningItem(bill("Paga", "2024-05-02").id);
+    render(<PlanningScreen />);
+    expect(screen.getByText("A vencer")).toBeInTheDocument();
+    expect(screen.getByText("R$ 75,50")).toBeInTheDocument();
+    expect(screen.getByText("2 conta(s) pendente(s)")).toBeInTheDocument();
+    expect(
+      pendingRows().map((row) => within(row).getByText(/^(Antes|Depois)$/).textContent),
+    ).toEqual(["Antes", "Depois"]);
+    expect(textsOf(paidRows())).toEqual(["OKPagaR$ 100,00x"]);
+  });
+
+  it("pays a monthly recurring bill at once and shows its next occurrence a month later", async () => {
+    const user = userEvent.setup();
+    bill("Cartao", "2024-05-12", { category: "insurance", recurring: true });
+    render(<PlanningScreen />);
+    await user.click(screen.getByRole("button", { name: "Pagar Cartao" }));
+
+    expect(textsOf(paidRows())).toEqual(["OKCartao - Recorrente mensalR$ 100,00x"]);
+    expect(textsOf(pendingRows())).toEqual([
+      "🛡️CartaoRecorrente mensalVence em 33 dia(s)R$ 100,00Pagarx",
+    ]);
+    expect(listPlanning().map((item) => [item.due_date, item.paid])).toEqual([
+      ["2024-05-12", true],
+      ["2024-06-12", false],
+    ]);
+  });
+
+  it("shows the empty pending card with only paid bills, and deletes paid ones", async () => {
+    const user = userEvent.setup();
+    payPlanningItem(bill("Luz", "2024-05-01", { category: "light" }).id);
+    render(<PlanningScreen />);
+    const empty = screen.getByText("Nenhuma conta pendente").closest("section") as HTMLElement;
+    expect(within(empty).getByText("OK")).toBeInTheDocument();
+    expect(textsOf(paidRows())).toEqual(["OKLuzR$ 100,00x"]);
+    expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Excluir Luz" }));
+    expect(listPlanning()).toEqual([]);
+    expect(screen.queryByText("Pagas")).not.toBeInTheDocument();
+  });
+
+  it("shows a category outside the preset with the last one, and the weekly tag", () => {
+    bill("Luz", "2024-05-30", { category: "light", recurring: true, recurring_period: "weekly" });
+    render(<PlanningScreen />);
+    expect(textsOf(pendingRows())).toEqual([
+      "📌LuzRecorrente semanalVence em 20 dia(s)R$ 100,00Pagarx",
+    ]);
+  });
+
+  it("shows the personal note in place of the period buttons, and the driver's buttons", async () => {
+    const user = await openForm();
+    await user.click(screen.getByRole("switch", { name: "Conta recorrente" }));
+    expect(screen.getByRole("group", { name: "Periodicidade" })).toBeInTheDocument();
+
+    act(() => setActiveProfile("personal"));
+    expect(
+      screen.getByText("Conta recorrente no perfil pessoal sera mensal automaticamente."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("group", { name: "Periodicidade" })).not.toBeInTheDocument();
+  });
+
+  it("shows the bill of a recurring expense as soon as it is added", () => {
+    render(<PlanningScreen />);
+    act(() => {
+      addExpense({
+        amount: 30,
+        category: "rent",
+        description: "",
+        date: "2024-05-11",
+        recurring: true,
+      });
+    });
+    expect(textsOf(pendingRows())).toEqual([
+      "🔑AluguelRecorrente mensalVence em 1 dia(s)R$ 30,00Pagarx",
+    ]);
+  });
+
+  it("shows the message of a payment the storage refuses", async () => {
+    const user = userEvent.setup();
+    bill("Seguro", "2024-05-20", { recurring: true });
+    render(<PlanningScreen />);
+    fillStorage();
+    await user.click(screen.getByRole("button", { name: "Pagar Seguro" }));
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Nao foi possivel salvar os dados neste dispositivo.",
+    );
+    expect(listPlanning()).toMatchObject([{ title: "Seguro", paid: false }]);
+  });
+
+  it("keeps the form while it is closed and opened again", async () => {
+    const user = await openForm();
+    await user.type(screen.getByLabelText("Titulo"), "IPVA 2024");
+    await user.click(screen.getByRole("button", { name: "IPVA" }));
+    await user.click(screen.getByRole("button", { name: "Fechar" }));
+    await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
+    expect(screen.getByLabelText("Titulo")).toHaveValue("IPVA 2024");
+    expect(screen.getByRole("button", { name: "IPVA" })).toHaveAttribute("aria-pressed", "true");
+  });
+});
