@@ -1,14 +1,7 @@
 import styles from "./SpaceBackdrop.module.css";
 
 export type BackdropLayer =
-  | "grid"
-  | "stars"
-  | "nebulae"
-  | "orbits"
-  | "rings"
-  | "scan"
-  | "glows"
-  | "dots";
+  "grid" | "stars" | "nebulae" | "orbits" | "rings" | "scan" | "glows" | "dots";
 
 interface SpaceBackdropProps {
   layers: readonly BackdropLayer[];

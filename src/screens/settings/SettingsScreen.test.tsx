@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { getGoals, setGoals } from "../../records";
+import { activeProfileKey, setActiveProfile, subscribeToStore } from "../../store";
+import { fakeSession, withSession } from "../session/testSession";
+import { SettingsScreen } from "./SettingsScreen";
+
+function renderSettings(session = fakeSession()) {
+  render(<SettingsScreen />, { wrapper: withSession(session) });
+  return session;
+}
+
+function driverGoals(daily: number, monthly: number) {
+  setActiveProfile("driver");
+  setGoals(daily, monthly);
+}
+
+const dailyField = () => screen.getByLabelText(/Meta diaria/);
+const monthlyField = () => screen.getByLabelText(/Meta mensal/);
+const forecast = () => screen.queryByText(/dias\/mes para atingir a meta mensal/);
+
+describe("goal forecast", () => {
+  it("reads the stored driver goals", () => {
+    driverGoals(300, 6000);
+    renderSettings();
+    expect(dailyField()).toHaveValue(300);
+    expect(screen.getByText(/atual: R\$\s300,00/)).toBeInTheDocument();
+    expect(forecast()).toHaveTextContent("20 dias/mes para atingir a meta mensal");
+  });
+
+  it.each([
+    ["7", "100", 15],
+    ["0", "500", 500],
+    ["300", "6000", 20],
+  ])("follows the typing: daily %s, monthly %s give %i days", (daily, monthly, days) => {
+    driverGoals(300, 6000);
+    renderSettings();
+    fireEvent.change(dailyField(), { target: { value: daily } });
+    fireEvent.change(monthlyField(), { target: { value: monthly } });
+    expect(forecast()).toHaveTextContent(`${days} dias/mes para atingir a meta mensal`);
+  });
+
+  it("stays hidden for a stored daily goal of 0 until the field is edited", async () => {
+    driverGoals(0, 6000);
+    const user = userEvent.setup();
+    renderSettings();
+    expect(dailyField()).toHaveValue(0);
+    expect(forecast()).toBeNull();
+    await user.clear(dailyField());
+    await user.type(dailyField(), "0");
+    expect(forecast()).toHaveTextContent("6000 dias/mes para atingir a meta mensal");
+  });
+
+  it("hides while a field is empty", () => {
+    driverGoals(300, 6000);
+    renderSettings();
+    fireEvent.change(monthlyField(), { target: { value: "" } });
+    expect(forecast()).toBeNull();
+  });
+});
+
+describe("goal form", () => {
+  it("saves the goals and shows the success box for 2500 ms after the first save", async () => {
+    vi.useFakeTimers();
+    try {
+      driverGoals(300, 6000);
+      renderSettings();
+      fireEvent.change(dailyField(), { target: { value: "250" } });
+      fireEvent.click(screen.getByRole("button", { name: "Salvar metas" }));
+      expect(getGoals()).toEqual({ daily_goal: 250, monthly_goal: 6000 });
+      expect(screen.getByRole("status")).toHaveTextContent("Metas salvas com sucesso!");
+      act(() => vi.advanceTimersByTime(1500));
+      fireEvent.click(screen.getByRole("button", { name: "Salvar metas" }));
+      act(() => vi.advanceTimersByTime(999));
+      expect(screen.getByText("Metas salvas com sucesso!")).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText("Metas salvas com sucesso!")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["255", "6000", false],
+    ["250", "6000", true],
+    ["250", "6050", false],
+    ["-10", "6000", false],
+  ])("daily %s and monthly %s can be submitted: %s", (daily, monthly, accepted) => {
+    driverGoals(300, 6000);
+    renderSettings();
+    fireEvent.change(dailyField(), { target: { value: daily } });
+    fireEvent.change(monthlyField(), { target: { value: monthly } });
+    fireEvent.click(screen.getByRole("button", { name: "Salvar metas" }));
+    expect(getGoals().daily_goal).toBe(accepted ? Number(daily) : 300);
+  });
+
+  it("shows the storage's refusal in the red box", () => {
+    driverGoals(300, 6000);
+    renderSettings();
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Salvar metas" }));
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Nao foi possivel salvar os dados neste dispositivo.",
+    );
+  });
+
+  it("puts the stored goals back into the fields on a store notification", () => {
+    driverGoals(300, 6000);
+    renderSettings();
+    fireEvent.change(dailyField(), { target: { value: "120" } });
+    act(() => setActiveProfile("driver"));
+    expect(dailyField()).toHaveValue(300);
+  });
+});
+
+describe("settings screen", () => {
+  it("shows the user's initial, name and e-mail", () => {
+    renderSettings();
+    expect(screen.getByText("M")).toBeInTheDocument();
+    expect(screen.getByText("Maria Silva")).toBeInTheDocument();
+    expect(screen.getByText("maria@example.com")).toBeInTheDocument();
+  });
+
+  it("switches profiles: the personal profile has no goal card", async () => {
+    driverGoals(300, 6000);
+    const user = userEvent.setup();
+    renderSettings();
+    await user.click(screen.getByRole("button", { name: /Pessoal/ }));
+    expect(activeProfileKey()).toBe("personal");
+    expect(screen.queryByText("Editar metas")).toBeNull();
+    expect(screen.getByRole("button", { name: /Pessoal/ })).toHaveAttribute("aria-pressed", "true");
+    await user.click(screen.getByRole("button", { name: /Motorista/ }));
+    expect(dailyField()).toHaveValue(300);
+  });
+
+  it("re-reads when the active profile's button is pressed again", async () => {
+    driverGoals(300, 6000);
+    const user = userEvent.setup();
+    renderSettings();
+    const listener = vi.fn();
+    const stop = subscribeToStore(listener);
+    await user.click(screen.getByRole("button", { name: /Motorista/ }));
+    stop();
+    expect(listener).toHaveBeenCalled();
+    expect(activeProfileKey()).toBe("driver");
+  });
+
+  it("links to the social profile in a new window", () => {
+    renderSettings();
+    const link = screen.getByRole("link", { name: /TikTok/ });
+    expect(link).toHaveAttribute("href", "https://www.tiktok.com/@nevarocontrol");
+    expect(link).toHaveAttribute("rel", "noopener noreferrer");
+    expect(link).toHaveAttribute("target", "_blank");
+    expect(link).toHaveTextContent("@nevarocontrol");
+  });
+
+  it("signs out through the controller", async () => {
+    const session = renderSettings();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Sair da conta" }));
+    expect(session.logout).toHaveBeenCalledOnce();
+  });
+});

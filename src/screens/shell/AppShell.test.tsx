@@ -1,0 +1,99 @@
+import { render, screen } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
+import { CopilotScreen } from "../copilot/CopilotScreen";
+import { PlanningScreen } from "../planning/PlanningScreen";
+import { fakeSession, TEST_USER, withSession } from "../session/testSession";
+import { SettingsScreen } from "../settings/SettingsScreen";
+import { AppHeader } from "./AppHeader";
+import { screenFor } from "./routes";
+import { TabBar } from "./TabBar";
+
+describe("routes table", () => {
+  it.each([
+    ["/settings", SettingsScreen],
+    ["/Settings/", SettingsScreen],
+    ["/SETTINGS///", SettingsScreen],
+    ["/planning", PlanningScreen],
+    ["/AI", CopilotScreen],
+  ])("maps %s to its screen", (path, screenComponent) => {
+    expect(screenFor(path)?.type).toBe(screenComponent);
+  });
+
+  it.each(["/unknown", "/settings/extra", "/earnings-x"])("has no screen for %s", (path) => {
+    expect(screenFor(path)).toBeNull();
+  });
+});
+
+describe("tab bar", () => {
+  function activeTabAt(path: string) {
+    render(
+      <MemoryRouter initialEntries={[path]}>
+        <TabBar />
+      </MemoryRouter>,
+    );
+    return screen.queryByRole("link", { current: "page" })?.textContent ?? null;
+  }
+
+  it.each([
+    ["/", "INICIO"],
+    ["/earnings", "ENTRADAS"],
+    ["/expenses", "SAIDAS"],
+    ["/reports", "ANALISE"],
+    ["/settings", "CONTA"],
+    ["/Settings", null],
+    ["/settings/", null],
+    ["/planning", null],
+    ["/ai", null],
+    ["/nope", null],
+  ])("at %s marks %s active", (path, label) => {
+    expect(activeTabAt(path)).toBe(label);
+  });
+
+  it("lists the five tabs in order", () => {
+    activeTabAt("/");
+    expect(screen.getAllByRole("link").map((link) => link.textContent)).toEqual([
+      "INICIO",
+      "ENTRADAS",
+      "SAIDAS",
+      "ANALISE",
+      "CONTA",
+    ]);
+  });
+});
+
+describe("header avatar", () => {
+  function header(avatar: string | null, signedIn = true) {
+    const session = fakeSession({ user: signedIn ? { ...TEST_USER, avatar } : null });
+    render(<AppHeader />, { wrapper: withSession(session) });
+  }
+
+  it.each(["data:image/png;base64,AAAA", "https://example.com/a.png", "/a.png", "blob:x"])(
+    "shows %s as an image",
+    (avatar) => {
+      header(avatar);
+      expect(screen.getByAltText("Avatar do usuario")).toHaveAttribute("src", avatar);
+    },
+  );
+
+  it("shows an emoji avatar as text", () => {
+    header("🦊");
+    expect(screen.getByText("🦊")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["an empty avatar", "", true],
+    ["no avatar", null, true],
+    ["no user", null, false],
+  ])("shows the initials for %s", (_case, avatar, signedIn) => {
+    header(avatar, signedIn);
+    expect(screen.getByText("NV")).toBeInTheDocument();
+  });
+
+  it("shows the logo and the product name", () => {
+    header(null);
+    expect(screen.getByAltText("NEVARO CONTROL")).toHaveAttribute(
+      "src",
+      "/brand/nevaro-control-logo.png",
+    );
+  });
+});

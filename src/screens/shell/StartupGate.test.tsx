@@ -1,0 +1,68 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter } from "react-router";
+import { createSessionController, type SessionController } from "../../session";
+import { STORAGE_KEYS, defaultDocument, saveDocument } from "../../store";
+import { SessionProvider } from "../session/SessionContext";
+import { StartupGate } from "./StartupGate";
+
+let controller: SessionController | null = null;
+
+afterEach(() => controller?.dispose());
+
+function signedInDevice(avatar: string | null = null) {
+  const doc = defaultDocument();
+  doc.user = {
+    id: "u-1",
+    name: "maria silva",
+    email: "maria@example.com",
+    role: "user",
+    avatar,
+    created_at: "2026-01-01T00:00:00.000Z",
+  };
+  saveDocument(doc);
+  localStorage.setItem(STORAGE_KEYS.loggedIn, "true");
+}
+
+function renderGate(path: string) {
+  controller = createSessionController();
+  render(
+    <MemoryRouter initialEntries={[path]}>
+      <SessionProvider controller={controller}>
+        <StartupGate />
+      </SessionProvider>
+    </MemoryRouter>,
+  );
+  return controller;
+}
+
+describe("start-up gate", () => {
+  it("shows the sign-in screen without a signed-in user", () => {
+    renderGate("/settings");
+    expect(screen.getByRole("button", { name: "Entrar" })).toBeInTheDocument();
+  });
+
+  it("walks through profile choice and avatar picker to the shell", async () => {
+    signedInDevice();
+    const user = userEvent.setup();
+    renderGate("/nowhere");
+    await user.click(screen.getByRole("button", { name: /Entrar no modo motorista/ }));
+    expect(await screen.findByText("Escolha seu avatar")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: ">" }));
+    await user.click(screen.getByRole("button", { name: "Confirmar avatar" }));
+    const nav = await screen.findByRole("navigation", { name: "Navegacao principal" });
+    expect(within(nav).queryByRole("link", { current: "page" })).toBeNull();
+    expect(screen.getByRole("main").textContent).toBe("");
+    expect(screen.getByText("😎")).toBeInTheDocument();
+  });
+
+  it("goes back to the sign-in screen when the user record disappears", async () => {
+    signedInDevice("🦊");
+    localStorage.setItem(STORAGE_KEYS.profileSelected, "true");
+    localStorage.setItem(STORAGE_KEYS.avatarSelected, "true");
+    const session = renderGate("/");
+    expect(screen.getByRole("link", { name: "INICIO" })).toHaveAttribute("aria-current", "page");
+    await act(async () => session.logout());
+    expect(await screen.findByRole("button", { name: "Entrar" })).toBeInTheDocument();
+  });
+});
