@@ -8,6 +8,7 @@ const outDir = process.env.NEVARO_OUT_DIR ?? "dist";
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
+  testIgnore: "**/online.test.ts",
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: process.env.CI ? 1 : 0,
