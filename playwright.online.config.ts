@@ -22,7 +22,8 @@ while (!process.env.NEVARO_ONLINE_WEB_PORT) {
 
 const webPort = Number(process.env.NEVARO_ONLINE_WEB_PORT);
 const apiUrl = `http://127.0.0.1:${process.env.NEVARO_ONLINE_API_PORT}`;
-const outDir = process.env.NEVARO_OUT_DIR ?? "dist-online";
+// Its own build folder, so the device-only build in dist stays as it is.
+const outDir = "dist-online";
 
 export default defineConfig({
   testDir: "e2e",

@@ -128,6 +128,14 @@ test("an online account carries its records to a second device and survives a se
     expect(await page.evaluate(() => localStorage.getItem("quon_auth_mode"))).toBe("remote");
   });
 
+  await test.step("the data card offers the exports but no restore", async () => {
+    await page.getByRole("link", { name: "CONTA" }).click();
+    await expect(page.getByText(/^Na conta online, seus dados vem do servidor/)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Exportar backup" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Exportar planilha (CSV)" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Restaurar backup" })).toHaveCount(0);
+  });
+
   await test.step("add an earning", async () => {
     await page.getByRole("link", { name: "ENTRADAS" }).click();
     await page.getByRole("button", { name: "+ Adicionar" }).click();
