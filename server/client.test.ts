@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+// The app's own backend client against a running server: what the device pushes comes back,
+// unchanged, to a device that signs in afresh.
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { SYNC_ERROR_TAG, authMode, loginOnline, registerOnline, storedToken } from "../src/backend";
+import { addExpense, listPlanning, payPlanningItem, setGoals } from "../src/records";
+import { loadDocument, todayKey } from "../src/store";
+import { startTestServer, type TestServer } from "./testing/harness";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+/** The records that the server holds for the signed-in user's driver profile. */
+async function serverList(path: string): Promise<{ id: string; paid?: boolean }[]> {
+  const token = storedToken() ?? "";
+  return (await server.call("GET", `${path}?mode=driver`, { token })).body as {
+    id: string;
+    paid?: boolean;
+  }[];
+}
+
+/** Records as pulled carry the wire field `mode` besides their own fields. */
+function withoutMode(records: readonly object[] | undefined): Record<string, unknown>[] {
+  return (records ?? []).map((record) =>
+    Object.fromEntries(Object.entries(record).filter(([key]) => key !== "mode")),
+  );
+}
+
+it("registers, pushes a recurring expense with its bill, pays it and pulls the same records", async () => {
+  vi.stubEnv("VITE_API_URL", `${server.url}/`);
+  const syncErrors = vi.spyOn(console, "error");
+
+  const signedUp = await registerOnline("ana souza", "ana.online@example.com", "segredo123");
+  expect(signedUp.user.email).toBe("ana.online@example.com");
+  expect(authMode()).toBe("remote");
+  expect(storedToken()).toBe(signedUp.token);
+
+  const expense = addExpense({
+    amount: "180.25",
+    category: "vehicle_rent",
+    description: "Aluguel do carro",
+    date: todayKey(),
+    recurring: true,
+    recurring_period: "weekly",
+  });
+  await expect.poll(() => serverList("/api/planning")).toHaveLength(1);
+  const [bill] = listPlanning();
+  expect(bill.source_expense_id).toBe(expense.id);
+
+  payPlanningItem(bill.id);
+  setGoals(350, 7000);
+  await expect
+    .poll(async () => (await serverList("/api/planning")).map((item) => item.paid))
+    .toEqual([true, false]);
+  await expect
+    .poll(
+      async () =>
+        (await server.call("GET", "/api/goals?mode=driver", { token: signedUp.token })).body,
+    )
+    .toEqual({ daily_goal: 350, monthly_goal: 7000 });
+  const device = loadDocument().profiles.driver;
+  expect(device.expenses).toHaveLength(1);
+  expect(device.planning).toHaveLength(2);
+
+  // A fresh device signs in and pulls exactly the records this one made.
+  window.localStorage.clear();
+  await loginOnline("ANA.online@example.com ", "segredo123");
+  const pulled = loadDocument().profiles.driver;
+  expect(withoutMode(pulled.expenses)).toEqual(withoutMode(device.expenses));
+  expect(withoutMode(pulled.planning)).toEqual(withoutMode(device.planning));
+  expect(pulled.goals).toEqual({ daily_goal: 350, monthly_goal: 7000 });
+  expect(pulled.expenses?.[0]).toMatchObject({ id: expense.id, amount: 180.25, recurring: true });
+  expect(pulled.planning?.map((item) => [item.paid, item.source_expense_id])).toEqual([
+    [true, expense.id],
+    [false, expense.id],
+  ]);
+  expect(loadDocument().profiles.personal.expenses).toEqual([]);
+  expect(syncErrors.mock.calls.filter(([tag]) => tag === SYNC_ERROR_TAG)).toEqual([]);
+});
