@@ -105,13 +105,10 @@ async function download(page: Page, button: string): Promise<Download> {
   return pending;
 }
 
-async function chooseFile(
-  page: Page,
-  files: string | { name: string; mimeType: string; buffer: Buffer },
-) {
+async function chooseFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Restaurar backup" }).click();
-  await (await chooser).setFiles(files);
+  await (await chooser).setFiles(file);
 }
 
 test("a backup exported, storage cleared, then restored brings every record back", async ({
@@ -122,8 +119,9 @@ test("a backup exported, storage cleared, then restored brings every record back
 
   const backupDownload = await download(page, "Exportar backup");
   expect(backupDownload.suggestedFilename()).toBe(`nevaro-control-backup-${today}.json`);
-  const backupPath = await backupDownload.path();
-  const backup = JSON.parse(await readFile(backupPath, "utf8"));
+  // Read at once: the runner's artifact folder is not kept for the rest of the test.
+  const backupBytes = await readFile(await backupDownload.path());
+  const backup = JSON.parse(backupBytes.toString("utf8"));
   expect(backup).toMatchObject({ format: "nevaro-control-backup", version: 1 });
   expect(backup.document).toEqual(await storedDocument(page));
   expect(backup.document.extra_note).toBe("keep me");
@@ -147,7 +145,11 @@ test("a backup exported, storage cleared, then restored brings every record back
   await page.getByRole("link", { name: "CONTA" }).click();
   const freshDocument = await page.evaluate((key) => localStorage.getItem(key), DOCUMENT_KEY);
 
-  await chooseFile(page, backupPath);
+  await chooseFile(page, {
+    name: backupDownload.suggestedFilename(),
+    mimeType: "application/json",
+    buffer: backupBytes,
+  });
   const dialog = page.getByRole("alertdialog", { name: "Substituir os dados deste dispositivo?" });
   await expect(dialog).toContainText("Motorista: 1 ganho, 1 gasto, 1 conta, 0 meses arquivados");
   await expect(dialog).toContainText("Pessoal: 1 ganho, 0 gastos, 0 contas, 0 meses arquivados");
@@ -218,4 +220,24 @@ test("the spreadsheet of the active profile opens line by line", async ({ page }
     `gasto;${date};Alimentacao;"almoco\nno centro";22,90;nao`,
     "",
   ]);
+});
+
+test("a nearly full storage is pointed out in the card and once on the dashboard", async ({
+  page,
+}) => {
+  const doc = { ...seededDocument(), padding: "x".repeat(2_200_000) };
+  await seed(page, doc);
+  await page.goto("/");
+  const warning = "Seus dados estao perto do limite deste navegador. Exporte um backup.";
+  await expect(page.getByText(warning)).toBeVisible();
+
+  await page.getByRole("link", { name: "CONTA" }).click();
+  await expect(page.getByText(warning)).toBeVisible();
+  await expect(
+    page.getByText(/^Espaco usado neste navegador: 4,\d MB de 5 MB \(8\d/),
+  ).toBeVisible();
+
+  await page.getByRole("link", { name: "INICIO" }).click();
+  await expect(page.getByRole("heading", { name: "Inicio" })).toBeAttached();
+  await expect(page.getByText(warning)).toHaveCount(0);
 });
