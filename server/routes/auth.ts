@@ -35,8 +35,11 @@ export function authRoutes(context: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     const { storage, config } = context;
     // Unknown e-mails are checked against this hash so that they take as long as a wrong password.
-    let decoyHash: Promise<string> | undefined;
-    const decoy = () => (decoyHash ??= hashPassword(newSecretToken(), config.scryptLogN));
+    // It is made at start-up, so that not even the first unknown e-mail takes longer.
+    const decoyHash = hashPassword(newSecretToken(), config.scryptLogN);
+    app.addHook("onReady", async () => {
+      await decoyHash;
+    });
 
     app.post<{ Body: Credentials & { name: string } }>(
       "/api/auth/register",
@@ -69,7 +72,7 @@ export function authRoutes(context: AppContext) {
         const account = await storage.findUserByEmail(email);
         const matches = await verifyPassword(
           request.body.password,
-          account?.passwordHash ?? (await decoy()),
+          account?.passwordHash ?? (await decoyHash),
         );
         if (!account || !matches) throw new ApiError(401, messages.badCredentials);
         return openSession(context, account);
