@@ -10,11 +10,15 @@ export function AppShell() {
   const screen = screenFor(pathname);
   return (
     <div className={styles.shell}>
-      <AppHeader />
+      <div className={styles.header}>
+        <AppHeader />
+      </div>
       <main className={styles.content}>
         <div className={styles.inner}>{screen}</div>
       </main>
-      <TabBar />
+      <div className={styles.tabs}>
+        <TabBar />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,209 @@
+import { expect, test } from "@playwright/test";
+import {
+  ACCOUNT,
+  HASH_TIMEOUT,
+  blockWebFonts,
+  expectAccessible,
+  passOnboarding,
+  register,
+  tabBar,
+} from "./shell-support";
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ context }) => {
+  await blockWebFonts(context);
+});
+
+test("the built page is titled and the app draws into #root", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveTitle("NEVARO CONTROL");
+  await expect(page.locator("#root > *").first()).toBeVisible();
+});
+
+test("register, onboarding, the five tabs, route variants and unknown paths", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Entrar", exact: true })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Criar conta" }).click();
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Entrar", exact: true }).click();
+  await register(page);
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: /Entrar no modo motorista/ }).click();
+  await expect(page.getByRole("heading", { name: "Escolha seu avatar" })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole("button", { name: ">" }).click();
+  await page.getByRole("button", { name: "Confirmar avatar" }).click();
+
+  await expect(page).toHaveURL(/\/$/);
+  await expect(tabBar(page).getByRole("link", { name: "INICIO" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expectAccessible(page);
+
+  for (const [label, path] of [
+    ["ENTRADAS", "/earnings"],
+    ["SAIDAS", "/expenses"],
+    ["ANALISE", "/reports"],
+    ["CONTA", "/settings"],
+    ["INICIO", "/"],
+  ]) {
+    await tabBar(page).getByRole("link", { name: label }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(tabBar(page).locator("a[aria-current=page]")).toHaveText(label);
+    await expect(page.locator("main h1").first()).toBeVisible();
+    await expectAccessible(page);
+  }
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/settings$/);
+
+  for (const path of ["/planning", "/ai", "/Settings/"]) {
+    await page.goto(path);
+    await expect(page.locator("main h1").first()).toBeVisible();
+    await expect(tabBar(page).locator("a[aria-current=page]")).toHaveCount(0);
+    await expectAccessible(page);
+  }
+  await expect(page.getByRole("heading", { name: "Ajustes" })).toBeVisible();
+
+  await page.goto("/nada-aqui");
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.getByRole("banner").getByText("NEVARO CONTROL")).toBeVisible();
+  await expect(page.getByRole("main")).toHaveText("");
+  await expect(tabBar(page).locator("a[aria-current=page]")).toHaveCount(0);
+
+  expect(errors).toEqual([]);
+});
+
+test("sign-out on /settings keeps the path through the next sign-in", async ({ page }) => {
+  await page.goto("/settings");
+  await register(page);
+  await passOnboarding(page);
+  await expect(page.getByRole("heading", { name: "Ajustes" })).toBeVisible();
+  await expect(page.getByText("Maria Da Silva")).toBeVisible();
+  await expect(page.getByText("maria@example.com")).toBeVisible();
+
+  await page.getByRole("button", { name: "Sair da conta" }).click();
+  await expect(page.getByRole("button", { name: "Entrar", exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+
+  // Signing out removes the device account: its credentials no longer sign in.
+  await page.getByPlaceholder("Email").fill(ACCOUNT.email);
+  await page.getByPlaceholder("Senha").fill(ACCOUNT.password);
+  await page.getByRole("button", { name: "Entrar", exact: true }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "Nenhuma conta encontrada. Crie uma conta primeiro.",
+  );
+
+  await register(page);
+  await passOnboarding(page, "pessoal");
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole("heading", { name: "Ajustes" })).toBeVisible();
+  await expect(tabBar(page).getByRole("link", { name: "CONTA" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expect(page.getByText("Editar metas")).toHaveCount(0);
+});
+
+test("sign-in refuses a wrong password and restores the session on reload", async ({ page }) => {
+  await page.goto("/");
+  await register(page);
+  await passOnboarding(page);
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+
+  // A signed-in flag removed by hand leaves the account in place, signed out.
+  await page.evaluate(() => localStorage.removeItem("quon_logged_in"));
+  await page.reload();
+  await page.getByPlaceholder("Email").fill(ACCOUNT.email);
+  await page.getByPlaceholder("Senha").fill("errada123");
+  await page.getByRole("button", { name: "Entrar", exact: true }).click();
+  await expect(page.getByRole("alert")).toHaveText("Email ou senha incorretos.", {
+    timeout: HASH_TIMEOUT,
+  });
+
+  await page.getByPlaceholder("Email").fill(`  ${ACCOUNT.email.toUpperCase()} `);
+  await page.getByPlaceholder("Senha").fill(ACCOUNT.password);
+  await page.getByRole("button", { name: "Entrar", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "PAINEL" })).toBeVisible({
+    timeout: HASH_TIMEOUT,
+  });
+});
+
+test("password recovery needs a backend", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Esqueci minha senha" }).click();
+  await expect(page.getByRole("heading", { name: "Recuperar senha" })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByLabel("Email da conta").fill("maria@example.com");
+  await page.getByRole("button", { name: "Solicitar recuperacao" }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "Backend nao configurado. Defina VITE_API_URL para usar conta online.",
+  );
+});
+
+test("settings: goals with forecast and the profile switch", async ({ page }) => {
+  await page.goto("/settings");
+  await register(page);
+  await passOnboarding(page);
+  const daily = page.getByLabel(/Meta diaria/);
+  const monthly = page.getByLabel(/Meta mensal/);
+  await daily.fill("250");
+  await monthly.fill("6000");
+  await expect(page.getByText("24 dias/mes para atingir a meta mensal")).toBeVisible();
+  await page.getByRole("button", { name: "Salvar metas" }).click();
+  await expect(
+    page.getByRole("status").filter({ hasText: "Metas salvas com sucesso!" }),
+  ).toBeVisible();
+  await expect(page.getByText("atual: R$ 250,00")).toBeVisible();
+  await expect(page.getByText("Metas salvas com sucesso!")).toHaveCount(0, { timeout: 4000 });
+
+  await daily.fill("255");
+  await page.getByRole("button", { name: "Salvar metas" }).click();
+  await expect(page.getByText("atual: R$ 250,00")).toBeVisible();
+  expect(await daily.evaluate((input: HTMLInputElement) => input.validity.stepMismatch)).toBe(true);
+
+  await page.getByRole("button", { name: /Pessoal/ }).click();
+  await expect(page.getByText("Editar metas")).toHaveCount(0);
+  await page.getByRole("button", { name: /Motorista/ }).click();
+  await expect(daily).toHaveValue("250");
+  await expectAccessible(page);
+});
+
+test("the index page cannot be zoomed and the static pages can", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+    "content",
+    "width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no",
+  );
+  for (const [path, title] of [
+    ["/privacy-policy.html", "Politica de Privacidade - NEVARO CONTROL"],
+    ["/terms.html", "Termos de Uso - NEVARO CONTROL"],
+  ]) {
+    await page.goto(path);
+    await expect(page).toHaveTitle(title);
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      "content",
+      "width=device-width, initial-scale=1",
+    );
+    await expect(page.locator("script")).toHaveCount(0);
+    await expectAccessible(page, { indexPage: false });
+  }
+});
+
+test("the manifest, icons and logo are served", async ({ request }) => {
+  const manifest = await (await request.get("/manifest.json")).json();
+  expect(manifest).toMatchObject({ name: "NEVARO CONTROL", start_url: "/", display: "standalone" });
+  for (const path of ["/icon-192.png", "/icon-512.png", "/brand/nevaro-control-logo.png"]) {
+    const answer = await request.get(path);
+    expect(answer.headers()["content-type"]).toBe("image/png");
+  }
+});
