@@ -115,6 +115,7 @@ function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) {
           outerRadius="85%"
           paddingAngle={2}
           stroke="none"
+          rootTabIndex={-1}
         >
           {slices.map((slice, index) => (
             <Cell key={index} fill={slice.color} />

@@ -1,0 +1,145 @@
+import { expect, test, type Page } from "@playwright/test";
+import { blockWebFonts, expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// Wednesday 11 March 2026, local time: the week runs from Monday the 9th to Sunday the 15th.
+const NOW = new Date(2026, 2, 11, 10, 0, 0);
+
+/** A currency text as the page writes it, with its no-break space. */
+function money(text: string): string {
+  return `R$\u00a0${text}`;
+}
+
+async function openForm(page: Page) {
+  await page.getByRole("button", { name: "+ Adicionar" }).click();
+}
+
+async function addEarning(page: Page, amount: string, platform: string, date: string) {
+  await openForm(page);
+  await page.getByLabel("Valor (R$)").fill(amount);
+  await page
+    .getByRole("group", { name: "Plataforma" })
+    .getByRole("button", { name: platform })
+    .click();
+  await page.getByLabel("Data").fill(date);
+  await page.getByRole("button", { name: "Registrar ganho" }).click();
+  await expect(page.getByRole("button", { name: "+ Adicionar" })).toBeVisible();
+}
+
+async function addExpense(page: Page, amount: string, category: string, date: string) {
+  await openForm(page);
+  await page.getByLabel("Valor (R$)").fill(amount);
+  await page
+    .getByRole("group", { name: "Categoria" })
+    .getByRole("button", { name: category })
+    .click();
+  await page.getByLabel("Data").fill(date);
+  await page.getByRole("button", { name: "Registrar gasto" }).click();
+  await expect(page.getByRole("button", { name: "+ Adicionar" })).toBeVisible();
+}
+
+/** The figure a dashboard stat card shows once its count has ended. */
+function stat(page: Page, name: string) {
+  return page.getByRole("region", { name, exact: true }).locator("[aria-hidden='true']");
+}
+
+test.beforeEach(async ({ context, page }) => {
+  await blockWebFonts(context);
+  await page.clock.setFixedTime(NOW);
+});
+
+test("a driver's records show on the dashboard, the reports and the copilot", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+
+  await page.goto("/");
+  await register(page);
+  await passOnboarding(page, "motorista");
+
+  await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
+  await addEarning(page, "120", "Uber", "2026-03-11");
+  await addEarning(page, "200", "99", "2026-03-10");
+  await addEarning(page, "90", "InDrive", "2026-03-09");
+  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await addExpense(page, "40", "Combustivel", "2026-03-11");
+  await addExpense(page, "30", "Alimentacao", "2026-03-10");
+
+  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  const gauge = page.getByRole("region", { name: "Lucro liquido" });
+  await expect(gauge).toContainText(money("80,00"));
+  await expect(gauge).toContainText(`Base ${money("300,00")}`);
+  await expect(stat(page, "Ganhos")).toHaveText(money("120,00"));
+  await expect(stat(page, "Gastos")).toHaveText(money("40,00"));
+  await expect(stat(page, "Semana")).toHaveText(money("340,00"));
+  await expect(page.getByRole("region", { name: "Meta diaria" })).toContainText(
+    `Faltam ${money("180,00")}`,
+  );
+  await expectAccessible(page);
+
+  // One more earning today: the dashboard shows the new figures when it is opened again.
+  await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
+  await addEarning(page, "50", "Uber", "2026-03-11");
+  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await expect(gauge).toContainText(money("130,00"));
+  await expect(stat(page, "Ganhos")).toHaveText(money("170,00"));
+  await expect(page.getByRole("region", { name: "Resumo do mes" })).toContainText(money("390,00"));
+
+  await tabBar(page).getByRole("link", { name: "ANALISE" }).click();
+  await expect(page.getByRole("button", { name: "7 dias" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  const donut = page.getByRole("region", { name: "Onde seus gastos estao pesando mais" });
+  await expect(donut.locator(".recharts-pie")).toBeVisible();
+  await expect(donut.getByRole("listitem")).toHaveText([
+    `Combustivel${money("40,00")}57%`,
+    `Alimentacao${money("30,00")}43%`,
+  ]);
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Area" }).click();
+  const area = page.getByRole("region", { name: "Evolucao financeira" });
+  await expect(area.locator(".recharts-area").first()).toBeVisible();
+  await showTooltipOf(page, area, "qua., 11");
+  await expect(area.getByText(`Ganhos: ${money("170,00")}`)).toBeVisible();
+  await expect(area.getByText(`Lucro: ${money("130,00")}`)).toBeVisible();
+  await expectAccessible(page);
+
+  const days = page.getByRole("region", { name: "Detalhamento" }).getByRole("region");
+  await expect(days).toHaveCount(7);
+  await page.getByRole("button", { name: "30 dias" }).click();
+  await expect(days).toHaveCount(30);
+  await expect(page.getByRole("region", { name: "Total ganhos" })).toContainText(money("460,00"));
+  await page.getByRole("button", { name: "Pizza" }).click();
+  await expect(donut.locator(".recharts-pie")).toBeVisible();
+  await page.getByRole("button", { name: "7 dias" }).click();
+  await expect(days).toHaveCount(7);
+
+  await page.goto("/ai");
+  const messages = page.getByRole("region", { name: "Analise de hoje" }).getByRole("article");
+  await expect(messages).toHaveCount(2);
+  await expect(messages.nth(0)).toContainText("ATENCAO");
+  await expect(messages.nth(0)).toContainText(
+    `Seu ritmo esta abaixo da meta diaria. Falta ${money("130,00")} em ganhos.`,
+  );
+  await expect(messages.nth(1)).toContainText("INFORMACAO");
+  await expect(page.getByRole("region", { name: "Status financeiro" })).toContainText(
+    "57% da meta diaria",
+  );
+  await expectAccessible(page);
+
+  expect(errors).toEqual([]);
+});
+
+/** Moves the pointer across the area chart until the tooltip shows the given day. */
+async function showTooltipOf(page: Page, area: ReturnType<Page["getByRole"]>, day: string) {
+  const box = await area.locator(".recharts-surface").boundingBox();
+  if (!box) throw new Error("the area chart is not drawn");
+  const tooltip = area.locator(".recharts-tooltip-wrapper");
+  for (let x = box.x + 4; x < box.x + box.width; x += 8) {
+    await page.mouse.move(x, box.y + box.height / 2);
+    if ((await tooltip.textContent())?.startsWith(day)) return;
+  }
+  throw new Error(`no tooltip for ${day}`);
+}
