@@ -1,9 +1,10 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { createSessionController, type SessionController } from "../../session";
 import { STORAGE_KEYS, defaultDocument, saveDocument } from "../../store";
 import { SessionProvider } from "../session/SessionContext";
+import { fakeSession } from "../session/testSession";
 import { StartupGate } from "./StartupGate";
 
 let controller: SessionController | null = null;
@@ -37,6 +38,31 @@ function renderGate(path: string) {
 }
 
 describe("start-up gate", () => {
+  it("shows only the loading screen while the session is restored, whatever the path", () => {
+    render(
+      <MemoryRouter initialEntries={["/settings"]}>
+        <SessionProvider controller={fakeSession({ loading: true, user: null })}>
+          <StartupGate />
+        </SessionProvider>
+      </MemoryRouter>,
+    );
+    expect(screen.getByText("Carregando...")).toBeInTheDocument();
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    expect(screen.queryAllByRole("link")).toEqual([]);
+  });
+
+  it("asks once to keep the storage when a user is signed in", () => {
+    const persist = vi.fn(async () => false);
+    vi.stubGlobal("navigator", { ...navigator, storage: { persist } });
+    renderGate("/");
+    expect(persist).not.toHaveBeenCalled();
+    cleanup();
+    signedInDevice("🦊");
+    renderGate("/");
+    renderGate("/settings");
+    expect(persist).toHaveBeenCalledOnce();
+  });
+
   it("shows the sign-in screen without a signed-in user", () => {
     renderGate("/settings");
     expect(screen.getByRole("button", { name: "Entrar" })).toBeInTheDocument();
