@@ -276,6 +276,26 @@ describe("online session", () => {
     expect(currentGate(controller.getState())).toBe("profile");
   });
 
+  it("a sign-out while the sign-in's pull still runs stays signed out", async () => {
+    const answers: Array<() => void> = [];
+    const backend = onlineBackend();
+    for (const mode of ["driver", "personal"]) {
+      backend.on(
+        `GET /api/earnings?mode=${mode}`,
+        () => new Promise((resolve) => answers.push(() => resolve({ status: 200 }))),
+      );
+    }
+    const controller = createSessionController();
+    const login = controller.login("carla@x.com", "segredo1");
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(controller.getState().user?.id).toBe("srv");
+    controller.logout();
+    answers.forEach((answer) => answer());
+    await login;
+    expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
+    expect(currentGate(controller.getState())).toBe("auth");
+  });
+
   it("sign-out ends the online session", async () => {
     onlineBackend();
     const controller = createSessionController();

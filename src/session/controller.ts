@@ -165,12 +165,18 @@ export class SessionController {
     this.setState({ user, token: null, loading: false });
   }
 
-  /** An online sign-in; once it has stored its session, a later failure (the pull) keeps it. */
-  private async signInOnline(run: () => Promise<{ user: SessionUser }>): Promise<SessionUser> {
+  /**
+   * An online sign-in; once it has stored its session, a later failure (the pull) keeps it. A
+   * sign-out while the pull still ran has ended this sign-in: the state stays as it left it.
+   */
+  private async signInOnline(
+    run: () => Promise<{ user: SessionUser; token: string }>,
+  ): Promise<SessionUser> {
     const tokenBefore = storedToken();
     try {
-      const { user } = await run();
-      return this.signedIn(user, storedToken());
+      const { user, token } = await run();
+      if (storedToken() !== token) return user;
+      return this.signedIn(user, token);
     } catch (error) {
       const token = storedToken();
       if (token && token !== tokenBefore) this.setState({ user: publicUser(), token });
