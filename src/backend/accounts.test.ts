@@ -47,6 +47,7 @@ describe("online sign-in", () => {
   it.each([
     ["no token", { user: serverUser }],
     ["an empty token", { token: "", user: serverUser }],
+    ["a token that cannot travel in a header", { token: "tok\nsecret", user: serverUser }],
     ["no user", { token: "tok-3" }],
   ])("refuses an answer with %s before storing anything", async (_, json) => {
     const backend = serveProfiles(installFakeBackend()).on("POST /api/auth/login", { json });

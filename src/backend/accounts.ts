@@ -11,12 +11,18 @@ export interface OnlineSignIn {
   token: string;
 }
 
+/**
+ * A bearer token that can travel in a header: visible ASCII only. Any other text would make every
+ * request fail with an HTTP client error that quotes the header, token included.
+ */
+const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
+
 /** A sign-in answer is only usable with a token and a user; anything less is refused before storing. */
 function usableAnswer(answer: AuthAnswer): {
   token: string;
   user: NonNullable<AuthAnswer["user"]>;
 } {
-  if (typeof answer.token !== "string" || answer.token === "" || !answer.user) {
+  if (typeof answer.token !== "string" || !HEADER_SAFE_TOKEN.test(answer.token) || !answer.user) {
     throw new BackendError(REQUEST_FAILED);
   }
   return { token: answer.token, user: answer.user };
