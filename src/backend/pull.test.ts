@@ -79,6 +79,26 @@ describe("pullProfiles", () => {
     expect(stored.settings.active_profile).toBe("personal");
   });
 
+  it("archives the closed months of the pulled lists in the same write", async () => {
+    serveProfiles(backend, {
+      personal: {
+        "/api/earnings": {
+          json: [{ id: "e1", amount: 70, platform: "Salario", date: "2020-03-05" }],
+        },
+      },
+    });
+    const notified = vi.fn();
+    window.addEventListener("quon-db-changed", notified);
+    await pullProfiles();
+    window.removeEventListener("quon-db-changed", notified);
+    const stored = JSON.parse(localStorage.getItem("quon_drive_db") ?? "{}") as {
+      archived_reports: Record<string, Array<{ month: string }>>;
+    };
+    expect(stored.archived_reports.personal.map((report) => report.month)).toEqual(["2020-03"]);
+    expect(stored.archived_reports.driver).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it("starts all eight reads at once and shares them with concurrent callers", async () => {
     const answers: Array<() => void> = [];
     for (const profile of ["driver", "personal"]) {
