@@ -1,8 +1,9 @@
-const leadingNumber = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
+const leadingNumber = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
 
 /**
  * Reads an amount: a number as it is; a text as a decimal number with a point, leading blanks
- * skipped and the longest leading number taken ("  12.5abc" gives 12.5). Anything else gives NaN.
+ * skipped and the longest leading number taken ("  12.5abc" gives 12.5, "1e3" gives 1000, as a
+ * number field may hold it). Anything else gives NaN.
  */
 export function readAmount(value: unknown): number {
   if (typeof value === "number") return value;
