@@ -112,6 +112,7 @@ describe("readAmount", () => {
     ["1e3", 1000],
     ["2.5E-1x", 0.25],
     ["1e", 1],
+    ["1e999", Number.NaN],
     ["abc", Number.NaN],
     ["", Number.NaN],
     [null, Number.NaN],
