@@ -10,6 +10,7 @@ import { DeleteButton, EmptyCard, RecordRow, SectionTitle, TotalCard } from "../
 import { ErrorBox } from "../ui/MessageBox";
 import { detailLine, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
+import { ProgressiveList } from "../entry/ProgressiveList";
 import { useEntryForm } from "../entry/useEntryForm";
 import styles from "../entry/entry.module.css";
 import { EARNING_SUBMIT_LABEL, earningIcon, recordCount, summarizeEarnings } from "./earnings";
@@ -126,11 +127,13 @@ const EarningsHistory = memo(function EarningsHistory({
       {earnings.length === 0 ? (
         <EmptyCard icon="💰" text="Nenhum registro ainda" />
       ) : (
-        <ul className={styles.list}>
-          {earnings.map((earning) => (
+        <ProgressiveList
+          label="Historico"
+          items={earnings}
+          renderItem={(earning) => (
             <EarningRow key={earning.id} profile={profile} earning={earning} onDelete={onDelete} />
-          ))}
-        </ul>
+          )}
+        />
       )}
     </section>
   );

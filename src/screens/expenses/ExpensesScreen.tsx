@@ -17,6 +17,7 @@ import { DeleteButton, EmptyCard, RecordRow, SectionTitle, TotalCard } from "../
 import { ErrorBox } from "../ui/MessageBox";
 import { detailLine, displayCategory, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
+import { ProgressiveList } from "../entry/ProgressiveList";
 import { useEntryForm } from "../entry/useEntryForm";
 import { recordCount } from "../earnings/earnings";
 import styles from "../entry/entry.module.css";
@@ -197,16 +198,18 @@ const ExpensesHistory = memo(function ExpensesHistory({
       {expenses.length === 0 ? (
         <EmptyCard icon="$" text="Nenhum gasto registrado ainda" />
       ) : (
-        <ul className={styles.list} aria-label="Historico">
-          {expenses.map((expense) => (
+        <ProgressiveList
+          label="Historico"
+          items={expenses}
+          renderItem={(expense) => (
             <ExpenseRow
               key={expense.id}
               category={displayCategory(categories, expense.category)}
               expense={expense}
               onDelete={onDelete}
             />
-          ))}
-        </ul>
+          )}
+        />
       )}
     </section>
   );

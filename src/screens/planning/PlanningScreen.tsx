@@ -17,6 +17,7 @@ import { DeleteButton, EmptyCard, RecordRow, SectionTitle, TotalCard } from "../
 import { ErrorBox } from "../ui/MessageBox";
 import { displayCategory, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
+import { ProgressiveList } from "../entry/ProgressiveList";
 import { useEntryForm } from "../entry/useEntryForm";
 import styles from "../entry/entry.module.css";
 import own from "./PlanningScreen.module.css";
@@ -179,8 +180,10 @@ const PendingList = memo(function PendingList({
       {items.length === 0 ? (
         <EmptyCard icon="OK" text="Nenhuma conta pendente" />
       ) : (
-        <ul className={styles.list} aria-label="Pendentes">
-          {items.map((item) => (
+        <ProgressiveList
+          label="Pendentes"
+          items={items}
+          renderItem={(item) => (
             <PendingRow
               key={item.id}
               category={displayCategory(categories, item.category)}
@@ -189,8 +192,8 @@ const PendingList = memo(function PendingList({
               onPay={onPay}
               onDelete={onDelete}
             />
-          ))}
-        </ul>
+          )}
+        />
       )}
     </section>
   );
@@ -263,11 +266,11 @@ const PaidList = memo(function PaidList({ items, onDelete }: PaidListProps) {
   return (
     <section className={styles.section}>
       <SectionTitle>Pagas</SectionTitle>
-      <ul className={styles.list} aria-label="Pagas">
-        {items.map((item) => (
-          <PaidRow key={item.id} item={item} onDelete={onDelete} />
-        ))}
-      </ul>
+      <ProgressiveList
+        label="Pagas"
+        items={items}
+        renderItem={(item) => <PaidRow key={item.id} item={item} onDelete={onDelete} />}
+      />
     </section>
   );
 });

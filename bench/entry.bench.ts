@@ -1,0 +1,186 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Tap-to-list times of the entry screens on a device that holds years of records: 10 000 earnings
+// and 10 000 expenses. Each add and delete is timed from the tap to the first frame painted after
+// the list shows the change.
+
+const RECORDS = 10_000;
+const ROUNDS = 3;
+const DAY_MS = 86_400_000;
+
+function dateKey(time: number): string {
+  const day = new Date(time);
+  const month = String(day.getMonth() + 1).padStart(2, "0");
+  return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, "0")}`;
+}
+
+/** A stored document with the records spread over the last two years, oldest created first. */
+function seededDocument(): string {
+  const now = Date.now();
+  const span = 730 * DAY_MS;
+  const platforms = ["Uber", "99", "InDrive", "Particular", "Outro"];
+  const categories = ["fuel", "rent", "maintenance", "food", "other"];
+  const earnings = [];
+  const expenses = [];
+  for (let i = 0; i < RECORDS; i++) {
+    const time = now - span + Math.floor((span * i) / RECORDS);
+    const created = new Date(time).toISOString();
+    earnings.push({
+      id: crypto.randomUUID(),
+      amount: 20 + (i % 180),
+      platform: platforms[i % platforms.length],
+      description: i % 3 === 0 ? "" : `Corridas ${i}`,
+      date: dateKey(time),
+      created_at: created,
+    });
+    expenses.push({
+      id: crypto.randomUUID(),
+      amount: 5 + (i % 90),
+      category: categories[i % categories.length],
+      description: i % 4 === 0 ? "" : `Gasto ${i}`,
+      date: dateKey(time),
+      recurring: false,
+      fixed: false,
+      recurring_period: "monthly",
+      created_at: created,
+    });
+  }
+  return JSON.stringify({
+    user: {
+      id: crypto.randomUUID(),
+      name: "Bench Driver",
+      email: "bench@example.com",
+      role: "user",
+      avatar: "🚗",
+      created_at: new Date(now - span).toISOString(),
+    },
+    profiles: {
+      driver: { earnings, expenses, planning: [], goals: { daily_goal: 300, monthly_goal: 6000 } },
+      personal: {
+        earnings: [],
+        expenses: [],
+        planning: [],
+        goals: { daily_goal: 0, monthly_goal: 5000 },
+      },
+    },
+    archived_reports: { driver: [], personal: [] },
+    settings: { active_profile: "driver" },
+  });
+}
+
+async function seed(page: Page) {
+  const documentText = seededDocument();
+  await page.goto("/manifest.json");
+  await page.evaluate((text) => {
+    localStorage.clear();
+    localStorage.setItem("quon_drive_db", text);
+    localStorage.setItem("quon_logged_in", "true");
+    localStorage.setItem("quon_profile_selected", "true");
+    localStorage.setItem("quon_avatar_selected", "true");
+  }, documentText);
+}
+
+/**
+ * Taps the element and resolves with the milliseconds until the first frame painted after the
+ * history's first row shows the change (holds `firstRowHas`, or no longer holds a benchmark row)
+ * and the count line reads `count`.
+ */
+async function timeTap(page: Page, tap: string, firstRowHas: string | null, count: string) {
+  return page.evaluate(
+    ({ tap, firstRowHas, count }) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(tap);
+        if (!target) {
+          reject(new Error(`nothing to tap at ${tap}`));
+          return;
+        }
+        const changed = () => {
+          const first = document.querySelector('ul[aria-label="Historico"] > li');
+          const row = first?.textContent ?? "";
+          const rowShows = firstRowHas === null ? true : row.includes(firstRowHas);
+          const rowGone = firstRowHas === null ? !row.includes("bench-") : true;
+          const counted = document.evaluate(
+            `//p[normalize-space(.)="${count}"]`,
+            document,
+            null,
+            XPathResult.BOOLEAN_TYPE,
+          ).booleanValue;
+          return rowShows && rowGone && counted;
+        };
+        const start = performance.now();
+        target.click();
+        const check = () => {
+          if (changed()) {
+            // The change is in the DOM: wait for the frame that paints it.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          } else if (performance.now() - start > 10_000) {
+            reject(new Error("the list did not change within 10 s"));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+    { tap, firstRowHas, count },
+  );
+}
+
+/** One bare read and write-back of the stored document (parse, stringify, write): the store's floor. */
+async function documentRoundTrip(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const start = performance.now();
+    const text = localStorage.getItem("quon_drive_db") ?? "";
+    localStorage.setItem("quon_drive_db", JSON.stringify(JSON.parse(text)));
+    return performance.now() - start;
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const SCREENS = [
+  { path: "/earnings", title: "Ganhos", submit: "Registrar ganho" },
+  { path: "/expenses", title: "Gastos", submit: "Registrar gasto" },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.path} with ${RECORDS} earnings and ${RECORDS} expenses`, async ({ page }) => {
+    await seed(page);
+    const opened = Date.now();
+    await page.goto(screen.path);
+    await expect(page.getByRole("heading", { level: 1, name: screen.title })).toBeVisible({
+      timeout: 60_000,
+    });
+    await expect(page.getByText(`${RECORDS} registro(s)`)).toBeVisible();
+    const openMs = Date.now() - opened;
+
+    const adds: number[] = [];
+    const deletes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const mark = `bench-${round}`;
+      await page.getByRole("button", { name: "+ Adicionar" }).click();
+      await page.getByLabel("Valor (R$)").fill("12.5");
+      await page.getByLabel(/^Descricao/).fill(mark);
+      adds.push(
+        await timeTap(page, 'form button[type="submit"]', mark, `${RECORDS + 1} registro(s)`),
+      );
+      deletes.push(
+        await timeTap(
+          page,
+          'ul[aria-label="Historico"] > li:first-child button[aria-label^="Excluir"]',
+          null,
+          `${RECORDS} registro(s)`,
+        ),
+      );
+    }
+    const roundTrip = await documentRoundTrip(page);
+    const format = (values: number[]) => values.map((value) => value.toFixed(1)).join(", ");
+    console.log(
+      `${screen.path}: opened in ${openMs} ms; add ${format(adds)} ms (median ${median(adds).toFixed(1)}); ` +
+        `delete ${format(deletes)} ms (median ${median(deletes).toFixed(1)}); ` +
+        `one bare read and write-back of the stored document: ${roundTrip.toFixed(1)} ms`,
+    );
+  });
+}

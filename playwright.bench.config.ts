@@ -1,0 +1,27 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/find-chromium";
+
+// Browser benchmarks against the built app: their own port and build folder, so that they can run
+// beside the browser tests. Not part of `npm test`; run with `npm run bench:ui`.
+const port = 4390;
+const outDir = "dist-bench";
+
+export default defineConfig({
+  testDir: "bench",
+  testMatch: "*.bench.ts",
+  fullyParallel: false,
+  workers: 1,
+  reporter: [["list"]],
+  timeout: 180_000,
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: { executablePath: findChromium() },
+    serviceWorkers: "block",
+  },
+  webServer: {
+    command: `NEVARO_OUT_DIR=${outDir} npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
+});
