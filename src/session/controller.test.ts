@@ -124,12 +124,14 @@ describe("device session", () => {
     controller.dispose();
   });
 
-  it("registers a device account, signs it in and lets the gate see the cleared flags", async () => {
+  it("registers a device account and lets the gate follow each onboarding step", async () => {
     setFlags("true");
     localStorage.removeItem("quon_logged_in");
     const controller = createSessionController();
     const decisions: string[] = [];
-    subscribeToGate(controller, () => decisions.push(currentGate(controller.getState())));
+    const stop = subscribeToGate(controller, () =>
+      decisions.push(currentGate(controller.getState())),
+    );
     await expect(controller.register("", "", "")).rejects.toThrow(
       "Nome, email e senha sao obrigatorios.",
     );
@@ -137,6 +139,20 @@ describe("device session", () => {
     expect(user).toMatchObject({ name: "Bia Lima", email: "bia@x.com" });
     expect(controller.getState().user).toEqual(user);
     expect(decisions.at(-1)).toBe("profile");
+
+    // Each choice writes its flag after its notification; the gate decides once it is written.
+    chooseProfile("driver");
+    await Promise.resolve();
+    expect(decisions.at(-1)).toBe("avatar");
+    chooseAvatar("🚕");
+    await Promise.resolve();
+    expect(decisions.at(-1)).toBe("shell");
+
+    stop();
+    const seen = decisions.length;
+    controller.logout();
+    await Promise.resolve();
+    expect(decisions).toHaveLength(seen);
   });
 
   it("sign-out cannot fail, even when the storage refuses the document", () => {

@@ -29,15 +29,28 @@ export function currentGate(state: Pick<SessionState, "loading" | "user">): Gate
 
 /**
  * Calls the listener whenever the gate may decide differently: after every change of the
- * controller and every store change notification. Returns the operation that stops both.
+ * controller and every store change notification. The call waits until the operation that sent the
+ * change has returned, so a flag written right after its notification (profile and avatar choice)
+ * is already seen; changes within one operation give one call. Returns the operation that stops it.
  */
 export function subscribeToGate(
   controller: Pick<SessionController, "subscribe">,
   listener: () => void,
 ): () => void {
-  const stopController = controller.subscribe(listener);
-  const stopStore = subscribeToStore(listener);
+  let live = true;
+  let pending = false;
+  const decideLater = () => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(() => {
+      pending = false;
+      if (live) listener();
+    });
+  };
+  const stopController = controller.subscribe(decideLater);
+  const stopStore = subscribeToStore(decideLater);
   return () => {
+    live = false;
     stopController();
     stopStore();
   };
