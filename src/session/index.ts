@@ -1,5 +1,5 @@
 export { capitalizeName } from "./names";
-export { PBKDF2_ITERATIONS, checkPassword, hashPassword } from "./password";
+export { PBKDF2_ITERATIONS, checkPassword, hashPassword, isPasswordHash } from "./password";
 export type { PasswordCheck } from "./password";
 export {
   avatarChosen,

@@ -100,6 +100,11 @@ function matchesOlderForm(password: string, stored: string): boolean {
   return equalBytes(decoded, Uint8Array.from(given));
 }
 
+/** Whether a stored password is a salted hash (and not the older, reversible Base64 form). */
+export function isPasswordHash(stored: unknown): boolean {
+  return typeof stored === "string" && stored.startsWith("$");
+}
+
 export type PasswordCheck = "hash" | "older-form" | "no-match";
 
 /** Checks a password against a stored value; says which form matched so callers can upgrade. */
@@ -108,6 +113,6 @@ export async function checkPassword(
   stored: string | null | undefined,
 ): Promise<PasswordCheck> {
   if (typeof stored !== "string" || stored === "") return "no-match";
-  if (stored.startsWith("$")) return (await matchesHash(password, stored)) ? "hash" : "no-match";
+  if (isPasswordHash(stored)) return (await matchesHash(password, stored)) ? "hash" : "no-match";
   return matchesOlderForm(password, stored) ? "older-form" : "no-match";
 }

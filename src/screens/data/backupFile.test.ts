@@ -91,6 +91,26 @@ describe("backup file", () => {
     );
   });
 
+  it.each([
+    ["keeps a salted hash", "$pbkdf2-sha256$i=600000$c2FsdA$aGFzaA", true],
+    ["leaves out a password still in the older Base64 form", "c2VncmVkbw==", false],
+  ])("%s of the device account", (_name, password, kept) => {
+    const doc = richDocument();
+    doc.user = {
+      id: "u",
+      name: "Ana",
+      email: "ana@x.com",
+      password,
+      role: "user",
+      avatar: null,
+      created_at: "2026-01-01T00:00:00.000Z",
+    };
+    const exported = buildBackup(doc).document.user;
+    expect(exported?.email).toBe("ana@x.com");
+    expect(exported?.password).toBe(kept ? password : undefined);
+    expect(doc.user.password).toBe(password);
+  });
+
   it("names the file by the local day", () => {
     expect(backupFileName("2026-12-22")).toBe("nevaro-control-backup-2026-12-22.json");
   });

@@ -1,3 +1,4 @@
+import { isPasswordHash } from "../../session";
 import { migrateDocument } from "../../store";
 import type { StoreDocument } from "../../store/types";
 
@@ -32,13 +33,26 @@ export interface BackupFile {
 
 export type BackupCheck = { ok: true; backup: BackupFile } | { ok: false; message: string };
 
+/**
+ * The document as it may leave the device: a device account still stored in the older, reversible
+ * form of its password would carry the password itself, so that field stays behind. (It becomes a
+ * salted hash at the account's next sign-in.)
+ */
+function exportableDocument(document: StoreDocument): StoreDocument {
+  const user = document.user;
+  if (!user || user.password === undefined || isPasswordHash(user.password)) return document;
+  const withoutPassword = { ...user };
+  delete withoutPassword.password;
+  return { ...document, user: withoutPassword };
+}
+
 /** The backup of a document at an instant. */
 export function buildBackup(document: StoreDocument, now: Date = new Date()): BackupFile {
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     exported_at: now.toISOString(),
-    document,
+    document: exportableDocument(document),
   };
 }
 
