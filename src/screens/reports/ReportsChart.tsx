@@ -113,7 +113,7 @@ function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) {
           nameKey="name"
           innerRadius="55%"
           outerRadius="85%"
-          paddingAngle={2}
+          paddingAngle={slices.length > 1 ? 2 : 0}
           stroke="none"
           rootTabIndex={-1}
         >
