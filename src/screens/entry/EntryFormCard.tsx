@@ -1,6 +1,7 @@
-import { useId, type FormEvent, type ReactNode } from "react";
+import { useId, useLayoutEffect, useRef, type FormEvent, type ReactNode } from "react";
 import { Card } from "../ui/Card";
 import { Field } from "../ui/Field";
+import fieldStyles from "../ui/Field.module.css";
 import styles from "./entry.module.css";
 
 interface EntryFormCardProps {
@@ -44,12 +45,12 @@ interface InputFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  type?: "text" | "number" | "date";
+  type?: "text" | "date";
   placeholder?: string;
   required?: boolean;
 }
 
-/** A labelled input of an entry form; number inputs take cents (step 0.01). */
+/** A labelled text or date input of an entry form. */
 export function InputField({
   label,
   value,
@@ -58,7 +59,6 @@ export function InputField({
   placeholder,
   required = false,
 }: InputFieldProps) {
-  const number = type === "number";
   return (
     <Field
       className={styles.field}
@@ -67,14 +67,18 @@ export function InputField({
       value={value}
       placeholder={placeholder}
       required={required}
-      step={number ? "0.01" : undefined}
-      inputMode={number ? "decimal" : undefined}
       onChange={(event) => onChange(event.target.value)}
     />
   );
 }
 
-/** The amount field of every entry form. */
+/**
+ * The amount field of every entry form: a number input in cents (step 0.01), required.
+ *
+ * React mirrors a controlled input's value into its `value` attribute, and the browser takes that
+ * attribute as the base of the step check, so a controlled "1.005" would pass it. The input is
+ * therefore left uncontrolled and given the form's value through its property only.
+ */
 export function AmountField({
   value,
   onChange,
@@ -82,14 +86,27 @@ export function AmountField({
   value: string;
   onChange: (value: string) => void;
 }) {
+  const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (input.current && input.current.value !== value) input.current.value = value;
+  }, [value]);
   return (
-    <InputField
-      label="Valor (R$)"
-      type="number"
-      placeholder="0.00"
-      required
-      value={value}
-      onChange={onChange}
-    />
+    <div className={`${fieldStyles.field} ${styles.field}`}>
+      <label htmlFor={id} className={fieldStyles.label}>
+        Valor (R$)
+      </label>
+      <input
+        ref={input}
+        id={id}
+        className={fieldStyles.input}
+        type="number"
+        step="0.01"
+        inputMode="decimal"
+        placeholder="0.00"
+        required
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </div>
   );
 }

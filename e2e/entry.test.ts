@@ -1,0 +1,229 @@
+import { expect, test, type Page } from "@playwright/test";
+import { blockWebFonts, expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+
+// The entry screens in the built app, device only: a driver and a household record money, follow a
+// recurring bill to its next occurrence, delete, reload and find everything as they left it.
+
+function dateKey(day: Date): string {
+  const month = String(day.getMonth() + 1).padStart(2, "0");
+  return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, "0")}`;
+}
+
+function shownDate(day: Date): string {
+  return dateKey(day).split("-").reverse().join("/");
+}
+
+const today = new Date();
+today.setHours(0, 0, 0, 0);
+const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+
+/** Calendar days from today to the same day next month (the month's last day when it is shorter). */
+function daysToNextMonth(): number {
+  const lastDay = new Date(today.getFullYear(), today.getMonth() + 2, 0).getDate();
+  const next = new Date(
+    today.getFullYear(),
+    today.getMonth() + 1,
+    Math.min(today.getDate(), lastDay),
+  );
+  return Math.round((next.getTime() - today.getTime()) / 86_400_000);
+}
+
+const history = (page: Page) => page.getByRole("list", { name: "Historico" });
+const pending = (page: Page) => page.getByRole("list", { name: "Pendentes" });
+const paid = (page: Page) => page.getByRole("list", { name: "Pagas" });
+
+async function openForm(page: Page) {
+  await page.getByRole("button", { name: "+ Adicionar" }).click();
+  await expect(page.getByRole("form")).toBeVisible();
+}
+
+async function submitAndWaitClosed(page: Page, submit: string) {
+  await page.getByRole("button", { name: submit }).click();
+  await expect(page.getByRole("form")).toHaveCount(0);
+}
+
+async function addEarning(page: Page, amount: string, platform: string, note: string, date: Date) {
+  await openForm(page);
+  await page.getByLabel("Valor (R$)").fill(amount);
+  await page.getByRole("group").getByRole("button", { name: platform, exact: true }).click();
+  await page.getByLabel("Descricao (opcional)").fill(note);
+  await page.getByLabel("Data").fill(dateKey(date));
+}
+
+test.beforeEach(async ({ context }) => {
+  await blockWebFonts(context);
+});
+
+test("a driver records takings and a weekly bill, pays it, deletes and finds it all after a reload", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await register(page);
+  await passOnboarding(page, "motorista");
+
+  await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Ganhos" })).toBeVisible();
+  await addEarning(page, "150.5", "Uber", "Corridas da manha", today);
+  await expectAccessible(page);
+  await submitAndWaitClosed(page, "Registrar ganho");
+  await addEarning(page, "80", "99", "", yesterday);
+  await submitAndWaitClosed(page, "Registrar ganho");
+
+  await expect(page.getByText("R$ 230,50")).toBeVisible();
+  await expect(page.getByText("2 registro(s)")).toBeVisible();
+  await expect(history(page).getByRole("listitem")).toHaveText([
+    `🚕99Sem descricao • ${shownDate(yesterday)}+R$ 80,00×`,
+    `🚘UberCorridas da manha • ${shownDate(today)}+R$ 150,50×`,
+  ]);
+
+  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Gastos" })).toBeVisible();
+  await openForm(page);
+  // The browser's own check refuses an amount finer than a cent before anything is saved.
+  await page.getByLabel("Valor (R$)").fill("1.005");
+  await page.getByRole("button", { name: "Registrar gasto" }).click();
+  await expect(page.getByRole("form")).toBeVisible();
+  await expect(page.getByText("0 registro(s)")).toBeVisible();
+
+  await page.getByLabel("Valor (R$)").fill("350");
+  await page
+    .getByRole("group", { name: "Categoria" })
+    .getByRole("button", { name: "Aluguel" })
+    .click();
+  await page.getByLabel("Descricao").fill("Aluguel do carro");
+  await page.getByRole("switch", { name: "Gasto recorrente" }).click();
+  await page
+    .getByRole("group", { name: "Periodicidade" })
+    .getByRole("button", { name: "Semanal" })
+    .click();
+  await expect(page.getByRole("button", { name: "Semanal" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expectAccessible(page);
+  await submitAndWaitClosed(page, "Registrar gasto");
+
+  await expect(page.getByText("R$ 350,00").first()).toBeVisible();
+  await expect(page.getByRole("list", { name: "Por categoria" }).getByRole("listitem")).toHaveText([
+    "🔑 AluguelR$ 350,00100% do total",
+  ]);
+  await expect(history(page).getByRole("listitem")).toHaveText([
+    `🔑AluguelRecorrente semanalAluguel do carro • ${shownDate(today)}-R$ 350,00×`,
+  ]);
+
+  await page.goto("/planning");
+  await expect(page.getByRole("heading", { level: 1, name: "Gastos fixos" })).toBeVisible();
+  await expect(pending(page).getByRole("listitem")).toHaveText([
+    "🔑Aluguel do carroRecorrente semanalVence hoje!R$ 350,00Pagarx",
+  ]);
+  await openForm(page);
+  await page.getByRole("switch", { name: "Conta recorrente" }).click();
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Fechar" }).click();
+
+  await page.getByRole("button", { name: "Pagar Aluguel do carro" }).click();
+  await expect(paid(page).getByRole("listitem")).toHaveText([
+    "OKAluguel do carro - Recorrente semanalR$ 350,00x",
+  ]);
+  await expect(pending(page).getByRole("listitem")).toHaveText([
+    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00Pagarx",
+  ]);
+  await expect(page.getByText("1 conta(s) pendente(s)")).toBeVisible();
+
+  await page.goto("/earnings");
+  await page.getByRole("button", { name: "Excluir 99" }).click();
+  await expect(page.getByText("1 registro(s)")).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText("R$ 150,50").first()).toBeVisible();
+  await expect(history(page).getByRole("listitem")).toHaveText([
+    `🚘UberCorridas da manha • ${shownDate(today)}+R$ 150,50×`,
+  ]);
+  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await expect(page.getByText("1 registro(s)")).toBeVisible();
+  await page.goto("/planning");
+  await expect(paid(page).getByRole("listitem")).toHaveCount(1);
+  await expect(pending(page).getByRole("listitem")).toHaveText([
+    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00Pagarx",
+  ]);
+});
+
+test("a household records income and a monthly bill, pays it and finds the next one a month later", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await register(page, { name: "ana souza", email: "ana@example.com", password: "segredo2" });
+  await passOnboarding(page, "pessoal");
+
+  await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Entradas" })).toBeVisible();
+  await addEarning(page, "3000", "Salario", "", today);
+  await expectAccessible(page);
+  await submitAndWaitClosed(page, "Registrar entrada");
+  await addEarning(page, "450.25", "Freelancer", "Site", today);
+  await submitAndWaitClosed(page, "Registrar entrada");
+  await expect(page.getByText("R$ 3.450,25")).toBeVisible();
+  await expect(history(page).getByRole("listitem")).toHaveText([
+    `💵FreelancerSite • ${shownDate(today)}+R$ 450,25×`,
+    `💵SalarioSem descricao • ${shownDate(today)}+R$ 3.000,00×`,
+  ]);
+
+  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Despesas" })).toBeVisible();
+  await openForm(page);
+  await page.getByLabel("Valor (R$)").fill("180.9");
+  await page
+    .getByRole("group", { name: "Categoria" })
+    .getByRole("button", { name: "Conta de luz" })
+    .click();
+  await page.getByRole("switch", { name: "Gasto recorrente" }).click();
+  await expect(
+    page.getByText("Esse gasto recorrente sera tratado como fixo mensal automaticamente."),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Semanal" })).toHaveCount(0);
+  await expectAccessible(page);
+  await submitAndWaitClosed(page, "Registrar despesa");
+  await expect(history(page).getByRole("listitem")).toHaveText([
+    `💡Conta de luzRecorrente mensalSem descricao • ${shownDate(today)}-R$ 180,90×`,
+  ]);
+
+  await page.goto("/planning");
+  await expect(page.getByRole("heading", { level: 1, name: "Contas fixas" })).toBeVisible();
+  await openForm(page);
+  await page.getByRole("switch", { name: "Conta recorrente" }).click();
+  await expect(
+    page.getByText("Conta recorrente no perfil pessoal sera mensal automaticamente."),
+  ).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Fechar" }).click();
+
+  await page.getByRole("button", { name: "Pagar Conta de luz" }).click();
+  await expect(paid(page).getByRole("listitem")).toHaveText([
+    "OKConta de luz - Recorrente mensalR$ 180,90x",
+  ]);
+  await expect(pending(page).getByRole("listitem")).toHaveText([
+    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90Pagarx`,
+  ]);
+
+  await page.goto("/earnings");
+  await page.getByRole("button", { name: "Excluir Salario" }).click();
+  await expect(page.getByText("R$ 450,25").first()).toBeVisible();
+
+  await page.reload();
+  await expect(history(page).getByRole("listitem")).toHaveText([
+    `💵FreelancerSite • ${shownDate(today)}+R$ 450,25×`,
+  ]);
+  await page.goto("/planning");
+  await expect(paid(page).getByRole("listitem")).toHaveCount(1);
+  await expect(pending(page).getByRole("listitem")).toHaveText([
+    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90Pagarx`,
+  ]);
+
+  // Deleting the recurring expense removes its bills with it.
+  await page.goto("/expenses");
+  await page.getByRole("button", { name: "Excluir Conta de luz" }).click();
+  await expect(page.getByText("Nenhum gasto registrado ainda")).toBeVisible();
+  await page.goto("/planning");
+  await expect(page.getByText("Nenhuma conta pendente")).toBeVisible();
+  await expect(paid(page)).toHaveCount(0);
+});
