@@ -27,7 +27,7 @@ interface AnimatedNumberProps {
 export function AnimatedNumber({ value, form }: AnimatedNumberProps) {
   const reduced = useReducedMotion();
   const [counted, setCounted] = useState({ target: value, shown: 0 });
-  if (counted.target !== value) setCounted({ target: value, shown: 0 });
+  if (!Object.is(counted.target, value)) setCounted({ target: value, shown: 0 });
 
   useEffect(() => {
     if (reduced) return;
