@@ -32,14 +32,14 @@ export function DashboardScreen() {
     <div className={styles.screen}>
       <StorageWarning />
       <h1 className={styles.visuallyHidden}>Inicio</h1>
-      <GaugeCard gauge={gaugeFor(profile, summary, report?.status)} />
+      <GaugeCard gauge={gaugeFor(profile, summary, report.status)} />
       {personal ? (
         <PersonalStats summary={summary} preset={preset} />
       ) : (
         <DriverStats summary={summary} preset={preset} />
       )}
       {!personal && <GoalCard summary={summary} preset={preset} />}
-      <CopilotCarousel insights={report?.insights} />
+      <CopilotCarousel insights={report.insights} />
       <MonthSummary summary={summary} personal={personal} />
     </div>
   );
