@@ -72,15 +72,23 @@ export function RecordRow({
       </span>
       <div className={styles.rowMain}>
         <p className={styles.rowTitle}>
-          <span className={styles.rowTitleText}>{title}</span>
+          <span className={styles.rowTitleText} title={title}>
+            {title}
+          </span>
           {tag && <span className={styles.tag}>{tag}</span>}
         </p>
-        {detail !== undefined && <div className={styles.rowDetail}>{detail}</div>}
+        {detail !== undefined && (
+          <div className={styles.rowDetail} title={typeof detail === "string" ? detail : undefined}>
+            {detail}
+          </div>
+        )}
       </div>
-      <span className={styles.rowAmount} style={amountColor ? { color: amountColor } : undefined}>
-        {amount}
-      </span>
-      <div className={styles.rowActions}>{children}</div>
+      <div className={styles.rowEnd}>
+        <span className={styles.rowAmount} style={amountColor ? { color: amountColor } : undefined}>
+          {amount}
+        </span>
+        <div className={styles.rowActions}>{children}</div>
+      </div>
     </li>
   );
 }
