@@ -15,27 +15,49 @@ async function openForm(page: Page) {
   await page.getByRole("button", { name: "+ Adicionar" }).click();
 }
 
-async function addEarning(page: Page, amount: string, platform: string, date: string) {
+/** The words of the entry forms, by profile. */
+const FORMS = {
+  driver: { source: "Plataforma", earning: "Registrar ganho", expense: "Registrar gasto" },
+  personal: { source: "Origem", earning: "Registrar entrada", expense: "Registrar despesa" },
+};
+type Profile = keyof typeof FORMS;
+
+interface Entry {
+  amount: string;
+  /** The platform or origin of an earning, the category of an expense. */
+  choice: string;
+  date: string;
+}
+
+async function addEarning(
+  page: Page,
+  { amount, choice, date }: Entry,
+  profile: Profile = "driver",
+) {
   await openForm(page);
   await page.getByLabel("Valor (R$)").fill(amount);
   await page
-    .getByRole("group", { name: "Plataforma" })
-    .getByRole("button", { name: platform })
+    .getByRole("group", { name: FORMS[profile].source })
+    .getByRole("button", { name: choice })
     .click();
   await page.getByLabel("Data").fill(date);
-  await page.getByRole("button", { name: "Registrar ganho" }).click();
+  await page.getByRole("button", { name: FORMS[profile].earning }).click();
   await expect(page.getByRole("button", { name: "+ Adicionar" })).toBeVisible();
 }
 
-async function addExpense(page: Page, amount: string, category: string, date: string) {
+async function addExpense(
+  page: Page,
+  { amount, choice, date }: Entry,
+  profile: Profile = "driver",
+) {
   await openForm(page);
   await page.getByLabel("Valor (R$)").fill(amount);
   await page
     .getByRole("group", { name: "Categoria" })
-    .getByRole("button", { name: category })
+    .getByRole("button", { name: choice })
     .click();
   await page.getByLabel("Data").fill(date);
-  await page.getByRole("button", { name: "Registrar gasto" }).click();
+  await page.getByRole("button", { name: FORMS[profile].expense }).click();
   await expect(page.getByRole("button", { name: "+ Adicionar" })).toBeVisible();
 }
 
@@ -58,12 +80,12 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await passOnboarding(page, "motorista");
 
   await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
-  await addEarning(page, "120", "Uber", "2026-03-11");
-  await addEarning(page, "200", "99", "2026-03-10");
-  await addEarning(page, "90", "InDrive", "2026-03-09");
+  await addEarning(page, { amount: "120", choice: "Uber", date: "2026-03-11" });
+  await addEarning(page, { amount: "200", choice: "99", date: "2026-03-10" });
+  await addEarning(page, { amount: "90", choice: "InDrive", date: "2026-03-09" });
   await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
-  await addExpense(page, "40", "Combustivel", "2026-03-11");
-  await addExpense(page, "30", "Alimentacao", "2026-03-10");
+  await addExpense(page, { amount: "40", choice: "Combustivel", date: "2026-03-11" });
+  await addExpense(page, { amount: "30", choice: "Alimentacao", date: "2026-03-10" });
 
   await tabBar(page).getByRole("link", { name: "INICIO" }).click();
   const gauge = page.getByRole("region", { name: "Lucro liquido" });
@@ -79,7 +101,7 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
 
   // One more earning today: the dashboard shows the new figures when it is opened again.
   await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
-  await addEarning(page, "50", "Uber", "2026-03-11");
+  await addEarning(page, { amount: "50", choice: "Uber", date: "2026-03-11" });
   await tabBar(page).getByRole("link", { name: "INICIO" }).click();
   await expect(gauge).toContainText(money("130,00"));
   await expect(stat(page, "Ganhos")).toHaveText(money("170,00"));
@@ -130,6 +152,40 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await expectAccessible(page);
 
   expect(errors).toEqual([]);
+});
+
+test("with reduced motion the household's dashboard stands still and its messages are picked by hand", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto("/");
+  await register(page);
+  await passOnboarding(page, "pessoal");
+
+  await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
+  await addEarning(page, { amount: "1000", choice: "Salario", date: "2026-03-05" }, "personal");
+  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await addExpense(page, { amount: "300", choice: "Cartao", date: "2026-03-06" }, "personal");
+
+  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  // No count-up: the figures are final in the same frame that draws the gauge.
+  await expect(page.getByRole("region", { name: "Saldo liquido" })).toContainText(money("700,00"));
+  await expect(stat(page, "Entradas")).toHaveText(money("1.000,00"), { timeout: 100 });
+  const carousel = page.getByRole("region", { name: "IA COPILOTO" });
+  await expect(carousel).toContainText("Seu saldo do mes esta positivo");
+  await page.waitForTimeout(4500);
+  await expect(carousel).toContainText("Seu saldo do mes esta positivo");
+  await carousel.getByRole("button", { name: "Mensagem 2 de 2" }).click();
+  await expect(carousel).toContainText("Sua taxa de sobra no mes esta em 70%.");
+  await expectAccessible(page);
+
+  await tabBar(page).getByRole("link", { name: "ANALISE" }).click();
+  const periods = page.getByRole("group", { name: "Periodo" }).getByRole("button");
+  await expect(periods).toHaveText(["Mes atual"]);
+  await expect(page.getByRole("region", { name: "Para onde o dinheiro esta indo" })).toContainText(
+    "Cartao",
+  );
+  await expectAccessible(page);
 });
 
 /** Moves the pointer across the area chart until the tooltip shows the given day. */
