@@ -50,6 +50,22 @@ async function addEarning(page: Page, amount: string, platform: string, note: st
   await page.getByLabel("Data").fill(dateKey(date));
 }
 
+// Phones first: every flow runs on a 360 px wide screen.
+test.use({ viewport: { width: 360, height: 800 } });
+
+const LONG_NOTE =
+  "Corridas da manha no centro e no aeroporto, com transito pesado e muitas paradas no caminho";
+
+/** No row, and nothing else on the page, reaches past the screen's right edge. */
+async function expectNoSideways(page: Page) {
+  const overflowing = await page.evaluate(() =>
+    [...document.querySelectorAll("li, form, section")]
+      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((element) => element.outerHTML.slice(0, 80)),
+  );
+  expect(overflowing).toEqual([]);
+}
+
 test.beforeEach(async ({ context }) => {
   await blockWebFonts(context);
 });
@@ -63,7 +79,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
 
   await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Ganhos" })).toBeVisible();
-  await addEarning(page, "150.5", "Uber", "Corridas da manha", today);
+  await addEarning(page, "150.5", "Uber", LONG_NOTE, today);
   await expectAccessible(page);
   await submitAndWaitClosed(page, "Registrar ganho");
   await addEarning(page, "80", "99", "", yesterday);
@@ -73,8 +89,9 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await expect(page.getByText("2 registro(s)")).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveText([
     `🚕99Sem descricao • ${shownDate(yesterday)}+R$ 80,00×`,
-    `🚘UberCorridas da manha • ${shownDate(today)}+R$ 150,50×`,
+    `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50×`,
   ]);
+  await expectNoSideways(page);
 
   await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Gastos" })).toBeVisible();
@@ -121,6 +138,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await expectAccessible(page);
   await page.getByRole("button", { name: "Fechar" }).click();
 
+  await expectNoSideways(page);
   await page.getByRole("button", { name: "Pagar Aluguel do carro" }).click();
   await expect(paid(page).getByRole("listitem")).toHaveText([
     "OKAluguel do carro - Recorrente semanalR$ 350,00x",
@@ -137,7 +155,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await page.reload();
   await expect(page.getByText("R$ 150,50").first()).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `🚘UberCorridas da manha • ${shownDate(today)}+R$ 150,50×`,
+    `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50×`,
   ]);
   await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
   await expect(page.getByText("1 registro(s)")).toBeVisible();

@@ -76,12 +76,19 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
     expect(within(form).getByRole("button", { name: texts.submit })).toBeEnabled();
   });
 
-  it("refuses a submit without an amount and calls nothing", async () => {
+  it.each([
+    ["amount", "Data"],
+    ["date", "Valor (R$)"],
+  ])("refuses a submit without the %s and calls nothing", async (_, filled) => {
     const user = await openForm();
+    await user.clear(screen.getByLabelText("Data"));
+    if (filled === "Valor (R$)") await user.type(screen.getByLabelText(filled), "10");
+    else await user.type(screen.getByLabelText(filled), "2024-05-01");
     await user.click(screen.getByRole("button", { name: texts.options[2] }));
     await user.type(screen.getByLabelText("Descricao (opcional)"), "manha");
     await user.click(screen.getByRole("button", { name: texts.submit }));
     expect(listEarnings()).toEqual([]);
+    expect(screen.getByRole("form")).toBeInTheDocument();
     expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("manha");
     expect(screen.getByRole("button", { name: texts.options[2] })).toHaveAttribute(
       "aria-pressed",

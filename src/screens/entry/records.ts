@@ -4,8 +4,8 @@ import { formatDate } from "../format";
 // Derivations shared by the entry screens: how a record's amount counts, its detail line, its
 // recurring tag and the category a record is shown with.
 
-export const NO_DESCRIPTION = "Sem descricao";
-export const DETAIL_SEPARATOR = " • ";
+const NO_DESCRIPTION = "Sem descricao";
+const DETAIL_SEPARATOR = " • ";
 
 /** The value an amount counts with: a missing, empty, unreadable or infinite amount counts as 0. */
 export function amountValue(value: unknown): number {
