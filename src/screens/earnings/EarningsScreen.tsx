@@ -65,6 +65,7 @@ export function EarningsScreen() {
         title={preset.earningsTitle}
         open={form.open}
         onToggle={form.toggle}
+        toggleRef={form.toggleRef}
         formId={formId}
       />
       <TotalCard

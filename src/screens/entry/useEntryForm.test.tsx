@@ -18,6 +18,7 @@ function Harness({ save }: { save: (values: Values) => unknown }) {
         title="Teste"
         open={form.open}
         onToggle={form.toggle}
+        toggleRef={form.toggleRef}
         formId="form"
       />
       {form.error && <p role="alert">{form.error}</p>}
@@ -61,7 +62,7 @@ describe("useEntryForm", () => {
     expect(save).toHaveBeenCalledWith({ amount: "5" });
 
     finish();
-    await screen.findByRole("button", { name: "+ Adicionar" });
+    expect(await screen.findByRole("button", { name: "+ Adicionar" })).toHaveFocus();
     expect(screen.queryByRole("form")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
     expect(screen.getByLabelText("Valor (R$)")).toHaveValue(null);

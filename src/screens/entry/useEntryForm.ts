@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type FormEvent } from "react";
+import { useCallback, useRef, useState, type FormEvent, type RefObject } from "react";
 import { errorMessage } from "../ui/errorMessage";
 import { SAVE_FAILED } from "./errors";
 
@@ -14,6 +14,8 @@ export interface EntryForm<V> {
   setField: <K extends keyof V>(field: K, value: V[K]) => void;
   open: boolean;
   toggle: () => void;
+  /** The toggle button, which takes the focus back when a saved form closes under it. */
+  toggleRef: RefObject<HTMLButtonElement | null>;
   saving: boolean;
   /** The message of the last operation that failed, shown in the red box above the form. */
   error: string | null;
@@ -34,6 +36,7 @@ export function useEntryForm<V>({ defaults, save }: EntryFormOptions<V>): EntryF
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
+  const toggleRef = useRef<HTMLButtonElement>(null);
 
   const setField = useCallback(<K extends keyof V>(field: K, value: V[K]) => {
     setValues((current) => ({ ...current, [field]: value }));
@@ -52,6 +55,7 @@ export function useEntryForm<V>({ defaults, save }: EntryFormOptions<V>): EntryF
         await save(values);
         setValues(defaults());
         setOpen(false);
+        toggleRef.current?.focus();
       } catch (caught) {
         setError(errorMessage(caught, SAVE_FAILED));
       } finally {
@@ -71,5 +75,5 @@ export function useEntryForm<V>({ defaults, save }: EntryFormOptions<V>): EntryF
     }
   }, []);
 
-  return { values, setField, open, toggle, saving, error, submit, act };
+  return { values, setField, open, toggle, toggleRef, saving, error, submit, act };
 }

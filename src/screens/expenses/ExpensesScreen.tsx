@@ -88,6 +88,7 @@ export function ExpensesScreen() {
         title={preset.expensesTitle}
         open={form.open}
         onToggle={form.toggle}
+        toggleRef={form.toggleRef}
         formId={formId}
       />
       <TotalCard

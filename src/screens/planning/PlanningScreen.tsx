@@ -92,6 +92,7 @@ export function PlanningScreen() {
         title={preset.planningTitle}
         open={form.open}
         onToggle={form.toggle}
+        toggleRef={form.toggleRef}
         formId={formId}
       />
       <TotalCard
