@@ -2,7 +2,8 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import type { ServerConfig } from "./config";
 import type { AppContext } from "./context";
-import { installErrorHandling } from "./errors";
+import { ApiError, frameworkErrorReply, installErrorHandling, messages } from "./errors";
+import { nestsDeeperThan } from "./jsonNesting";
 import { logMailer, type Mailer } from "./mailer";
 import { authRoutes } from "./routes/auth";
 import { goalRoutes } from "./routes/goals";
@@ -12,6 +13,7 @@ import { openSqliteStorage } from "./storage/sqlite";
 import type { Storage } from "./storage/storage";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
+const BODY_NESTING_LIMIT = 32;
 
 export interface ServerOptions {
   config: ServerConfig;
@@ -30,6 +32,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
+    // Ids are at most 128 characters; the router counts UTF-16 units of the decoded segment, so every
+    // id the schema accepts reaches its route, and a longer one is refused there with a message.
+    routerOptions: { maxParamLength: 256 },
+    frameworkErrors: frameworkErrorReply,
     // Bodies are checked as sent: a text is never turned into a number or a null into 0.
     ajv: { customOptions: { coerceTypes: false } },
   });
@@ -56,6 +62,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, undefined);
+    if (nestsDeeperThan(text, BODY_NESTING_LIMIT)) {
+      return done(new ApiError(400, messages.nestedTooDeep), undefined);
+    }
     parseJson(request, text, done);
   });
 

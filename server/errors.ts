@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { schemaFailureMessage, type SchemaFailure } from "./schemas";
 
 /** A refusal with its status and the message the client shows. */
@@ -28,6 +28,9 @@ export const messages = {
   bodyTooLarge: "Requisicao muito grande. O limite e de 64 KiB.",
   mediaType: "Envie os dados em JSON (Content-Type: application/json).",
   malformedJson: "JSON invalido no corpo da requisicao.",
+  nestedTooDeep: "Corpo da requisicao muito aninhado. O limite e de 32 niveis.",
+  badUrl: "Endereco da requisicao invalido.",
+  idInvalid: "Identificador invalido.",
   badRequest: "Requisicao invalida.",
   internal: "Erro interno do servidor. Tente novamente mais tarde.",
 } as const;
@@ -52,6 +55,27 @@ function clientMessage(error: FastifyError, overrides?: Record<string, string>):
       return messages.malformedJson;
     default:
       return messages.badRequest;
+  }
+}
+
+/**
+ * Failures the router meets before any route runs (a path that is not valid percent-encoding, a path
+ * segment longer than the router takes) answer like every other refusal, not with the framework's
+ * own English body.
+ */
+export function frameworkErrorReply(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  switch (error.code) {
+    case "FST_ERR_BAD_URL":
+      return reply.status(400).send({ message: messages.badUrl });
+    case "FST_ERR_MAX_PARAM_LENGTH":
+      return reply.status(400).send({ message: messages.idInvalid });
+    default:
+      request.log.error({ err: error }, "request failed");
+      return reply.status(500).send({ message: messages.internal });
   }
 }
 

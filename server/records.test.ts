@@ -158,6 +158,27 @@ describe("record bodies", () => {
     expect((await server.call("GET", "/api/earnings?mode=driver", { token })).status).toBe(200);
   });
 
+  it("keeps a long free text as sent", async () => {
+    const body = { ...earning("long-text"), description: "corrida longa ".repeat(1000) };
+    expect(await server.call("POST", "/api/earnings", { token, body })).toMatchObject({
+      status: 201,
+    });
+    expect(await list("/api/earnings", "driver")).toContainEqual(body);
+  });
+
+  it("refuses a body nested too deep with 400 and keeps serving", async () => {
+    const nested = "[".repeat(5000) + "]".repeat(5000);
+    const answer = await server.call("POST", "/api/earnings", {
+      token,
+      body: JSON.stringify(earning("deep")).replace('"mode"', `"extra":${nested},"mode"`),
+    });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { message: "Corpo da requisicao muito aninhado. O limite e de 32 niveis." },
+    });
+    expect((await server.call("GET", "/api/earnings?mode=driver", { token })).status).toBe(200);
+  });
+
   it("refuses a body that is not JSON", async () => {
     const answer = await server.call("POST", "/api/earnings", {
       token,
@@ -314,6 +335,34 @@ describe("two users", () => {
     const body = method === "GET" ? undefined : { id: "x" };
     const answer = await server.call(method, path, { token: "unknown", body });
     expect(answer).toMatchObject({ status: 401, body: { message: expect.any(String) } });
+  });
+});
+
+describe("paths", () => {
+  it("reaches the record of the longest id, encoded as the client sends it", async () => {
+    const id = "é".repeat(128);
+    await server.call("POST", "/api/planning", { token, body: bill(id) });
+    const path = `/api/planning/${encodeURIComponent(id)}`;
+    expect((await server.call("PATCH", `${path}/pay`, { token })).status).toBe(204);
+    expect((await server.call("DELETE", path, { token })).status).toBe(204);
+  });
+
+  it.each([
+    ["an id over 128 characters", `/api/earnings/${"x".repeat(129)}`, "Campo muito longo: id."],
+    [
+      "an id past the router's length",
+      `/api/earnings/${"x".repeat(300)}`,
+      "Identificador invalido.",
+    ],
+    [
+      "a path that is not valid percent-encoding",
+      "/api/earnings/%E0%A4%A",
+      "Endereco da requisicao invalido.",
+    ],
+  ])("answers 400 with only a message to %s", async (_case, path, message) => {
+    const answer = await server.call("DELETE", path, { token });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message });
   });
 });
 

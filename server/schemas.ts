@@ -5,7 +5,9 @@ const mode = { type: "string", enum: ["driver", "personal"] } as const;
 const recordId = { type: "string", minLength: 1, maxLength: 128 } as const;
 const amount = { type: "number" } as const;
 const dateKey = { type: "string", format: "date" } as const;
-const text = { type: "string", maxLength: 2000 } as const;
+// Free texts are bounded by the body limit only: the app's forms set no length, and a record refused
+// here would be gone from the device at its next pull.
+const text = { type: "string" } as const;
 const timestamp = { type: "string", maxLength: 64 } as const;
 const period = { type: "string", enum: ["weekly", "monthly"] } as const;
 const flag = { type: "boolean" } as const;
