@@ -193,6 +193,41 @@ describe("loadDocument", () => {
     ]);
   });
 
+  it("leaves out the write when the stored document needed no change", () => {
+    loadDocument();
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    const doc = loadDocument();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(stored()).toEqual(doc);
+  });
+
+  it.each([
+    ["an older layout", { earnings: [] }],
+    ["a missing profile", { profiles: { driver: {} }, settings: { active_profile: "driver" } }],
+    ["settings without the active profile", { settings: {} }],
+    ["an archive with a stray key", { archived_reports: { driver: [], personal: [], x: [] } }],
+  ])("writes back the completed document for %s, without notifying", (_name, input) => {
+    store(input);
+    const recorder = recordEvents();
+    const doc = loadDocument();
+    recorder.stop();
+    expect(recorder.events).toEqual([]);
+    expect(stored()).toEqual(doc);
+  });
+
+  it("stores an archive list newest first without counting it as a change", () => {
+    const report = (month: string) => ({ id: month, month, chart: [] });
+    store({ archived_reports: { driver: [report("2024-01"), report("2024-02")], personal: [] } });
+    const recorder = recordEvents();
+    loadDocument();
+    recorder.stop();
+    expect(recorder.events).toEqual([]);
+    expect(stored().archived_reports.driver.map((r: { month: string }) => r.month)).toEqual([
+      "2024-02",
+      "2024-01",
+    ]);
+  });
+
   it.each(["not json", "[1,2]", "42", '"text"', "true"])(
     "keeps the unreadable text %j aside and starts from defaults without notifying",
     (text) => {

@@ -8,7 +8,7 @@ import {
   STORAGE_KEYS,
   UNREADABLE_BACKUP_PREFIX,
 } from "./keys";
-import { migrateDocument } from "./migrate";
+import { migrateInPlace } from "./migrate";
 import { deviceStorage, writeText } from "./storage";
 import type {
   PlanningItem,
@@ -69,7 +69,18 @@ function repairAllChains(doc: StoreDocument): boolean {
   return changed;
 }
 
-/** Reads the document through the whole pipeline and writes it back. */
+/** The months of each archive list in stored order, to tell whether a pass reordered them. */
+function archiveOrder(doc: StoreDocument): string {
+  return [doc.archived_reports.driver, doc.archived_reports.personal]
+    .map((list) => list.map((report) => report?.month).join(","))
+    .join("|");
+}
+
+/**
+ * Reads the document through the whole pipeline and writes it back. When no pass changed anything,
+ * the text that the write would store is the text already stored, so the write is left out: it is
+ * the most expensive step of a read, and every operation reads.
+ */
 export function loadDocument(): StoreDocument {
   const text = deviceStorage().getItem(STORAGE_KEYS.document);
   if (text === null || text === "") {
@@ -83,10 +94,13 @@ export function loadDocument(): StoreDocument {
     if (keepUnreadableText(text)) saveDocument(fresh);
     return fresh;
   }
-  const doc = migrateDocument(parsed);
+  const { doc, changed: migrated } = migrateInPlace(parsed);
+  const orderBefore = archiveOrder(doc);
   const repaired = repairAllChains(doc);
   const archived = archiveClosedMonths(doc);
-  saveDocument(doc, repaired || archived);
+  if (migrated || repaired || archived || archiveOrder(doc) !== orderBefore) {
+    saveDocument(doc, repaired || archived);
+  }
   return doc;
 }
 
