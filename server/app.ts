@@ -2,7 +2,13 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import type { ServerConfig } from "./config";
 import type { AppContext } from "./context";
-import { ApiError, frameworkErrorReply, installErrorHandling, messages } from "./errors";
+import {
+  ApiError,
+  clientErrorReply,
+  frameworkErrorReply,
+  installErrorHandling,
+  messages,
+} from "./errors";
 import { nestsDeeperThan } from "./jsonNesting";
 import { logMailer, type Mailer } from "./mailer";
 import { authRoutes } from "./routes/auth";
@@ -36,6 +42,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // id the schema accepts reaches its route, and a longer one is refused there with a message.
     routerOptions: { maxParamLength: 256 },
     frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
     // Bodies are checked as sent: a text is never turned into a number or a null into 0.
     ajv: { customOptions: { coerceTypes: false } },
   });

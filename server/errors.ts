@@ -1,3 +1,5 @@
+import { STATUS_CODES } from "node:http";
+import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { schemaFailureMessage, type SchemaFailure } from "./schemas";
 
@@ -31,6 +33,8 @@ export const messages = {
   nestedTooDeep: "Corpo da requisicao muito aninhado. O limite e de 32 niveis.",
   badUrl: "Endereco da requisicao invalido.",
   idInvalid: "Identificador invalido.",
+  headersTooLarge: "Cabecalhos da requisicao muito grandes.",
+  requestTimeout: "Tempo esgotado ao receber a requisicao.",
   badRequest: "Requisicao invalida.",
   internal: "Erro interno do servidor. Tente novamente mais tarde.",
 } as const;
@@ -77,6 +81,28 @@ export function frameworkErrorReply(
       request.log.error({ err: error }, "request failed");
       return reply.status(500).send({ message: messages.internal });
   }
+}
+
+/**
+ * Requests that the HTTP parser refuses (headers over Node's limit, a malformed request, a transfer
+ * that stalls) never reach the router; they are answered on the socket, in the same form.
+ */
+export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, message] =
+    error.code === "HPE_HEADER_OVERFLOW"
+      ? [431, messages.headersTooLarge]
+      : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? [408, messages.requestTimeout]
+        : [400, messages.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** Every failure answers `{ "message": ... }`; details of server faults stay in the log. */

@@ -364,6 +364,15 @@ describe("paths", () => {
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ message });
   });
+
+  it("answers headers over the HTTP limit with 431 and a message", async () => {
+    const answer = await server.call("GET", "/api/earnings?mode=driver", {
+      token,
+      headers: { "X-Padding": "x".repeat(20_000) },
+    });
+    expect(answer.status).toBe(431);
+    expect(answer.body).toEqual({ message: "Cabecalhos da requisicao muito grandes." });
+  });
 });
 
 it("answers an unknown route with a JSON 404", async () => {
