@@ -6,7 +6,7 @@ import {
   readAmount,
   updateActiveProfile,
 } from "../store";
-import type { DateKey, EarningRecord } from "../store/types";
+import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestFirst } from "./ordering";
 
 export interface EarningInput {
@@ -40,7 +40,7 @@ export function deleteEarning(id: string): void {
   pushInBackground(() => apiDeleteEarning(id));
 }
 
-/** The active profile's earnings, newest first. */
-export function listEarnings(): EarningRecord[] {
-  return newestFirst<EarningRecord>(activeProfileData().earnings);
+/** The active profile's earnings, newest first. Reads the given document, else a freshly loaded one. */
+export function listEarnings(doc?: StoreDocument): EarningRecord[] {
+  return newestFirst<EarningRecord>(activeProfileData(doc).earnings);
 }

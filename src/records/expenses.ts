@@ -14,7 +14,7 @@ import {
   readAmount,
   updateActiveProfile,
 } from "../store";
-import type { DateKey, ExpenseRecord, PlanningItem } from "../store/types";
+import type { DateKey, ExpenseRecord, PlanningItem, StoreDocument } from "../store/types";
 import { planningCategoryFor, recurringTitle } from "./bills";
 import { buildOccurrence } from "./chains";
 import { newestFirst } from "./ordering";
@@ -100,7 +100,7 @@ export function deleteExpense(id: string): void {
   pushInBackground(steps);
 }
 
-/** The active profile's expenses, newest first. */
-export function listExpenses(): ExpenseRecord[] {
-  return newestFirst<ExpenseRecord>(activeProfileData().expenses);
+/** The active profile's expenses, newest first. Reads the given document, else a freshly loaded one. */
+export function listExpenses(doc?: StoreDocument): ExpenseRecord[] {
+  return newestFirst<ExpenseRecord>(activeProfileData(doc).expenses);
 }

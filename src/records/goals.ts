@@ -1,6 +1,6 @@
 import { apiPutGoals, pushInBackground } from "../backend";
 import { activeProfileData, activeProfileKey, readAmount, updateActiveProfile } from "../store";
-import type { Goals } from "../store/types";
+import type { Goals, StoreDocument } from "../store/types";
 
 /** A goal as typed: blank, zero or a text without a number gives 0. */
 function goalValue(value: unknown): number {
@@ -8,9 +8,9 @@ function goalValue(value: unknown): number {
   return Number.isFinite(read) ? read : 0;
 }
 
-/** The active profile's goals, its defaults when none are stored. */
-export function getGoals(): Goals {
-  return activeProfileData().goals;
+/** The active profile's goals, its defaults when none are stored. Reads the given document, else a freshly loaded one. */
+export function getGoals(doc?: StoreDocument): Goals {
+  return activeProfileData(doc).goals;
 }
 
 /** Replaces the active profile's goals; the personal profile has no daily goal. */

@@ -13,7 +13,7 @@ import {
   readAmount,
   updateActiveProfile,
 } from "../store";
-import type { DateKey, PlanningItem } from "../store/types";
+import type { DateKey, PlanningItem, StoreDocument } from "../store/types";
 import { hasLaterOccurrence, isItem, nextOccurrence, normalizedChainItem } from "./chains";
 import { earliestDueFirst } from "./ordering";
 
@@ -93,7 +93,7 @@ export function deletePlanningItem(id: string): void {
   pushInBackground(() => apiDeletePlanningItem(id));
 }
 
-/** The active profile's bills, paid and unpaid, by due date. */
-export function listPlanning(): PlanningItem[] {
-  return earliestDueFirst<PlanningItem>(activeProfileData().planning);
+/** The active profile's bills, paid and unpaid, by due date. Reads the given document, else a freshly loaded one. */
+export function listPlanning(doc?: StoreDocument): PlanningItem[] {
+  return earliestDueFirst<PlanningItem>(activeProfileData(doc).planning);
 }

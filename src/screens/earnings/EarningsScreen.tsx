@@ -1,6 +1,6 @@
 import { memo, useCallback, useId } from "react";
 import { addEarning, deleteEarning, listEarnings, presetFor } from "../../records";
-import { activeProfileKey, readAmount, todayKey } from "../../store";
+import { activeProfileKey, loadDocument, readAmount, todayKey } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
@@ -24,8 +24,9 @@ interface EarningForm {
 
 /** One read of the store: the active profile, its earnings newest first, and their total. */
 function readEarnings() {
-  const profile = activeProfileKey();
-  const earnings = listEarnings();
+  const doc = loadDocument();
+  const profile = activeProfileKey(doc);
+  const earnings = listEarnings(doc);
   return { profile, earnings, ...summarizeEarnings(earnings) };
 }
 

@@ -6,7 +6,7 @@ import {
   presetFor,
   type ExpenseCategory,
 } from "../../records";
-import { activeProfileKey, readAmount, todayKey } from "../../store";
+import { activeProfileKey, loadDocument, readAmount, todayKey } from "../../store";
 import type { ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
@@ -41,8 +41,9 @@ interface ExpenseForm {
 
 /** One read of the store: the active profile, its expenses newest first, total and breakdown. */
 function readExpenses() {
-  const profile = activeProfileKey();
-  const expenses = listExpenses();
+  const doc = loadDocument();
+  const profile = activeProfileKey(doc);
+  const expenses = listExpenses(doc);
   const summary = summarizeExpenses(expenses, presetFor(profile).expenseCategories);
   return { profile, expenses, ...summary };
 }

@@ -7,7 +7,7 @@ import {
   presetFor,
   type PlanningCategory,
 } from "../../records";
-import { activeProfileKey, readAmount, todayKey } from "../../store";
+import { activeProfileKey, loadDocument, readAmount, todayKey } from "../../store";
 import type { DateKey, PlanningItem, RecurringPeriod } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
@@ -45,8 +45,8 @@ interface PlanningForm {
 
 /** One read of the store: the active profile and its bills, split into pending and paid. */
 function readPlanning() {
-  const profile = activeProfileKey();
-  return { profile, ...splitPlanning(listPlanning()) };
+  const doc = loadDocument();
+  return { profile: activeProfileKey(doc), ...splitPlanning(listPlanning(doc)) };
 }
 
 /** The planning form has no default date: the user picks the due date. */

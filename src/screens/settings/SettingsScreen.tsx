@@ -1,5 +1,5 @@
 import { getGoals } from "../../records";
-import { activeProfileKey, setActiveProfile } from "../../store";
+import { activeProfileKey, loadDocument, setActiveProfile } from "../../store";
 import type { ProfileKey } from "../../store/types";
 import { socialHandle, socialUrl, SOCIAL_SERVICE } from "../config";
 import { DataCard } from "../data/DataCard";
@@ -33,7 +33,8 @@ const PROFILE_OPTIONS: readonly {
 ];
 
 function readSettings() {
-  return { profile: activeProfileKey(), goals: getGoals() };
+  const doc = loadDocument();
+  return { profile: activeProfileKey(doc), goals: getGoals(doc) };
 }
 
 function firstLetter(name: string | null | undefined): string {
