@@ -184,12 +184,44 @@ test("the index page cannot be zoomed and the static pages can", async ({ page }
     "content",
     "width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no",
   );
-  for (const [path, title] of [
-    ["/privacy-policy.html", "Politica de Privacidade - NEVARO CONTROL"],
-    ["/terms.html", "Termos de Uso - NEVARO CONTROL"],
+  const head = page.locator("head");
+  await expect(head.locator('link[rel="icon"]')).toHaveAttribute("type", "image/png");
+  await expect(head.locator('link[rel="icon"]')).toHaveAttribute(
+    "href",
+    "/brand/nevaro-control-logo.png",
+  );
+  await expect(head.locator('link[rel="manifest"]')).toHaveAttribute("href", "/manifest.json");
+  for (const [name, content] of [
+    ["theme-color", "#07142d"],
+    ["apple-mobile-web-app-capable", "yes"],
+    ["apple-mobile-web-app-status-bar-style", "black-translucent"],
   ]) {
+    await expect(head.locator(`meta[name="${name}"]`)).toHaveAttribute("content", content);
+  }
+
+  for (const [path, title, headings] of [
+    [
+      "/privacy-policy.html",
+      "Politica de Privacidade - NEVARO CONTROL",
+      [
+        "Politica de Privacidade",
+        "Dados coletados",
+        "Uso dos dados",
+        "Compartilhamento",
+        "Seguranca",
+        "Contato",
+      ],
+    ],
+    [
+      "/terms.html",
+      "Termos de Uso - NEVARO CONTROL",
+      ["Termos de Uso", "Conta", "Disponibilidade", "Limitacao"],
+    ],
+  ] as const) {
     await page.goto(path);
     await expect(page).toHaveTitle(title);
+    await expect(page.locator("html")).toHaveAttribute("lang", "pt-BR");
+    await expect(page.getByRole("heading")).toHaveText(headings);
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
       "content",
       "width=device-width, initial-scale=1",
@@ -201,7 +233,23 @@ test("the index page cannot be zoomed and the static pages can", async ({ page }
 
 test("the manifest, icons and logo are served", async ({ request }) => {
   const manifest = await (await request.get("/manifest.json")).json();
-  expect(manifest).toMatchObject({ name: "NEVARO CONTROL", start_url: "/", display: "standalone" });
+  const icon = (size: number) => ({
+    src: `/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: "image/png",
+    purpose: "any maskable",
+  });
+  expect(manifest).toEqual({
+    name: "NEVARO CONTROL",
+    short_name: "NEVARO",
+    description: "Controle financeiro inteligente para rotina pessoal e operacao diaria",
+    start_url: "/",
+    display: "standalone",
+    background_color: "#07142d",
+    theme_color: "#1e87ff",
+    orientation: "portrait",
+    icons: [icon(192), icon(512)],
+  });
   for (const path of ["/icon-192.png", "/icon-512.png", "/brand/nevaro-control-logo.png"]) {
     const answer = await request.get(path);
     expect(answer.headers()["content-type"]).toBe("image/png");
