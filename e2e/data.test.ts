@@ -145,12 +145,29 @@ test("a backup exported, storage cleared, then restored brings every record back
   await page.getByRole("link", { name: "CONTA" }).click();
   const freshDocument = await page.evaluate((key) => localStorage.getItem(key), DOCUMENT_KEY);
 
-  await chooseFile(page, {
+  const backupFile = {
     name: backupDownload.suggestedFilename(),
     mimeType: "application/json",
     buffer: backupBytes,
-  });
+  };
   const dialog = page.getByRole("alertdialog", { name: "Substituir os dados deste dispositivo?" });
+  await chooseFile(page, backupFile);
+  await expect(dialog).toHaveAttribute("aria-modal", "true");
+  // The shade lies over the whole screen, header and tab bar included, not over the card alone.
+  const shaded = await page.evaluate(() =>
+    [
+      [2, 2],
+      [innerWidth / 2, innerHeight - 2],
+    ].every(([x, y]) =>
+      document.elementFromPoint(x, y)?.contains(document.querySelector('[aria-modal="true"]')),
+    ),
+  );
+  expect(shaded).toBe(true);
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Restaurar backup" })).toBeFocused();
+
+  await chooseFile(page, backupFile);
   await expect(dialog).toContainText("Motorista: 1 ganho, 1 gasto, 1 conta, 0 meses arquivados");
   await expect(dialog).toContainText("Pessoal: 1 ganho, 0 gastos, 0 contas, 0 meses arquivados");
   await dialog.getByRole("button", { name: "Substituir dados" }).click();

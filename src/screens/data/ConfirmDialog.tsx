@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef } from "react";
 import type { ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { Button } from "../ui/Button";
 import styles from "./DataCard.module.css";
 
@@ -13,7 +14,9 @@ interface ConfirmDialogProps {
 
 /**
  * A modal question in the page: focus moves to "Cancelar" (the safe answer) when it opens, Tab stays
- * inside it, Escape cancels, and focus goes back to where it was when it closes.
+ * inside it, Escape cancels, and focus goes back to where it was when it closes. It is drawn at the
+ * end of the page's body: inside a card, whose backdrop blur makes it the box of fixed elements, the
+ * shade would cover that card alone.
  */
 export function ConfirmDialog({
   title,
@@ -62,7 +65,7 @@ export function ConfirmDialog({
     };
   }, []);
 
-  return (
+  return createPortal(
     <div className={styles.backdrop}>
       <div
         ref={dialog}
@@ -85,6 +88,7 @@ export function ConfirmDialog({
           </Button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
