@@ -39,7 +39,7 @@ export default defineConfig({
     serviceWorkers: "allow",
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --bypass-lock --host 127.0.0.1 --port ${webPort} --strictPort --outDir ${outDir}`,
+    command: `npx vite build --logLevel warn --bypass-lock && npx vite preview --bypass-lock --host 127.0.0.1 --port ${webPort} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${webPort}/`,
     env: { VITE_API_URL: apiUrl, NEVARO_OUT_DIR: outDir },
     reuseExistingServer: false,
