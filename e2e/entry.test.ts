@@ -201,6 +201,9 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await expect(page.getByRole("button", { name: "Semanal" })).toHaveCount(0);
   await expectAccessible(page);
   await submitAndWaitClosed(page, "Registrar despesa");
+  await expect(page.getByRole("list", { name: "Por categoria" }).getByRole("listitem")).toHaveText([
+    "💡 Conta de luzR$ 180,90100% do total",
+  ]);
   await expect(history(page).getByRole("listitem")).toHaveText([
     `💡Conta de luzRecorrente mensalSem descricao • ${shownDate(today)}-R$ 180,90×`,
   ]);
@@ -213,7 +216,20 @@ test("a household records income and a monthly bill, pays it and finds the next 
     page.getByText("Conta recorrente no perfil pessoal sera mensal automaticamente."),
   ).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole("button", { name: "Fechar" }).click();
+  await page.getByRole("switch", { name: "Conta recorrente" }).click();
+  await page.getByLabel("Titulo").fill("Internet");
+  await page.getByLabel("Valor (R$)").fill("99.9");
+  await page.getByLabel("Vencimento").fill(dateKey(yesterday));
+  await submitAndWaitClosed(page, "Adicionar conta");
+
+  // A bill past its due date: the due line and the whole row in red.
+  const overdue = pending(page).getByRole("listitem").first();
+  await expect(overdue).toHaveText("📌InternetVenceu ha 1 dia(s)!R$ 99,90Pagarx");
+  await expect(overdue).toHaveCSS("border-color", "rgb(255, 51, 102)");
+  await expect(overdue.getByText("Venceu ha 1 dia(s)!")).toHaveCSS("color", "rgb(255, 51, 102)");
+  await expect(page.getByText("2 conta(s) pendente(s)")).toBeVisible();
+  await page.getByRole("button", { name: "Excluir Internet" }).click();
+  await expect(page.getByText("1 conta(s) pendente(s)")).toBeVisible();
 
   await page.getByRole("button", { name: "Pagar Conta de luz" }).click();
   await expect(paid(page).getByRole("listitem")).toHaveText([

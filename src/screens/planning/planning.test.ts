@@ -5,7 +5,9 @@ import { daysUntilDue, dueLevel, dueLine, paidTitle, splitPlanning } from "./pla
 const originalZone = process.env.TZ;
 
 afterEach(() => {
-  process.env.TZ = originalZone;
+  // Assigning undefined would leave the text "undefined" as the zone.
+  if (originalZone === undefined) delete process.env.TZ;
+  else process.env.TZ = originalZone;
 });
 
 function item(fields: Partial<PlanningItem>): PlanningItem {
