@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { blockWebFonts, expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -61,6 +61,11 @@ async function addExpense(
   await expect(page.getByRole("button", { name: "+ Adicionar" })).toBeVisible();
 }
 
+/** Checks a text as the page draws it, letter case included (innerText applies text-transform). */
+async function expectDrawnAs(locator: Locator, text: string) {
+  await expect(locator).toHaveText(text, { useInnerText: true });
+}
+
 /** The figure a dashboard stat card shows once its count has ended. */
 function stat(page: Page, name: string) {
   return page.getByRole("region", { name, exact: true }).locator("[aria-hidden='true']");
@@ -97,6 +102,11 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await expect(page.getByRole("region", { name: "Meta diaria" })).toContainText(
     `Faltam ${money("180,00")}`,
   );
+  await expectDrawnAs(gauge.getByText("Lucro liquido", { exact: true }), "Lucro liquido");
+  await expectDrawnAs(
+    page.getByRole("region", { name: "Meta diaria" }).getByText("Meta diaria", { exact: true }),
+    "Meta diaria",
+  );
   await expectAccessible(page);
 
   // One more earning today: the dashboard shows the new figures when it is opened again.
@@ -118,6 +128,11 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
     `Combustivel${money("40,00")}57%`,
     `Alimentacao${money("30,00")}43%`,
   ]);
+  await expectDrawnAs(page.getByRole("heading", { name: "Detalhamento" }), "Detalhamento");
+  await expectDrawnAs(
+    page.getByRole("region", { name: "Total ganhos" }).getByText("Total ganhos"),
+    "Total ganhos",
+  );
   await expectAccessible(page);
 
   await page.getByRole("button", { name: "Area" }).click();
@@ -149,6 +164,7 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await expect(page.getByRole("region", { name: "Status financeiro" })).toContainText(
     "57% da meta diaria",
   );
+  await expectDrawnAs(page.getByRole("heading", { name: "Analise de hoje" }), "Analise de hoje");
   await expectAccessible(page);
 
   expect(errors).toEqual([]);
