@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { createSessionController } from "./session";
 import { SessionProvider } from "./screens/session/SessionContext";
+import { preloadLazyScreens } from "./screens/shell/lazyScreen";
 import { registerServiceWorker } from "./screens/shell/serviceWorker";
 import { StartupGate } from "./screens/shell/StartupGate";
 import "./screens/theme/tokens.css";
@@ -21,3 +22,4 @@ if (root) {
   );
 }
 registerServiceWorker();
+preloadLazyScreens();

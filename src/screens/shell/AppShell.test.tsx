@@ -1,22 +1,22 @@
 import { render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
-import { CopilotScreen } from "../copilot/CopilotScreen";
-import { PlanningScreen } from "../planning/PlanningScreen";
 import { fakeSession, TEST_USER, withSession } from "../session/testSession";
-import { SettingsScreen } from "../settings/SettingsScreen";
 import { AppHeader } from "./AppHeader";
 import { screenFor } from "./routes";
 import { TabBar } from "./TabBar";
 
 describe("routes table", () => {
   it.each([
-    ["/settings", SettingsScreen],
-    ["/Settings/", SettingsScreen],
-    ["/SETTINGS///", SettingsScreen],
-    ["/planning", PlanningScreen],
-    ["/AI", CopilotScreen],
-  ])("maps %s to its screen", (path, screenComponent) => {
-    expect(screenFor(path)?.type).toBe(screenComponent);
+    ["/", "DashboardScreen"],
+    ["/settings", "Lazy(SettingsScreen)"],
+    ["/Settings/", "Lazy(SettingsScreen)"],
+    ["/SETTINGS///", "Lazy(SettingsScreen)"],
+    ["/planning", "Lazy(PlanningScreen)"],
+    ["/AI", "Lazy(CopilotScreen)"],
+    ["/reports", "Lazy(ReportsScreen)"],
+  ])("maps %s to %s", (path, screenName) => {
+    const type = screenFor(path)?.type as { displayName?: string; name: string } | undefined;
+    expect(type?.displayName ?? type?.name).toBe(screenName);
   });
 
   it.each(["/unknown", "/settings/extra", "/earnings-x"])("has no screen for %s", (path) => {

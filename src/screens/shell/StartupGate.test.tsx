@@ -63,18 +63,18 @@ describe("start-up gate", () => {
     expect(persist).toHaveBeenCalledOnce();
   });
 
-  it("shows the sign-in screen without a signed-in user", () => {
+  it("shows the sign-in screen without a signed-in user", async () => {
     renderGate("/settings");
-    expect(screen.getByRole("button", { name: "Entrar" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Entrar" })).toBeInTheDocument();
   });
 
   it("walks through profile choice and avatar picker to the shell", async () => {
     signedInDevice();
     const user = userEvent.setup();
     renderGate("/nowhere");
-    await user.click(screen.getByRole("button", { name: /Entrar no modo motorista/ }));
+    await user.click(await screen.findByRole("button", { name: /Entrar no modo motorista/ }));
     expect(await screen.findByText("Escolha seu avatar")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: ">" }));
+    await user.click(await screen.findByRole("button", { name: ">" }));
     await user.click(screen.getByRole("button", { name: "Confirmar avatar" }));
     const nav = await screen.findByRole("navigation", { name: "Navegacao principal" });
     expect(within(nav).queryByRole("link", { current: "page" })).toBeNull();

@@ -1,12 +1,23 @@
 import { useEffect } from "react";
-import { AuthScreen } from "../auth/AuthScreen";
-import { AvatarPickerScreen } from "../onboarding/AvatarPickerScreen";
-import { ProfileChoiceScreen } from "../onboarding/ProfileChoiceScreen";
 import { askToKeepStorage } from "../session/keepStorage";
 import { useSession } from "../session/SessionContext";
 import { useGate } from "../session/useGate";
 import { AppShell } from "./AppShell";
+import { lazyScreen } from "./lazyScreen";
 import { LoadingScreen } from "./LoadingScreen";
+
+// The sign-in and onboarding screens are not needed by a returning user: they load when shown.
+const AuthScreen = lazyScreen(() => import("../auth/AuthScreen"), "AuthScreen", <LoadingScreen />);
+const ProfileChoiceScreen = lazyScreen(
+  () => import("../onboarding/ProfileChoiceScreen"),
+  "ProfileChoiceScreen",
+  <LoadingScreen />,
+);
+const AvatarPickerScreen = lazyScreen(
+  () => import("../onboarding/AvatarPickerScreen"),
+  "AvatarPickerScreen",
+  <LoadingScreen />,
+);
 
 /** Shows the top-level screen that the start-up gate decides on. */
 export function StartupGate() {

@@ -1,31 +1,47 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from "react";
-import { CopilotScreen } from "../copilot/CopilotScreen";
+import { createElement, type ComponentType, type ReactElement } from "react";
 import { DashboardScreen } from "../dashboard/DashboardScreen";
-import { EarningsScreen } from "../earnings/EarningsScreen";
-import { ExpensesScreen } from "../expenses/ExpensesScreen";
-import { PlanningScreen } from "../planning/PlanningScreen";
-import { SettingsScreen } from "../settings/SettingsScreen";
 import { Spinner } from "../ui/Spinner";
 import styles from "./AppShell.module.css";
+import { lazyScreen } from "./lazyScreen";
 
-// The reports screen carries the chart library; it loads only when its path is opened.
-const ReportsScreen = lazy(() =>
-  import("../reports/ReportsScreen").then((module) => ({ default: module.ReportsScreen })),
+const pending = (
+  <div className={styles.pending}>
+    <Spinner size="large" label="Carregando..." />
+  </div>
 );
 
-function LazyReports() {
-  return (
-    <Suspense
-      fallback={
-        <div className={styles.pending}>
-          <Spinner size="large" label="Carregando..." />
-        </div>
-      }
-    >
-      <ReportsScreen />
-    </Suspense>
-  );
-}
+// Only the home screen is part of the first load; every other screen, the reports with the chart
+// library above all, loads when its path is first opened.
+const EarningsScreen = lazyScreen(
+  () => import("../earnings/EarningsScreen"),
+  "EarningsScreen",
+  pending,
+);
+const ExpensesScreen = lazyScreen(
+  () => import("../expenses/ExpensesScreen"),
+  "ExpensesScreen",
+  pending,
+);
+const PlanningScreen = lazyScreen(
+  () => import("../planning/PlanningScreen"),
+  "PlanningScreen",
+  pending,
+);
+const ReportsScreen = lazyScreen(
+  () => import("../reports/ReportsScreen"),
+  "ReportsScreen",
+  pending,
+);
+const CopilotScreen = lazyScreen(
+  () => import("../copilot/CopilotScreen"),
+  "CopilotScreen",
+  pending,
+);
+const SettingsScreen = lazyScreen(
+  () => import("../settings/SettingsScreen"),
+  "SettingsScreen",
+  pending,
+);
 
 /** The screen of each route path, keyed by the path in lower case. */
 const ROUTES: Readonly<Record<string, ComponentType>> = {
@@ -33,7 +49,7 @@ const ROUTES: Readonly<Record<string, ComponentType>> = {
   "/earnings": EarningsScreen,
   "/expenses": ExpensesScreen,
   "/planning": PlanningScreen,
-  "/reports": LazyReports,
+  "/reports": ReportsScreen,
   "/ai": CopilotScreen,
   "/settings": SettingsScreen,
 };
