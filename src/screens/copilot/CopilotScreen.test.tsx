@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addEarning, addExpense } from "../../records";
 import { loadDocument, saveDocument, setActiveProfile } from "../../store";
 import { formatCurrency } from "../format";
+import { CopilotLoading } from "./CopilotLoading";
 import { CopilotScreen } from "./CopilotScreen";
 
 const TODAY = "2026-03-11";
@@ -125,5 +126,12 @@ describe("copilot of the personal profile", () => {
     render(<CopilotScreen />);
     expect(status().getByText("Neutro")).toHaveStyle({ color: "#00D4FF" });
     expect(status().getByText(money(-80))).toHaveStyle({ color: "#00D4FF" });
+  });
+});
+
+describe("copilot loading card", () => {
+  it("announces the analysis under way", () => {
+    render(<CopilotLoading />);
+    expect(screen.getByRole("status")).toHaveTextContent("Analisando dados...");
   });
 });
