@@ -1,4 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from "react";
+import { CopilotLoading } from "../copilot/CopilotLoading";
 import { DashboardScreen } from "../dashboard/DashboardScreen";
 import { Spinner } from "../ui/Spinner";
 import styles from "./AppShell.module.css";
@@ -35,7 +36,7 @@ const ReportsScreen = lazyScreen(
 const CopilotScreen = lazyScreen(
   () => import("../copilot/CopilotScreen"),
   "CopilotScreen",
-  pending,
+  <CopilotLoading />,
 );
 const SettingsScreen = lazyScreen(
   () => import("../settings/SettingsScreen"),
