@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from "react";
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import { createPortal } from "react-dom";
 import { Button } from "../ui/Button";
 import styles from "./DataCard.module.css";
@@ -10,6 +10,11 @@ interface ConfirmDialogProps {
   confirmLabel: string;
   onConfirm: () => void;
   onCancel: () => void;
+  /**
+   * Where focus goes when the dialog closes; by default the element that had it when it opened
+   * (which is not the opening control when that control was disabled meanwhile).
+   */
+  returnFocusTo?: RefObject<HTMLElement | null>;
 }
 
 /**
@@ -24,6 +29,7 @@ export function ConfirmDialog({
   confirmLabel,
   onConfirm,
   onCancel,
+  returnFocusTo,
 }: ConfirmDialogProps) {
   const titleId = useId();
   const bodyId = useId();
@@ -35,6 +41,7 @@ export function ConfirmDialog({
   });
 
   useEffect(() => {
+    const returnTarget = returnFocusTo;
     const before = document.activeElement;
     dialog.current?.querySelector<HTMLElement>("[data-cancel]")?.focus();
     function onKeyDown(event: KeyboardEvent) {
@@ -61,9 +68,10 @@ export function ConfirmDialog({
     document.addEventListener("keydown", onKeyDown);
     return () => {
       document.removeEventListener("keydown", onKeyDown);
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      const target = returnTarget?.current ?? before;
+      if (target instanceof HTMLElement && target.isConnected) target.focus();
     };
-  }, []);
+  }, [returnFocusTo]);
 
   return createPortal(
     <div className={styles.backdrop}>

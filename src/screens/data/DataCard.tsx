@@ -29,6 +29,7 @@ export function DataCard() {
   const usage = useStoreRead(readUsage);
   const online = onlineMode();
   const fileInput = useRef<HTMLInputElement>(null);
+  const restoreButton = useRef<HTMLButtonElement>(null);
   const [error, setError] = useState("");
   const [success, setSuccess] = useState("");
   const [checking, setChecking] = useState(false);
@@ -88,7 +89,12 @@ export function DataCard() {
         </Button>
         {online ? null : (
           <>
-            <Button variant="ghost" disabled={checking} onClick={() => fileInput.current?.click()}>
+            <Button
+              ref={restoreButton}
+              variant="ghost"
+              disabled={checking}
+              onClick={() => fileInput.current?.click()}
+            >
               {checking ? "Lendo arquivo..." : "Restaurar backup"}
             </Button>
             <input
@@ -122,6 +128,7 @@ export function DataCard() {
           confirmLabel="Substituir dados"
           onConfirm={confirmRestore}
           onCancel={() => setPending(null)}
+          returnFocusTo={restoreButton}
         >
           <p className={styles.text}>Backup de {summary.exportedAt}.</p>
           <ul className={styles.counts}>
