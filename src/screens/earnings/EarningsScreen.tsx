@@ -6,11 +6,11 @@ import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
 import { ChoiceGroup } from "../entry/controls";
 import { AmountField, EntryFormCard, InputField } from "../entry/EntryFormCard";
-import { DeleteButton, EmptyCard, RecordRow, SectionTitle, TotalCard } from "../entry/parts";
+import { DeleteButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
 import { detailLine, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
-import { ProgressiveList } from "../entry/ProgressiveList";
+import { RecordSection } from "../entry/RecordSection";
 import { useEntryForm } from "../entry/useEntryForm";
 import styles from "../entry/entry.module.css";
 import { EARNING_SUBMIT_LABEL, earningIcon, recordCount, summarizeEarnings } from "./earnings";
@@ -124,20 +124,14 @@ const EarningsHistory = memo(function EarningsHistory({
   onDelete,
 }: HistoryProps) {
   return (
-    <section className={styles.section}>
-      <SectionTitle>Historico</SectionTitle>
-      {earnings.length === 0 ? (
-        <EmptyCard icon="💰" text="Nenhum registro ainda" />
-      ) : (
-        <ProgressiveList
-          label="Historico"
-          items={earnings}
-          renderItem={(earning) => (
-            <EarningRow key={earning.id} profile={profile} earning={earning} onDelete={onDelete} />
-          )}
-        />
+    <RecordSection
+      title="Historico"
+      items={earnings}
+      empty={{ icon: "💰", text: "Nenhum registro ainda" }}
+      renderItem={(earning) => (
+        <EarningRow key={earning.id} profile={profile} earning={earning} onDelete={onDelete} />
       )}
-    </section>
+    />
   );
 });
 

@@ -13,11 +13,11 @@ import { Card } from "../ui/Card";
 import { useStoreRead } from "../useStoreRead";
 import { ChoiceGroup, RecurringFields } from "../entry/controls";
 import { AmountField, EntryFormCard, InputField } from "../entry/EntryFormCard";
-import { DeleteButton, EmptyCard, RecordRow, SectionTitle, TotalCard } from "../entry/parts";
+import { DeleteButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
 import { detailLine, displayCategory, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
-import { ProgressiveList } from "../entry/ProgressiveList";
+import { RecordSection } from "../entry/RecordSection";
 import { useEntryForm } from "../entry/useEntryForm";
 import { recordCount } from "../earnings/earnings";
 import styles from "../entry/entry.module.css";
@@ -195,25 +195,19 @@ const ExpensesHistory = memo(function ExpensesHistory({
   onDelete,
 }: HistoryProps) {
   return (
-    <section className={styles.section}>
-      <SectionTitle>Historico</SectionTitle>
-      {expenses.length === 0 ? (
-        <EmptyCard icon="$" text="Nenhum gasto registrado ainda" />
-      ) : (
-        <ProgressiveList
-          label="Historico"
-          items={expenses}
-          renderItem={(expense) => (
-            <ExpenseRow
-              key={expense.id}
-              category={displayCategory(categories, expense.category)}
-              expense={expense}
-              onDelete={onDelete}
-            />
-          )}
+    <RecordSection
+      title="Historico"
+      items={expenses}
+      empty={{ icon: "$", text: "Nenhum gasto registrado ainda" }}
+      renderItem={(expense) => (
+        <ExpenseRow
+          key={expense.id}
+          category={displayCategory(categories, expense.category)}
+          expense={expense}
+          onDelete={onDelete}
         />
       )}
-    </section>
+    />
   );
 });
 

@@ -13,11 +13,11 @@ import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
 import { ChoiceGroup, RecurringFields } from "../entry/controls";
 import { AmountField, EntryFormCard, InputField } from "../entry/EntryFormCard";
-import { DeleteButton, EmptyCard, RecordRow, SectionTitle, TotalCard } from "../entry/parts";
+import { DeleteButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
 import { displayCategory, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
-import { ProgressiveList } from "../entry/ProgressiveList";
+import { RecordSection } from "../entry/RecordSection";
 import { useEntryForm } from "../entry/useEntryForm";
 import styles from "../entry/entry.module.css";
 import own from "./PlanningScreen.module.css";
@@ -176,27 +176,21 @@ const PendingList = memo(function PendingList({
   onDelete,
 }: PendingListProps) {
   return (
-    <section className={styles.section}>
-      <SectionTitle>Pendentes</SectionTitle>
-      {items.length === 0 ? (
-        <EmptyCard icon="OK" text="Nenhuma conta pendente" />
-      ) : (
-        <ProgressiveList
-          label="Pendentes"
-          items={items}
-          renderItem={(item) => (
-            <PendingRow
-              key={item.id}
-              category={displayCategory(categories, item.category)}
-              item={item}
-              today={today}
-              onPay={onPay}
-              onDelete={onDelete}
-            />
-          )}
+    <RecordSection
+      title="Pendentes"
+      items={items}
+      empty={{ icon: "OK", text: "Nenhuma conta pendente" }}
+      renderItem={(item) => (
+        <PendingRow
+          key={item.id}
+          category={displayCategory(categories, item.category)}
+          item={item}
+          today={today}
+          onPay={onPay}
+          onDelete={onDelete}
         />
       )}
-    </section>
+    />
   );
 });
 
@@ -265,14 +259,11 @@ interface PaidListProps {
 
 const PaidList = memo(function PaidList({ items, onDelete }: PaidListProps) {
   return (
-    <section className={styles.section}>
-      <SectionTitle>Pagas</SectionTitle>
-      <ProgressiveList
-        label="Pagas"
-        items={items}
-        renderItem={(item) => <PaidRow key={item.id} item={item} onDelete={onDelete} />}
-      />
-    </section>
+    <RecordSection
+      title="Pagas"
+      items={items}
+      renderItem={(item) => <PaidRow key={item.id} item={item} onDelete={onDelete} />}
+    />
   );
 });
 
