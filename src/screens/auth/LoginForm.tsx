@@ -1,11 +1,11 @@
-import { useState, type FormEvent } from "react";
+import { useState } from "react";
 import { useSessionController } from "../session/SessionContext";
 import { Button } from "../ui/Button";
-import { errorMessage } from "../ui/errorMessage";
 import { ErrorBox } from "../ui/MessageBox";
 import { Field } from "../ui/Field";
-import { Spinner } from "../ui/Spinner";
 import styles from "./AuthForm.module.css";
+import { SubmitButton } from "./SubmitButton";
+import { useFormSteps } from "./useFormSteps";
 
 interface LoginFormProps {
   onForgot: () => void;
@@ -17,21 +17,12 @@ export function LoginForm({ onForgot, onRegister }: LoginFormProps) {
   const controller = useSessionController();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [error, setError] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { error, busy, onSubmit } = useFormSteps();
 
-  async function submit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    setError("");
-    setBusy(true);
-    try {
-      await controller.login(email, password);
-    } catch (failure) {
-      setError(errorMessage(failure, "Erro ao fazer login. Tente novamente."));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const submit = onSubmit({
+    run: () => controller.login(email, password),
+    fallback: "Erro ao fazer login. Tente novamente.",
+  });
 
   return (
     <form className={styles.form} onSubmit={submit}>
@@ -57,15 +48,9 @@ export function LoginForm({ onForgot, onRegister }: LoginFormProps) {
           Esqueci minha senha
         </Button>
       </div>
-      <Button type="submit" className={styles.submit} disabled={busy}>
-        {busy ? (
-          <>
-            <Spinner /> Entrando...
-          </>
-        ) : (
-          "Entrar"
-        )}
-      </Button>
+      <SubmitButton busy={busy} busyLabel="Entrando...">
+        Entrar
+      </SubmitButton>
       <p className={styles.switch}>
         Não tem conta?{" "}
         <Button variant="link" onClick={onRegister}>

@@ -1,11 +1,11 @@
-import { useState, type FormEvent } from "react";
+import { useState } from "react";
 import { apiForgotPassword, apiResetPassword } from "../../backend";
 import { Button } from "../ui/Button";
-import { errorMessage } from "../ui/errorMessage";
 import { ErrorBox, SuccessBox } from "../ui/MessageBox";
 import { Field } from "../ui/Field";
-import { Spinner } from "../ui/Spinner";
 import styles from "./AuthForm.module.css";
+import { SubmitButton } from "./SubmitButton";
+import { useFormSteps } from "./useFormSteps";
 
 interface RecoveryFormProps {
   onBack: () => void;
@@ -20,54 +20,31 @@ export function RecoveryForm({ onBack }: RecoveryFormProps) {
   const [token, setToken] = useState("");
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [error, setError] = useState("");
-  const [info, setInfo] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { error, info, busy, onSubmit } = useFormSteps();
 
-  async function requestToken(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    setError("");
-    setInfo("");
-    setBusy(true);
-    try {
+  const requestToken = onSubmit({
+    run: async () => {
       const answer = await apiForgotPassword(email.trim());
-      setInfo(answer.message || "Se o email existir, enviaremos instrucoes de recuperacao.");
-    } catch (failure) {
-      setError(errorMessage(failure, "Nao foi possivel iniciar a recuperacao."));
-    } finally {
-      setBusy(false);
-    }
-  }
+      return answer.message || "Se o email existir, enviaremos instrucoes de recuperacao.";
+    },
+    fallback: "Nao foi possivel iniciar a recuperacao.",
+  });
 
-  async function resetPassword(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    setError("");
-    setInfo("");
-    const cleanToken = token.trim();
-    if (!cleanToken) {
-      setError("Informe o token de recuperacao.");
-      return;
-    }
-    if (password.length < 6) {
-      setError("A nova senha deve ter no minimo 6 caracteres.");
-      return;
-    }
-    if (password !== confirmation) {
-      setError("As senhas nao coincidem.");
-      return;
-    }
-    setBusy(true);
-    try {
-      const answer = await apiResetPassword(cleanToken, password);
-      setInfo(answer.message || "Senha redefinida com sucesso.");
+  const resetPassword = onSubmit({
+    check: () => {
+      if (!token.trim()) return "Informe o token de recuperacao.";
+      if (password.length < 6) return "A nova senha deve ter no minimo 6 caracteres.";
+      if (password !== confirmation) return "As senhas nao coincidem.";
+      return "";
+    },
+    run: async () => {
+      const answer = await apiResetPassword(token.trim(), password);
       setPassword("");
       setConfirmation("");
-    } catch (failure) {
-      setError(errorMessage(failure, "Nao foi possivel redefinir a senha."));
-    } finally {
-      setBusy(false);
-    }
-  }
+      return answer.message || "Senha redefinida com sucesso.";
+    },
+    fallback: "Nao foi possivel redefinir a senha.",
+  });
 
   return (
     <div className={styles.form}>
@@ -85,15 +62,9 @@ export function RecoveryForm({ onBack }: RecoveryFormProps) {
           value={email}
           onChange={(event) => setEmail(event.target.value)}
         />
-        <Button type="submit" variant="ghost" className={styles.submit} disabled={busy}>
-          {busy ? (
-            <>
-              <Spinner /> Enviando...
-            </>
-          ) : (
-            "Solicitar recuperacao"
-          )}
-        </Button>
+        <SubmitButton busy={busy} busyLabel="Enviando..." variant="ghost">
+          Solicitar recuperacao
+        </SubmitButton>
       </form>
       <form className={styles.part} onSubmit={resetPassword} aria-label="Redefinir senha">
         <Field
@@ -122,15 +93,9 @@ export function RecoveryForm({ onBack }: RecoveryFormProps) {
           value={confirmation}
           onChange={(event) => setConfirmation(event.target.value)}
         />
-        <Button type="submit" className={styles.submit} disabled={busy}>
-          {busy ? (
-            <>
-              <Spinner /> Redefinindo...
-            </>
-          ) : (
-            "Redefinir senha"
-          )}
-        </Button>
+        <SubmitButton busy={busy} busyLabel="Redefinindo...">
+          Redefinir senha
+        </SubmitButton>
       </form>
       <div className={styles.back}>
         <Button variant="link" onClick={onBack}>

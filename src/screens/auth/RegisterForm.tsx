@@ -1,11 +1,11 @@
-import { useState, type FormEvent } from "react";
+import { useState } from "react";
 import { useSessionController } from "../session/SessionContext";
 import { Button } from "../ui/Button";
-import { errorMessage } from "../ui/errorMessage";
 import { ErrorBox } from "../ui/MessageBox";
 import { Field } from "../ui/Field";
-import { Spinner } from "../ui/Spinner";
 import styles from "./AuthForm.module.css";
+import { SubmitButton } from "./SubmitButton";
+import { useFormSteps } from "./useFormSteps";
 
 interface RegisterFormProps {
   onLogin: () => void;
@@ -18,29 +18,17 @@ export function RegisterForm({ onLogin }: RegisterFormProps) {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [error, setError] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { error, busy, onSubmit } = useFormSteps();
 
-  async function submit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    setError("");
-    if (password !== confirmation) {
-      setError("As senhas não coincidem.");
-      return;
-    }
-    if (password.length < 6) {
-      setError("A senha deve ter no mínimo 6 caracteres.");
-      return;
-    }
-    setBusy(true);
-    try {
-      await controller.register(name.trim(), email.trim(), password);
-    } catch (failure) {
-      setError(errorMessage(failure, "Não foi possível criar a conta."));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const submit = onSubmit({
+    check: () => {
+      if (password !== confirmation) return "As senhas não coincidem.";
+      if (password.length < 6) return "A senha deve ter no mínimo 6 caracteres.";
+      return "";
+    },
+    run: () => controller.register(name.trim(), email.trim(), password),
+    fallback: "Não foi possível criar a conta.",
+  });
 
   return (
     <form className={styles.form} onSubmit={submit}>
@@ -77,15 +65,9 @@ export function RegisterForm({ onLogin }: RegisterFormProps) {
         value={confirmation}
         onChange={(event) => setConfirmation(event.target.value)}
       />
-      <Button type="submit" className={styles.submit} disabled={busy}>
-        {busy ? (
-          <>
-            <Spinner /> Criando conta...
-          </>
-        ) : (
-          "Criar conta"
-        )}
-      </Button>
+      <SubmitButton busy={busy} busyLabel="Criando conta...">
+        Criar conta
+      </SubmitButton>
       <p className={styles.switch}>
         Já tem conta?{" "}
         <Button variant="link" onClick={onLogin}>
