@@ -1,27 +1,24 @@
 import { expect, test, type Page } from "@playwright/test";
+import { benchUser, documentWith, RECORDS, summary } from "../scripts/bench/fixture";
+import { dateKeyOf, STORAGE_KEYS } from "../src/store";
+import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
+import { seed } from "./seed";
 
 // Tap-to-list times of the entry screens on a device that holds years of records: 10 000 earnings
 // and 10 000 expenses. Each add and delete is timed from the tap to the first frame painted after
 // the list shows the change.
 
-const RECORDS = 10_000;
 const ROUNDS = 3;
 const DAY_MS = 86_400_000;
 
-function dateKey(time: number): string {
-  const day = new Date(time);
-  const month = String(day.getMonth() + 1).padStart(2, "0");
-  return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, "0")}`;
-}
-
 /** A stored document with the records spread over the last two years, oldest created first. */
-function seededDocument(): string {
+function seededDocument(): StoreDocument {
   const now = Date.now();
   const span = 730 * DAY_MS;
   const platforms = ["Uber", "99", "InDrive", "Particular", "Outro"];
   const categories = ["fuel", "rent", "maintenance", "food", "other"];
-  const earnings = [];
-  const expenses = [];
+  const earnings: EarningRecord[] = [];
+  const expenses: ExpenseRecord[] = [];
   for (let i = 0; i < RECORDS; i++) {
     const time = now - span + Math.floor((span * i) / RECORDS);
     const created = new Date(time).toISOString();
@@ -30,7 +27,7 @@ function seededDocument(): string {
       amount: 20 + (i % 180),
       platform: platforms[i % platforms.length],
       description: i % 3 === 0 ? "" : `Corridas ${i}`,
-      date: dateKey(time),
+      date: dateKeyOf(new Date(time)),
       created_at: created,
     });
     expenses.push({
@@ -38,46 +35,14 @@ function seededDocument(): string {
       amount: 5 + (i % 90),
       category: categories[i % categories.length],
       description: i % 4 === 0 ? "" : `Gasto ${i}`,
-      date: dateKey(time),
+      date: dateKeyOf(new Date(time)),
       recurring: false,
       fixed: false,
       recurring_period: "monthly",
       created_at: created,
     });
   }
-  return JSON.stringify({
-    user: {
-      id: crypto.randomUUID(),
-      name: "Bench Driver",
-      email: "bench@example.com",
-      role: "user",
-      avatar: "🚗",
-      created_at: new Date(now - span).toISOString(),
-    },
-    profiles: {
-      driver: { earnings, expenses, planning: [], goals: { daily_goal: 300, monthly_goal: 6000 } },
-      personal: {
-        earnings: [],
-        expenses: [],
-        planning: [],
-        goals: { daily_goal: 0, monthly_goal: 5000 },
-      },
-    },
-    archived_reports: { driver: [], personal: [] },
-    settings: { active_profile: "driver" },
-  });
-}
-
-async function seed(page: Page) {
-  const documentText = seededDocument();
-  await page.goto("/manifest.json");
-  await page.evaluate((text) => {
-    localStorage.clear();
-    localStorage.setItem("quon_drive_db", text);
-    localStorage.setItem("quon_logged_in", "true");
-    localStorage.setItem("quon_profile_selected", "true");
-    localStorage.setItem("quon_avatar_selected", "true");
-  }, documentText);
+  return documentWith(earnings, expenses, benchUser(new Date(now - span).toISOString()));
 }
 
 /**
@@ -127,17 +92,12 @@ async function timeTap(page: Page, tap: string, firstRowHas: string | null, coun
 
 /** One bare read and write-back of the stored document (parse, stringify, write): the store's floor. */
 async function documentRoundTrip(page: Page): Promise<number> {
-  return page.evaluate(() => {
+  return page.evaluate((key) => {
     const start = performance.now();
-    const text = localStorage.getItem("quon_drive_db") ?? "";
-    localStorage.setItem("quon_drive_db", JSON.stringify(JSON.parse(text)));
+    const text = localStorage.getItem(key) ?? "";
+    localStorage.setItem(key, JSON.stringify(JSON.parse(text)));
     return performance.now() - start;
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  }, STORAGE_KEYS.document);
 }
 
 const SCREENS = [
@@ -147,7 +107,7 @@ const SCREENS = [
 
 for (const screen of SCREENS) {
   test(`${screen.path} with ${RECORDS} earnings and ${RECORDS} expenses`, async ({ page }) => {
-    await seed(page);
+    await seed(page, seededDocument());
     const opened = Date.now();
     await page.goto(screen.path);
     await expect(page.getByRole("heading", { level: 1, name: screen.title })).toBeVisible({
@@ -176,10 +136,8 @@ for (const screen of SCREENS) {
       );
     }
     const roundTrip = await documentRoundTrip(page);
-    const format = (values: number[]) => values.map((value) => value.toFixed(1)).join(", ");
     console.log(
-      `${screen.path}: opened in ${openMs} ms; add ${format(adds)} ms (median ${median(adds).toFixed(1)}); ` +
-        `delete ${format(deletes)} ms (median ${median(deletes).toFixed(1)}); ` +
+      `${screen.path}: opened in ${openMs} ms; add ${summary(adds)}; delete ${summary(deletes)}; ` +
         `one bare read and write-back of the stored document: ${roundTrip.toFixed(1)} ms`,
     );
   });

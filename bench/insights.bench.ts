@@ -1,37 +1,33 @@
 import { expect, test, type Page } from "@playwright/test";
+import { benchUser, documentWith, RECORDS, summary } from "../scripts/bench/fixture";
+import { dateKeyOf } from "../src/store";
+import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
+import { seed } from "./seed";
 
 // How fast the figures follow the records on a device that holds years of them: 10 000 earnings and
 // 10 000 expenses. Times the way from adding an earning on /earnings to the dashboard showing the
 // new figures when it is opened, and the way to open /reports and switch its period. Each time runs
 // from the tap to the first frame painted after the screen shows the change.
 
-const RECORDS = 10_000;
 const ROUNDS = 3;
 const DAY_MS = 86_400_000;
 const ADDED = 77.7;
 
-function dateKey(time: number): string {
-  const day = new Date(time);
-  const month = String(day.getMonth() + 1).padStart(2, "0");
-  return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, "0")}`;
-}
-
 /** The records spread over the two years up to today; no earning is dated today. */
-function seededDocument(): string {
+function seededDocument(): StoreDocument {
   const now = Date.now();
   const categories = ["fuel", "rent", "maintenance", "food", "other"];
-  const earnings = [];
-  const expenses = [];
+  const earnings: EarningRecord[] = [];
+  const expenses: ExpenseRecord[] = [];
   for (let i = 0; i < RECORDS; i++) {
     const time = now - DAY_MS * (730 - Math.floor((729 * i) / RECORDS));
     const created = new Date(time).toISOString();
-    const date = dateKey(time);
     earnings.push({
       id: crypto.randomUUID(),
       amount: 20 + (i % 180),
       platform: "Uber",
       description: "",
-      date,
+      date: dateKeyOf(new Date(time)),
       created_at: created,
     });
     expenses.push({
@@ -39,46 +35,14 @@ function seededDocument(): string {
       amount: 5 + (i % 90),
       category: categories[i % categories.length],
       description: "",
-      date: dateKey(time + 2 * DAY_MS),
+      date: dateKeyOf(new Date(time + 2 * DAY_MS)),
       recurring: false,
       fixed: false,
       recurring_period: "monthly",
       created_at: created,
     });
   }
-  return JSON.stringify({
-    user: {
-      id: crypto.randomUUID(),
-      name: "Bench Driver",
-      email: "bench@example.com",
-      role: "user",
-      avatar: "🚗",
-      created_at: new Date(now - 730 * DAY_MS).toISOString(),
-    },
-    profiles: {
-      driver: { earnings, expenses, planning: [], goals: { daily_goal: 300, monthly_goal: 6000 } },
-      personal: {
-        earnings: [],
-        expenses: [],
-        planning: [],
-        goals: { daily_goal: 0, monthly_goal: 0 },
-      },
-    },
-    archived_reports: { driver: [], personal: [] },
-    settings: { active_profile: "driver" },
-  });
-}
-
-async function seed(page: Page) {
-  const documentText = seededDocument();
-  await page.goto("/manifest.json");
-  await page.evaluate((text) => {
-    localStorage.clear();
-    localStorage.setItem("quon_drive_db", text);
-    localStorage.setItem("quon_logged_in", "true");
-    localStorage.setItem("quon_profile_selected", "true");
-    localStorage.setItem("quon_avatar_selected", "true");
-  }, documentText);
+  return documentWith(earnings, expenses, benchUser(new Date(now - 730 * DAY_MS).toISOString()));
 }
 
 /**
@@ -124,12 +88,6 @@ function currency(value: number): string {
   return `R$\u00a0${whole.replace(/\B(?=(\d{3})+$)/g, ".")},${cents}`;
 }
 
-function summary(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `${values.map((value) => value.toFixed(1)).join(", ")} ms (median ${median.toFixed(1)})`;
-}
-
 const HOME_TAB = 'nav a[href="/"]';
 const EARNINGS_TAB = 'nav a[href="/earnings"]';
 const REPORTS_TAB = 'nav a[href="/reports"]';
@@ -151,7 +109,7 @@ function dayLabel(daysBack: number): string {
 }
 
 test(`dashboard and reports with ${RECORDS} earnings and ${RECORDS} expenses`, async ({ page }) => {
-  await seed(page);
+  await seed(page, seededDocument());
   await page.goto("/earnings");
   await expect(page.getByText(`${RECORDS} registro(s)`)).toBeVisible({ timeout: 60_000 });
 

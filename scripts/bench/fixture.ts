@@ -1,10 +1,12 @@
 /**
- * Shared pieces of the benchmarks: an in-memory localStorage for Node, a document of 10 000 earnings
- * and 10 000 expenses spread over three years, and a median timer.
+ * Shared pieces of the benchmarks: an in-memory localStorage for Node, the stored document that holds
+ * the benchmark records (a document of 10 000 earnings and 10 000 expenses spread over three years for
+ * the store benchmark), and median timers. Importing it installs nothing, so that the browser
+ * benchmarks can build their documents with it too.
  */
 import { performance } from "node:perf_hooks";
 import { dateKeyOf, loadDocument, STORAGE_KEYS } from "../../src/store";
-import type { StoreDocument } from "../../src/store";
+import type { EarningRecord, ExpenseRecord, StoreDocument, UserRecord } from "../../src/store";
 
 class MemoryStorage {
   private readonly values = new Map<string, string>();
@@ -43,6 +45,40 @@ function dayBefore(days: number): string {
   return dateKeyOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - days));
 }
 
+/** A document whose active driver profile holds the records; the personal profile is empty. */
+export function documentWith(
+  earnings: EarningRecord[],
+  expenses: ExpenseRecord[],
+  user: UserRecord | null = null,
+): StoreDocument {
+  return {
+    user,
+    profiles: {
+      driver: { earnings, expenses, planning: [], goals: { daily_goal: 300, monthly_goal: 6000 } },
+      personal: {
+        earnings: [],
+        expenses: [],
+        planning: [],
+        goals: { daily_goal: 0, monthly_goal: 5000 },
+      },
+    },
+    archived_reports: { driver: [], personal: [] },
+    settings: { active_profile: "driver" },
+  };
+}
+
+/** The signed-in user of the browser benchmarks, registered at `created_at`. */
+export function benchUser(created_at: string): UserRecord {
+  return {
+    id: crypto.randomUUID(),
+    name: "Bench Driver",
+    email: "bench@example.com",
+    role: "user",
+    avatar: "🚗",
+    created_at,
+  };
+}
+
 export function benchDocument(): StoreDocument {
   const earnings = Array.from({ length: RECORDS }, (_, i) => ({
     id: `e${i}`,
@@ -63,20 +99,18 @@ export function benchDocument(): StoreDocument {
     recurring_period: "monthly" as const,
     created_at: new Date(Date.now() - i * 60_000).toISOString(),
   }));
-  return {
-    user: null,
-    profiles: {
-      driver: { earnings, expenses, planning: [], goals: { daily_goal: 300, monthly_goal: 6000 } },
-      personal: {
-        earnings: [],
-        expenses: [],
-        planning: [],
-        goals: { daily_goal: 0, monthly_goal: 5000 },
-      },
-    },
-    archived_reports: { driver: [], personal: [] },
-    settings: { active_profile: "driver" },
-  };
+  return documentWith(earnings, expenses);
+}
+
+/** The middle value of the measured times. */
+export function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The measured times and their median, as in "12.0, 9.5, 10.1 ms (median 10.1)". */
+export function summary(values: number[]): string {
+  return `${values.map((value) => value.toFixed(1)).join(", ")} ms (median ${middle(values).toFixed(1)})`;
 }
 
 /** Median time of `runs` calls, in milliseconds. */
@@ -88,8 +122,7 @@ export function median(fn: () => void, runs = 30): number {
     fn();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(runs / 2)];
+  return middle(times);
 }
 
 /** Stores the document and loads it once, archiving its closed months as a device in use has. */
