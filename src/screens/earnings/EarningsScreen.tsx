@@ -1,4 +1,4 @@
-import { memo, useCallback, useId } from "react";
+import { memo, useCallback } from "react";
 import { addEarning, deleteEarning, listEarnings, presetFor } from "../../records";
 import { activeProfileKey, loadDocument, readAmount, todayKey } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
@@ -52,23 +52,14 @@ function saveEarning(form: EarningForm) {
 export function EarningsScreen() {
   const { profile, earnings, total, count } = useStoreRead(readEarnings);
   const preset = presetFor(profile);
-  const formId = useId();
   const defaults = useCallback(() => earningDefaults(profile), [profile]);
   const form = useEntryForm({ defaults, save: saveEarning });
-  const { act } = form;
+  const { values, setField, act } = form;
   const onDelete = useCallback((id: string) => act(() => deleteEarning(id)), [act]);
-  const { values, setField } = form;
 
   return (
     <div className={styles.screen}>
-      <EntryHeader
-        caption="CONTROLE"
-        title={preset.earningsTitle}
-        open={form.open}
-        onToggle={form.toggle}
-        toggleRef={form.toggleRef}
-        formId={formId}
-      />
+      <EntryHeader caption="CONTROLE" title={preset.earningsTitle} form={form} />
       <TotalCard
         caption="Total registrado"
         amount={formatCurrency(total)}
@@ -76,36 +67,32 @@ export function EarningsScreen() {
         glow="green"
       />
       <ErrorBox message={form.error} />
-      {form.open && (
-        <EntryFormCard
-          id={formId}
-          title={preset.earningsEntryTitle}
-          submitLabel={EARNING_SUBMIT_LABEL[profile]}
-          saving={form.saving}
-          onSubmit={form.submit}
-        >
-          <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
-          <ChoiceGroup
-            label={preset.earningsSourceLabel}
-            choices={preset.earningsOptions.map((option) => ({ value: option, label: option }))}
-            value={values.platform}
-            onChange={(value) => setField("platform", value)}
-          />
-          <InputField
-            label="Descricao (opcional)"
-            placeholder={preset.earningsPlaceholder}
-            value={values.description}
-            onChange={(value) => setField("description", value)}
-          />
-          <InputField
-            label="Data"
-            type="date"
-            required
-            value={values.date}
-            onChange={(value) => setField("date", value)}
-          />
-        </EntryFormCard>
-      )}
+      <EntryFormCard
+        form={form}
+        title={preset.earningsEntryTitle}
+        submitLabel={EARNING_SUBMIT_LABEL[profile]}
+      >
+        <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
+        <ChoiceGroup
+          label={preset.earningsSourceLabel}
+          choices={preset.earningsOptions.map((option) => ({ value: option, label: option }))}
+          value={values.platform}
+          onChange={(value) => setField("platform", value)}
+        />
+        <InputField
+          label="Descricao (opcional)"
+          placeholder={preset.earningsPlaceholder}
+          value={values.description}
+          onChange={(value) => setField("description", value)}
+        />
+        <InputField
+          label="Data"
+          type="date"
+          required
+          value={values.date}
+          onChange={(value) => setField("date", value)}
+        />
+      </EntryFormCard>
       <EarningsHistory profile={profile} earnings={earnings} onDelete={onDelete} />
     </div>
   );

@@ -1,34 +1,30 @@
-import { useId, useLayoutEffect, useRef, type FormEvent, type ReactNode } from "react";
+import { useId, useLayoutEffect, useRef, type ReactNode } from "react";
 import { Card } from "../ui/Card";
 import { Field } from "../ui/Field";
 import fieldStyles from "../ui/Field.module.css";
+import type { EntryForm } from "./useEntryForm";
 import styles from "./entry.module.css";
 
 interface EntryFormCardProps {
-  id: string;
+  /** The screen's form: the card shows only while it is open. */
+  form: Pick<EntryForm<unknown>, "formId" | "open" | "saving" | "submit">;
   title: string;
   submitLabel: string;
-  saving: boolean;
-  onSubmit: (event: FormEvent<HTMLFormElement>) => unknown;
   children: ReactNode;
 }
 
 /**
- * The entry form in its card: a real form, so the browser's checks of its fields (required, step)
- * run before the submit handler; the button reads "Salvando..." and is disabled while saving.
+ * The entry form in its card, drawn while the form is open: a real form, so the browser's checks of
+ * its fields (required, step) run before the submit handler; the button reads "Salvando..." and is
+ * disabled while saving.
  */
-export function EntryFormCard({
-  id,
-  title,
-  submitLabel,
-  saving,
-  onSubmit,
-  children,
-}: EntryFormCardProps) {
+export function EntryFormCard({ form, title, submitLabel, children }: EntryFormCardProps) {
   const titleId = useId();
+  const { formId, open, saving, submit } = form;
+  if (!open) return null;
   return (
     <Card className={styles.formCard}>
-      <form id={id} className={styles.form} aria-labelledby={titleId} onSubmit={onSubmit}>
+      <form id={formId} className={styles.form} aria-labelledby={titleId} onSubmit={submit}>
         <h2 id={titleId} className={styles.formTitle}>
           {title}
         </h2>

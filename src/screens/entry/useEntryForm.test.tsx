@@ -13,29 +13,14 @@ function Harness({ save }: { save: (values: Values) => unknown }) {
   const form = useEntryForm<Values>({ defaults: () => ({ amount: "" }), save });
   return (
     <>
-      <EntryHeader
-        caption="CONTROLE"
-        title="Teste"
-        open={form.open}
-        onToggle={form.toggle}
-        toggleRef={form.toggleRef}
-        formId="form"
-      />
+      <EntryHeader caption="CONTROLE" title="Teste" form={form} />
       {form.error && <p role="alert">{form.error}</p>}
-      {form.open && (
-        <EntryFormCard
-          id="form"
-          title="Novo"
-          submitLabel="Registrar"
-          saving={form.saving}
-          onSubmit={form.submit}
-        >
-          <AmountField
-            value={form.values.amount}
-            onChange={(value) => form.setField("amount", value)}
-          />
-        </EntryFormCard>
-      )}
+      <EntryFormCard form={form} title="Novo" submitLabel="Registrar">
+        <AmountField
+          value={form.values.amount}
+          onChange={(value) => form.setField("amount", value)}
+        />
+      </EntryFormCard>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type FormEvent, type RefObject } from "react";
+import { useCallback, useId, useRef, useState, type FormEvent, type RefObject } from "react";
 import { errorMessage } from "../ui/errorMessage";
 import { SAVE_FAILED } from "./errors";
 
@@ -12,6 +12,8 @@ export interface EntryFormOptions<V> {
 export interface EntryForm<V> {
   values: V;
   setField: <K extends keyof V>(field: K, value: V[K]) => void;
+  /** The id of the form element, which the toggle names as the element it opens and closes. */
+  formId: string;
   open: boolean;
   toggle: () => void;
   /** The toggle button, which takes the focus back when a saved form closes under it. */
@@ -31,6 +33,7 @@ export interface EntryForm<V> {
  * empties and closes the form; a failure keeps everything typed and shows the operation's message.
  */
 export function useEntryForm<V>({ defaults, save }: EntryFormOptions<V>): EntryForm<V> {
+  const formId = useId();
   const [values, setValues] = useState(defaults);
   const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -75,5 +78,5 @@ export function useEntryForm<V>({ defaults, save }: EntryFormOptions<V>): EntryF
     }
   }, []);
 
-  return { values, setField, open, toggle, toggleRef, saving, error, submit, act };
+  return { values, setField, formId, open, toggle, toggleRef, saving, error, submit, act };
 }

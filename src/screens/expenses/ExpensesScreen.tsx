@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, type CSSProperties } from "react";
+import { memo, useCallback, type CSSProperties } from "react";
 import {
   addExpense,
   deleteExpense,
@@ -76,7 +76,6 @@ export function ExpensesScreen() {
   const { profile, expenses, total, count, breakdown } = useStoreRead(readExpenses);
   const preset = presetFor(profile);
   const texts = EXPENSE_TEXTS[profile];
-  const formId = useId();
   const defaults = useCallback(() => expenseDefaults(profile), [profile]);
   const form = useEntryForm({ defaults, save: saveExpense });
   const { values, setField, act } = form;
@@ -84,14 +83,7 @@ export function ExpensesScreen() {
 
   return (
     <div className={styles.screen}>
-      <EntryHeader
-        caption="CONTROLE"
-        title={preset.expensesTitle}
-        open={form.open}
-        onToggle={form.toggle}
-        toggleRef={form.toggleRef}
-        formId={formId}
-      />
+      <EntryHeader caption="CONTROLE" title={preset.expensesTitle} form={form} />
       <TotalCard
         caption="Total de gastos"
         amount={formatCurrency(total)}
@@ -100,52 +92,44 @@ export function ExpensesScreen() {
       />
       {breakdown.length > 0 && <Breakdown breakdown={breakdown} />}
       <ErrorBox message={form.error} />
-      {form.open && (
-        <EntryFormCard
-          id={formId}
-          title={texts.formTitle}
-          submitLabel={texts.submitLabel}
-          saving={form.saving}
-          onSubmit={form.submit}
-        >
-          <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
-          <ChoiceGroup
-            label="Categoria"
-            layout="grid"
-            choices={preset.expenseCategories.map((category) => ({
-              value: category.id,
-              label: category.label,
-              icon: category.icon,
-              color: category.color,
-            }))}
-            value={values.category}
-            onChange={(value) => setField("category", value)}
-          />
-          <InputField
-            label="Descricao"
-            placeholder={texts.placeholder}
-            value={values.description}
-            onChange={(value) => setField("description", value)}
-          />
-          <InputField
-            label="Data"
-            type="date"
-            required
-            value={values.date}
-            onChange={(value) => setField("date", value)}
-          />
-          <RecurringFields
-            profile={profile}
-            label="Gasto recorrente"
-            hint={texts.hint}
-            personalNote={PERSONAL_RECURRING_NOTE}
-            recurring={values.recurring}
-            period={values.period}
-            onRecurringChange={(value) => setField("recurring", value)}
-            onPeriodChange={(value) => setField("period", value)}
-          />
-        </EntryFormCard>
-      )}
+      <EntryFormCard form={form} title={texts.formTitle} submitLabel={texts.submitLabel}>
+        <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
+        <ChoiceGroup
+          label="Categoria"
+          layout="grid"
+          choices={preset.expenseCategories.map((category) => ({
+            value: category.id,
+            label: category.label,
+            icon: category.icon,
+            color: category.color,
+          }))}
+          value={values.category}
+          onChange={(value) => setField("category", value)}
+        />
+        <InputField
+          label="Descricao"
+          placeholder={texts.placeholder}
+          value={values.description}
+          onChange={(value) => setField("description", value)}
+        />
+        <InputField
+          label="Data"
+          type="date"
+          required
+          value={values.date}
+          onChange={(value) => setField("date", value)}
+        />
+        <RecurringFields
+          profile={profile}
+          label="Gasto recorrente"
+          hint={texts.hint}
+          personalNote={PERSONAL_RECURRING_NOTE}
+          recurring={values.recurring}
+          period={values.period}
+          onRecurringChange={(value) => setField("recurring", value)}
+          onPeriodChange={(value) => setField("period", value)}
+        />
+      </EntryFormCard>
       <ExpensesHistory
         categories={preset.expenseCategories}
         expenses={expenses}

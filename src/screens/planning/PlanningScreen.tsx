@@ -1,4 +1,4 @@
-import { memo, useCallback, useId } from "react";
+import { memo, useCallback } from "react";
 import {
   addPlanningItem,
   deletePlanningItem,
@@ -77,7 +77,6 @@ export function PlanningScreen() {
   const { profile, pending, paid, pendingTotal } = useStoreRead(readPlanning);
   const preset = presetFor(profile);
   const texts = PLANNING_TEXTS[profile];
-  const formId = useId();
   const form = useEntryForm({ defaults: planningDefaults, save: savePlanningItem });
   const { values, setField, act } = form;
   const onPay = useCallback((id: string) => act(() => payPlanningItem(id)), [act]);
@@ -87,14 +86,7 @@ export function PlanningScreen() {
 
   return (
     <div className={styles.screen}>
-      <EntryHeader
-        caption="FUTURO"
-        title={preset.planningTitle}
-        open={form.open}
-        onToggle={form.toggle}
-        toggleRef={form.toggleRef}
-        formId={formId}
-      />
+      <EntryHeader caption="FUTURO" title={preset.planningTitle} form={form} />
       <TotalCard
         caption="A vencer"
         amount={formatCurrency(pendingTotal)}
@@ -102,52 +94,44 @@ export function PlanningScreen() {
         glow="purple"
       />
       <ErrorBox message={form.error} />
-      {form.open && (
-        <EntryFormCard
-          id={formId}
-          title={texts.formTitle}
-          submitLabel="Adicionar conta"
-          saving={form.saving}
-          onSubmit={form.submit}
-        >
-          <InputField
-            label="Titulo"
-            placeholder={texts.placeholder}
-            required
-            value={values.title}
-            onChange={(value) => setField("title", value)}
-          />
-          <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
-          <InputField
-            label="Vencimento"
-            type="date"
-            required
-            value={values.dueDate}
-            onChange={(value) => setField("dueDate", value)}
-          />
-          <ChoiceGroup
-            label="Categoria"
-            layout="chips"
-            choices={preset.planningCategories.map((category) => ({
-              value: category.id,
-              label: category.label,
-              icon: category.icon,
-            }))}
-            value={values.category}
-            onChange={(value) => setField("category", value)}
-          />
-          <RecurringFields
-            profile={profile}
-            label="Conta recorrente"
-            hint={texts.hint}
-            personalNote={PERSONAL_RECURRING_NOTE}
-            recurring={values.recurring}
-            period={values.period}
-            onRecurringChange={(value) => setField("recurring", value)}
-            onPeriodChange={(value) => setField("period", value)}
-          />
-        </EntryFormCard>
-      )}
+      <EntryFormCard form={form} title={texts.formTitle} submitLabel="Adicionar conta">
+        <InputField
+          label="Titulo"
+          placeholder={texts.placeholder}
+          required
+          value={values.title}
+          onChange={(value) => setField("title", value)}
+        />
+        <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
+        <InputField
+          label="Vencimento"
+          type="date"
+          required
+          value={values.dueDate}
+          onChange={(value) => setField("dueDate", value)}
+        />
+        <ChoiceGroup
+          label="Categoria"
+          layout="chips"
+          choices={preset.planningCategories.map((category) => ({
+            value: category.id,
+            label: category.label,
+            icon: category.icon,
+          }))}
+          value={values.category}
+          onChange={(value) => setField("category", value)}
+        />
+        <RecurringFields
+          profile={profile}
+          label="Conta recorrente"
+          hint={texts.hint}
+          personalNote={PERSONAL_RECURRING_NOTE}
+          recurring={values.recurring}
+          period={values.period}
+          onRecurringChange={(value) => setField("recurring", value)}
+          onPeriodChange={(value) => setField("period", value)}
+        />
+      </EntryFormCard>
       <PendingList
         categories={preset.planningCategories}
         items={pending}
