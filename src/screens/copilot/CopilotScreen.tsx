@@ -5,6 +5,7 @@ import { activeProfileKey } from "../../store";
 import { formatCurrency, formatPercent } from "../format";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenHeader } from "../ui/ScreenHeader";
 import { useStoreRead } from "../useStoreRead";
 import { figureOf, messageStyle, statusStyle } from "./readings";
@@ -120,22 +121,9 @@ function DriverStatus({
   profit: number;
   color: string;
 }) {
-  const width = Math.min(Math.max(progress, 0), 100);
   return (
     <>
-      <div
-        className={styles.bar}
-        role="progressbar"
-        aria-label="Meta diaria"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(width)}
-      >
-        <div
-          className={styles.barFill}
-          style={{ width: `${width}%`, background: `linear-gradient(90deg, ${color}, #0088FF)` }}
-        />
-      </div>
+      <ProgressBar progress={progress} color={color} label="Meta diaria" />
       <div className={styles.statusPair}>
         <p className={styles.muted}>{formatPercent(progress)} da meta diaria</p>
         <div className={styles.profit}>

@@ -4,6 +4,7 @@ import { activeProfileKey } from "../../store";
 import { StorageWarning } from "../data/StorageWarning";
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
+import { ProgressBar } from "../ui/ProgressBar";
 import { useStoreRead } from "../useStoreRead";
 import { AnimatedNumber, type NumberForm } from "./AnimatedNumber";
 import { CopilotCarousel } from "./CopilotCarousel";
@@ -45,33 +46,6 @@ export function DashboardScreen() {
   );
 }
 
-function ProgressBar({
-  progress,
-  color,
-  label,
-}: {
-  progress: number;
-  color: string;
-  label: string;
-}) {
-  const width = Math.min(Math.max(progress, 0), 100);
-  return (
-    <div
-      className={styles.bar}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(width)}
-    >
-      <div
-        className={styles.barFill}
-        style={{ width: `${width}%`, background: `linear-gradient(90deg, ${color}, #0088FF)` }}
-      />
-    </div>
-  );
-}
-
 function GaugeCard({ gauge }: { gauge: Gauge }) {
   return (
     <Card glow="cyan" label={gauge.label}>
@@ -91,6 +65,8 @@ function GaugeCard({ gauge }: { gauge: Gauge }) {
         progress={gauge.progress}
         color={gauge.color}
         label="Comparacao com a base do periodo"
+        animated
+        className={styles.bar}
       />
       <div className={styles.barCaption}>
         <span>Comparacao com a base do periodo</span>
@@ -165,7 +141,13 @@ function GoalCard({ summary, preset }: FiguresProps) {
         </div>
         <span className={styles.pill}>{formatPercent(progress)}</span>
       </div>
-      <ProgressBar progress={progress} color="#22C55E" label={preset.goalTitle} />
+      <ProgressBar
+        progress={progress}
+        color="#22C55E"
+        label={preset.goalTitle}
+        animated
+        className={styles.bar}
+      />
       <p className={styles.sentence}>
         {reached
           ? "Meta atingida."
