@@ -1,22 +1,7 @@
 import { loadDocument, saveDocument, defaultDocument, STORAGE_KEYS } from "../store";
 import type { PlanningItem } from "../store/types";
 import { buildOccurrence, repairChains } from "./chains";
-
-function item(fields: Partial<PlanningItem> & { id: string }): PlanningItem {
-  return {
-    title: "Seguro",
-    amount: 100,
-    due_date: "2024-01-31",
-    category: "insurance",
-    recurring: true,
-    recurring_period: "monthly",
-    recurring_origin_id: fields.id,
-    source_expense_id: null,
-    paid: false,
-    created_at: "2024-01-01T10:00:00.000Z",
-    ...fields,
-  };
-}
+import { OCCURRENCE_KEYS, planningItem } from "./test-fixtures";
 
 describe("buildOccurrence", () => {
   it("builds its fields in order from the given values, then the source's", () => {
@@ -31,19 +16,7 @@ describe("buildOccurrence", () => {
       },
       "2024-05-01",
     );
-    expect(Object.keys(built)).toEqual([
-      "id",
-      "title",
-      "amount",
-      "due_date",
-      "category",
-      "recurring",
-      "recurring_period",
-      "paid",
-      "source_expense_id",
-      "recurring_origin_id",
-      "created_at",
-    ]);
+    expect(Object.keys(built)).toEqual(OCCURRENCE_KEYS);
     expect(built).toMatchObject({
       title: "Seguro",
       amount: 12.5,
@@ -82,8 +55,12 @@ describe("buildOccurrence", () => {
 
 describe("repairChains", () => {
   it("normalises periods and origins in place and leaves its input unchanged", () => {
-    const weekly = item({ id: "a", recurring_period: "weekly", recurring_origin_id: undefined });
-    const oneOff = item({ id: "b", recurring: false, recurring_period: "weekly" });
+    const weekly = planningItem({
+      id: "a",
+      recurring_period: "weekly",
+      recurring_origin_id: undefined,
+    });
+    const oneOff = planningItem({ id: "b", recurring: false, recurring_period: "weekly" });
     const input = [weekly, oneOff];
     const { list, changed } = repairChains("personal", input);
     expect(changed).toBe(true);
@@ -97,8 +74,8 @@ describe("repairChains", () => {
 
   it("reports no change for a sound list", () => {
     const list = [
-      item({ id: "a", paid: true }),
-      item({ id: "n", due_date: "2024-02-29", recurring_origin_id: "a" }),
+      planningItem({ id: "a", paid: true }),
+      planningItem({ id: "n", due_date: "2024-02-29", recurring_origin_id: "a" }),
     ];
     expect(repairChains("driver", list)).toEqual({ list, changed: false });
   });
@@ -108,7 +85,7 @@ describe("repairChains", () => {
     ["driver", "weekly", "2024-02-07"],
     ["personal", "weekly", "2024-02-29"],
   ])("appends the next occurrence of a paid %s %s chain", (profile, period, due) => {
-    const paid = item({
+    const paid = planningItem({
       id: "a",
       paid: true,
       recurring_period: period as "weekly",
@@ -129,15 +106,15 @@ describe("repairChains", () => {
   });
 
   it("gives only the first of two latest paid occurrences a successor, taking its values", () => {
-    const older = item({ id: "a", paid: true, due_date: "2024-01-10" });
-    const first = item({
+    const older = planningItem({ id: "a", paid: true, due_date: "2024-01-10" });
+    const first = planningItem({
       id: "b",
       paid: true,
       due_date: "2024-02-10",
       recurring_origin_id: "a",
       title: "B",
     });
-    const second = item({
+    const second = planningItem({
       id: "c",
       paid: true,
       due_date: "2024-02-10",
@@ -150,10 +127,10 @@ describe("repairChains", () => {
   });
 
   it("ignores one-off items, other chains and entries that are not items", () => {
-    const paid = item({ id: "a", paid: true });
+    const paid = planningItem({ id: "a", paid: true });
     const noise = [
-      item({ id: "x", recurring: false, due_date: "2025-01-01", recurring_origin_id: "a" }),
-      item({ id: "y", due_date: "2025-01-01", recurring_origin_id: "other" }),
+      planningItem({ id: "x", recurring: false, due_date: "2025-01-01", recurring_origin_id: "a" }),
+      planningItem({ id: "y", due_date: "2025-01-01", recurring_origin_id: "other" }),
       null,
     ] as PlanningItem[];
     const { list } = repairChains("driver", [paid, ...noise]);
@@ -162,8 +139,8 @@ describe("repairChains", () => {
   });
 
   it("does not count an item with the same id as a later occurrence", () => {
-    const paid = item({ id: "a", paid: true });
-    const sameId = item({ id: "a", due_date: "2024-06-01" });
+    const paid = planningItem({ id: "a", paid: true });
+    const sameId = planningItem({ id: "a", due_date: "2024-06-01" });
     const { list } = repairChains("driver", [paid, sameId]);
     expect(list.map((i) => i.due_date)).toEqual(["2024-01-31", "2024-06-01", "2024-02-29"]);
   });
@@ -171,7 +148,7 @@ describe("repairChains", () => {
   it.each([[""], ["31/01/2024"], ["2024-02-30"], [undefined]])(
     "appends nothing for a paid item due %j, also on the next pass",
     (due) => {
-      const paid = item({ id: "a", paid: true, due_date: due as string });
+      const paid = planningItem({ id: "a", paid: true, due_date: due as string });
       const first = repairChains("driver", [paid]);
       expect(first).toEqual({ list: [paid], changed: false });
     },
@@ -179,7 +156,7 @@ describe("repairChains", () => {
 
   it("repairs a long chain in one linear pass", () => {
     const chain = Array.from({ length: 20_000 }, (_, n) =>
-      item({
+      planningItem({
         id: `i${n}`,
         recurring_origin_id: "i0",
         paid: true,
@@ -197,7 +174,9 @@ describe("repairChains", () => {
 describe("chain repair in the load pipeline", () => {
   it("brings a deleted pending occurrence back once, notifying once", () => {
     const doc = defaultDocument();
-    doc.profiles.driver.planning = [item({ id: "a", paid: true, recurring_origin_id: undefined })];
+    doc.profiles.driver.planning = [
+      planningItem({ id: "a", paid: true, recurring_origin_id: undefined }),
+    ];
     saveDocument(doc);
     const changes = vi.fn();
     window.addEventListener("quon-db-changed", changes);

@@ -3,6 +3,7 @@ import type { ProfileKey } from "../store/types";
 import { addExpense, deleteExpense, listExpenses } from "./expenses";
 import { goOnline, settle } from "./onlineTestBackend";
 import { payPlanningItem } from "./planning";
+import { OCCURRENCE_KEYS } from "./test-fixtures";
 
 const stored = (profile: ProfileKey = "driver") => {
   const data = loadDocument().profiles[profile];
@@ -51,19 +52,7 @@ describe("addExpense", () => {
       recurring_period: "weekly",
     });
     const [bill] = stored().planning;
-    expect(Object.keys(bill)).toEqual([
-      "id",
-      "title",
-      "amount",
-      "due_date",
-      "category",
-      "recurring",
-      "recurring_period",
-      "paid",
-      "source_expense_id",
-      "recurring_origin_id",
-      "created_at",
-    ]);
+    expect(Object.keys(bill)).toEqual(OCCURRENCE_KEYS);
     expect(bill).toMatchObject({
       title: "Vaga da garagem",
       amount: 80,
