@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ExternalLink } from "../ui/ExternalLink";
-import { SpaceBackdrop } from "../ui/SpaceBackdrop";
+import { SpaceScreen } from "../ui/SpaceScreen";
 import styles from "./AuthScreen.module.css";
 import { LoginForm } from "./LoginForm";
 import { RecoveryForm } from "./RecoveryForm";
@@ -15,35 +15,33 @@ type AuthMode = "login" | "register" | "forgot";
 export function AuthScreen() {
   const [mode, setMode] = useState<AuthMode>("login");
   return (
-    <div className={styles.screen}>
-      <SpaceBackdrop
-        layers={["grid", "stars", "nebulae", "orbits", "rings", "scan", "glows", "dots"]}
-      />
-      <main className={styles.column}>
-        <header className={styles.brand}>
-          <h1 className={styles.title}>
-            NEVAR<span className={styles.titleAccent}>O</span>
-          </h1>
-          <p className={styles.subtitle}>CONTROL</p>
-        </header>
-        <section className={styles.panel} aria-label={PANEL_LABELS[mode]}>
-          {mode === "login" && (
-            <LoginForm onForgot={() => setMode("forgot")} onRegister={() => setMode("register")} />
-          )}
-          {mode === "register" && <RegisterForm onLogin={() => setMode("login")} />}
-          {mode === "forgot" && <RecoveryForm onBack={() => setMode("login")} />}
-        </section>
-        <p className={styles.badge}>Inovação em tecnologia</p>
-        <nav className={styles.links} aria-label="Documentos">
-          <ExternalLink href="/privacy-policy.html" className={styles.link}>
-            Privacidade
-          </ExternalLink>
-          <ExternalLink href="/terms.html" className={styles.link}>
-            Termos
-          </ExternalLink>
-        </nav>
-      </main>
-    </div>
+    <SpaceScreen
+      layers={["grid", "stars", "nebulae", "orbits", "rings", "scan", "glows", "dots"]}
+      columnClassName={styles.column}
+    >
+      <header className={styles.brand}>
+        <h1 className={styles.title}>
+          NEVAR<span className={styles.titleAccent}>O</span>
+        </h1>
+        <p className={styles.subtitle}>CONTROL</p>
+      </header>
+      <section className={styles.panel} aria-label={PANEL_LABELS[mode]}>
+        {mode === "login" && (
+          <LoginForm onForgot={() => setMode("forgot")} onRegister={() => setMode("register")} />
+        )}
+        {mode === "register" && <RegisterForm onLogin={() => setMode("login")} />}
+        {mode === "forgot" && <RecoveryForm onBack={() => setMode("login")} />}
+      </section>
+      <p className={styles.badge}>Inovação em tecnologia</p>
+      <nav className={styles.links} aria-label="Documentos">
+        <ExternalLink href="/privacy-policy.html" className={styles.link}>
+          Privacidade
+        </ExternalLink>
+        <ExternalLink href="/terms.html" className={styles.link}>
+          Termos
+        </ExternalLink>
+      </nav>
+    </SpaceScreen>
   );
 }
 

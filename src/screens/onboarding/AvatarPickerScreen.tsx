@@ -3,7 +3,7 @@ import { chooseAvatar } from "../../session";
 import { Button } from "../ui/Button";
 import { errorMessage } from "../ui/errorMessage";
 import { ErrorBox } from "../ui/MessageBox";
-import { SpaceBackdrop } from "../ui/SpaceBackdrop";
+import { SpaceScreen } from "../ui/SpaceScreen";
 import styles from "./AvatarPickerScreen.module.css";
 import { avatarChoices, stepPosition } from "./choices";
 
@@ -22,52 +22,49 @@ export function AvatarPickerScreen() {
     }
   }
   return (
-    <div className={styles.screen}>
-      <SpaceBackdrop layers={["grid"]} />
-      <main className={styles.column}>
-        <header className={styles.header}>
-          <p className={styles.label}>IDENTIDADE VISUAL</p>
-          <h1 className={styles.title}>Escolha seu avatar</h1>
-          <p className={styles.lead}>Use as setas laterais para trocar o avatar.</p>
-        </header>
-        <section className={styles.panel} aria-label="Avatar">
-          <ErrorBox message={error} />
-          <div className={styles.top}>
-            <div>
-              <p className={styles.previewLabel}>PREVIEW</p>
-              <p className={styles.previewLine}>Passe pelas opcoes usando as setas.</p>
-            </div>
-            <p className={styles.counter} aria-live="polite">
-              Avatar {position + 1} de {avatarChoices.length}
-            </p>
+    <SpaceScreen layers={["grid"]} columnClassName={styles.column}>
+      <header className={styles.header}>
+        <p className={styles.label}>IDENTIDADE VISUAL</p>
+        <h1 className={styles.title}>Escolha seu avatar</h1>
+        <p className={styles.lead}>Use as setas laterais para trocar o avatar.</p>
+      </header>
+      <section className={styles.panel} aria-label="Avatar">
+        <ErrorBox message={error} />
+        <div className={styles.top}>
+          <div>
+            <p className={styles.previewLabel}>PREVIEW</p>
+            <p className={styles.previewLine}>Passe pelas opcoes usando as setas.</p>
           </div>
-          <div className={styles.picker}>
-            <button
-              type="button"
-              className={styles.arrow}
-              title="Avatar anterior"
-              onClick={() => setPosition((current) => stepPosition(current, -1))}
-            >
-              &lt;
-            </button>
-            <span className={styles.avatar} role="img" aria-label={`Avatar ${avatar}`}>
-              {avatar}
-            </span>
-            <button
-              type="button"
-              className={styles.arrow}
-              title="Proximo avatar"
-              onClick={() => setPosition((current) => stepPosition(current, 1))}
-            >
-              &gt;
-            </button>
-          </div>
-          <p className={styles.hint}>Use as setas laterais para trocar o avatar.</p>
-          <Button className={styles.confirm} onClick={confirm}>
-            Confirmar avatar
-          </Button>
-        </section>
-      </main>
-    </div>
+          <p className={styles.counter} aria-live="polite">
+            Avatar {position + 1} de {avatarChoices.length}
+          </p>
+        </div>
+        <div className={styles.picker}>
+          <button
+            type="button"
+            className={styles.arrow}
+            title="Avatar anterior"
+            onClick={() => setPosition((current) => stepPosition(current, -1))}
+          >
+            &lt;
+          </button>
+          <span className={styles.avatar} role="img" aria-label={`Avatar ${avatar}`}>
+            {avatar}
+          </span>
+          <button
+            type="button"
+            className={styles.arrow}
+            title="Proximo avatar"
+            onClick={() => setPosition((current) => stepPosition(current, 1))}
+          >
+            &gt;
+          </button>
+        </div>
+        <p className={styles.hint}>Use as setas laterais para trocar o avatar.</p>
+        <Button className={styles.confirm} onClick={confirm}>
+          Confirmar avatar
+        </Button>
+      </section>
+    </SpaceScreen>
   );
 }
