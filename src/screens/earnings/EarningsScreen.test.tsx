@@ -1,27 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { addEarning, deleteEarning, listEarnings } from "../../records";
 import { setActiveProfile } from "../../store";
-import { fillStorage, textsOf } from "../entry/testing";
+import { clockAt, fillStorage, freezeClock, openEntryForm, TODAY, textsOf } from "../entry/testing";
 import { EarningsScreen } from "./EarningsScreen";
 
-const TODAY = "2024-05-10";
+freezeClock();
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2024, 4, 10, 12));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-function openForm() {
-  const user = userEvent.setup();
-  render(<EarningsScreen />);
-  return user.click(screen.getByRole("button", { name: "+ Adicionar" })).then(() => user);
-}
+const openForm = () => openEntryForm(<EarningsScreen />);
 
 const PROFILES = [
   {
@@ -157,7 +144,7 @@ describe("earnings screen", () => {
       { amount: 3, platform: "Outro", description: "  ", date: "2020-01-01" },
     ];
     earnings.forEach((earning, minute) => {
-      vi.setSystemTime(new Date(2024, 4, 10, 12, minute));
+      clockAt(minute);
       addEarning(earning);
     });
     render(<EarningsScreen />);

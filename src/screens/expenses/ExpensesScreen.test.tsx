@@ -1,31 +1,17 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { addExpense, listExpenses, listPlanning, presetFor } from "../../records";
 import { setActiveProfile } from "../../store";
-import { fillStorage, textsOf } from "../entry/testing";
+import { clockAt, fillStorage, freezeClock, openEntryForm, TODAY, textsOf } from "../entry/testing";
 import { ExpensesScreen } from "./ExpensesScreen";
 
-const TODAY = "2024-05-10";
+freezeClock();
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2024, 4, 10, 12));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-async function openForm() {
-  const user = userEvent.setup();
-  render(<ExpensesScreen />);
-  await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
-  return user;
-}
+const openForm = () => openEntryForm(<ExpensesScreen />);
 
 function addAt(minute: number, expense: Parameters<typeof addExpense>[0]) {
-  vi.setSystemTime(new Date(2024, 4, 10, 12, minute));
+  clockAt(minute);
   addExpense(expense);
 }
 

@@ -1,26 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { addExpense, addPlanningItem, listPlanning, payPlanningItem } from "../../records";
 import { setActiveProfile } from "../../store";
-import { fillStorage, textsOf } from "../entry/testing";
+import { fillStorage, freezeClock, openEntryForm, textsOf } from "../entry/testing";
 import { PlanningScreen } from "./PlanningScreen";
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2024, 4, 10, 12));
-});
+freezeClock();
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-async function openForm() {
-  const user = userEvent.setup();
-  render(<PlanningScreen />);
-  await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
-  return user;
-}
+const openForm = () => openEntryForm(<PlanningScreen />);
 
 function bill(
   title: string,
