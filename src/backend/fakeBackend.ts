@@ -25,10 +25,11 @@ export const FAKE_BASE = "https://api.example.test";
 /**
  * Stubs the backend setting and `fetch` with a small in-memory router that records every request.
  * Routes are keyed "METHOD /path?query"; a key without a query also serves any query. Unknown
- * routes answer 404.
+ * routes answer 404, or the answer given to `otherwise`.
  */
 export function installFakeBackend(base: string = FAKE_BASE) {
   const routes = new Map<string, Route>();
+  let unknownRoute: FakeAnswer = { status: 404 };
   const requests: RecordedRequest[] = [];
 
   const fetchStub = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
@@ -43,7 +44,7 @@ export function installFakeBackend(base: string = FAKE_BASE) {
     const route = routes.get(`${method} ${path}`) ?? routes.get(`${method} ${path.split("?")[0]}`);
     const answer =
       route === undefined
-        ? { status: 404 }
+        ? unknownRoute
         : typeof route === "function"
           ? await route(request)
           : route;
@@ -60,6 +61,11 @@ export function installFakeBackend(base: string = FAKE_BASE) {
     fetch: fetchStub,
     on(key: string, route: Route) {
       routes.set(key, route);
+      return this;
+    },
+    /** Answers every route that has no answer of its own with `answer`. */
+    otherwise(answer: FakeAnswer) {
+      unknownRoute = answer;
       return this;
     },
     /** Requests whose "METHOD path" starts with the given text. */

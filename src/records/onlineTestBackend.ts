@@ -1,8 +1,8 @@
-import { vi } from "vitest";
 import { storeOnlineSession } from "../backend";
+import { installFakeBackend } from "../backend/fakeBackend";
 
-// Test helper: an online sign-in against a stubbed `fetch` that records every request and
-// answers 204, or 500 for the requests marked as failing.
+// Test helper: an online sign-in against the fake backend, which records every request and answers
+// 204, or 500 for the requests marked as failing.
 
 export interface SentRequest {
   method: string;
@@ -10,29 +10,19 @@ export interface SentRequest {
   body: unknown;
 }
 
-const BASE = "https://backend.test";
-
 export function goOnline() {
-  const sent: SentRequest[] = [];
-  const failing = new Set<string>();
-  vi.stubEnv("VITE_API_URL", BASE);
+  const backend = installFakeBackend().otherwise({ status: 204 });
   storeOnlineSession("token-1");
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-      const method = init.method ?? "GET";
-      const path = String(input).slice(BASE.length);
-      const body = typeof init.body === "string" ? (JSON.parse(init.body) as unknown) : undefined;
-      sent.push({ method, path, body });
-      const status = failing.has(`${method} ${path}`) ? 500 : 204;
-      return new Response(null, { status });
-    }),
-  );
   return {
-    sent,
+    /** Method, path and body of each request sent so far, in order. */
+    get sent(): SentRequest[] {
+      return backend.requests.map(({ method, path, body }) => ({ method, path, body }));
+    },
     /** "METHOD path" of each request sent so far, in order. */
-    routes: () => sent.map(({ method, path }) => `${method} ${path}`),
-    fail: (route: string) => failing.add(route),
+    routes: () => backend.requests.map(({ method, path }) => `${method} ${path}`),
+    fail: (route: string) => {
+      backend.on(route, { status: 500 });
+    },
   };
 }
 
