@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { STORAGE_KEYS, defaultDocument, todayKey } from "../../store";
-import type { StoreDocument } from "../../store/types";
+import type { EarningRecord, StoreDocument } from "../../store/types";
 import { BACKUP_PROBLEMS, INVALID_BACKUP } from "./backupFile";
 import { DataCard, ONLINE_RESTORE_NOTE, RESTORE_DONE, RESTORE_QUESTION } from "./DataCard";
 import { RESTORE_COPY_PREFIX } from "./restore";
@@ -42,18 +42,20 @@ function catchDownloads(): Download[] {
   return downloads;
 }
 
+/** An earning written at ten in the morning of its day. */
+function earning(
+  id: string,
+  amount: number,
+  platform: string,
+  date: string,
+  description = "",
+): EarningRecord {
+  return { id, amount, platform, description, date, created_at: `${date}T10:00:00.000Z` };
+}
+
 function storedDocument(): StoreDocument {
   const doc = defaultDocument();
-  doc.profiles.driver.earnings = [
-    {
-      id: "e1",
-      amount: 120,
-      platform: "Uber",
-      description: "manha",
-      date: "2026-12-01",
-      created_at: "2026-12-01T10:00:00.000Z",
-    },
-  ];
+  doc.profiles.driver.earnings = [earning("e1", 120, "Uber", "2026-12-01", "manha")];
   doc.profiles.driver.expenses = [
     {
       id: "x1",
@@ -82,6 +84,10 @@ function backupOf(document: unknown): File {
   });
   return new File([text], "backup.json", { type: "application/json" });
 }
+
+/** Picks a file in the card's hidden file input, as the restore button does. */
+const chooseBackup = (file: File) =>
+  userEvent.upload(screen.getByLabelText("Arquivo de backup"), file);
 
 beforeEach(() => {
   localStorage.setItem(STORAGE_KEYS.document, JSON.stringify(storedDocument()));
@@ -124,18 +130,9 @@ describe("DataCard restore", () => {
   it("shows what a good file holds, asks, and replaces the data keeping a copy", async () => {
     const before = stored();
     const restored = defaultDocument();
-    restored.profiles.personal.earnings = [
-      {
-        id: "p1",
-        amount: 3000,
-        platform: "Salario",
-        description: "",
-        date: "2026-11-05",
-        created_at: "2026-11-05T10:00:00.000Z",
-      },
-    ];
+    restored.profiles.personal.earnings = [earning("p1", 3000, "Salario", "2026-11-05")];
     render(<DataCard />);
-    await userEvent.upload(screen.getByLabelText("Arquivo de backup"), backupOf(restored));
+    await chooseBackup(backupOf(restored));
 
     const dialog = await screen.findByRole("alertdialog", { name: RESTORE_QUESTION });
     expect(within(dialog).getByText(/^Backup de 30\/11\/2026 as \d\d:00\.$/)).toBeVisible();
@@ -159,15 +156,14 @@ describe("DataCard restore", () => {
   it("changes nothing when the question is cancelled, by button or by Escape", async () => {
     const before = stored();
     render(<DataCard />);
-    const input = screen.getByLabelText("Arquivo de backup");
 
-    await userEvent.upload(input, backupOf(defaultDocument()));
+    await chooseBackup(backupOf(defaultDocument()));
     const cancel = await screen.findByRole("button", { name: "Cancelar" });
     expect(cancel).toHaveFocus();
     await userEvent.click(cancel);
     expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
 
-    await userEvent.upload(input, backupOf(defaultDocument()));
+    await chooseBackup(backupOf(defaultDocument()));
     await screen.findByRole("alertdialog");
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
@@ -177,7 +173,7 @@ describe("DataCard restore", () => {
 
   it("keeps Tab inside the question", async () => {
     render(<DataCard />);
-    await userEvent.upload(screen.getByLabelText("Arquivo de backup"), backupOf(defaultDocument()));
+    await chooseBackup(backupOf(defaultDocument()));
     const cancel = await screen.findByRole("button", { name: "Cancelar" });
     const confirm = screen.getByRole("button", { name: "Substituir dados" });
     await userEvent.tab();
@@ -195,7 +191,7 @@ describe("DataCard restore", () => {
   ])("refuses %s with the reason and leaves the data as they are", async (_case, file, problem) => {
     const before = stored();
     render(<DataCard />);
-    await userEvent.upload(screen.getByLabelText("Arquivo de backup"), file);
+    await chooseBackup(file);
     expect(await screen.findByRole("alert")).toHaveTextContent(`${INVALID_BACKUP} ${problem}`);
     expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
     expect(stored()).toBe(before);
