@@ -1,5 +1,6 @@
 import type { ProfileKey } from "../store/types";
 import { BackendError, REQUEST_FAILED, apiRequest } from "./http";
+import type { HttpMethod } from "./http";
 import type {
   AuthAnswer,
   ReceivedRecord,
@@ -130,10 +131,22 @@ function planningBody(item: WirePlanningItem) {
   };
 }
 
+// Record collections
+
+/** Reads one profile's list of a record collection, as in GET /api/earnings?mode=driver. */
+async function listOf(collection: string, profileKey: ProfileKey | string) {
+  return listAnswer(await apiRequest(`/api/${collection}${modeQuery(profileKey)}`, "GET"));
+}
+
+/** Sends `method` to one record of a collection: /api/<collection>/<id><action>. */
+async function onRecord(collection: string, id: string, method: HttpMethod, action = "") {
+  await apiRequest(`/api/${collection}/${pathSegment(id)}${action}`, method);
+}
+
 // Earnings
 
 export async function apiListEarnings(profileKey: ProfileKey | string) {
-  return listAnswer(await apiRequest(`/api/earnings${modeQuery(profileKey)}`, "GET"));
+  return listOf("earnings", profileKey);
 }
 
 export async function apiCreateEarning(record: WireEarning): Promise<void> {
@@ -141,13 +154,13 @@ export async function apiCreateEarning(record: WireEarning): Promise<void> {
 }
 
 export async function apiDeleteEarning(id: string): Promise<void> {
-  await apiRequest(`/api/earnings/${pathSegment(id)}`, "DELETE");
+  await onRecord("earnings", id, "DELETE");
 }
 
 // Expenses
 
 export async function apiListExpenses(profileKey: ProfileKey | string) {
-  return listAnswer(await apiRequest(`/api/expenses${modeQuery(profileKey)}`, "GET"));
+  return listOf("expenses", profileKey);
 }
 
 export async function apiCreateExpense(record: WireExpense): Promise<void> {
@@ -155,13 +168,13 @@ export async function apiCreateExpense(record: WireExpense): Promise<void> {
 }
 
 export async function apiDeleteExpense(id: string): Promise<void> {
-  await apiRequest(`/api/expenses/${pathSegment(id)}`, "DELETE");
+  await onRecord("expenses", id, "DELETE");
 }
 
 // Planning
 
 export async function apiListPlanning(profileKey: ProfileKey | string) {
-  return listAnswer(await apiRequest(`/api/planning${modeQuery(profileKey)}`, "GET"));
+  return listOf("planning", profileKey);
 }
 
 export async function apiCreatePlanningItem(item: WirePlanningItem): Promise<void> {
@@ -169,15 +182,15 @@ export async function apiCreatePlanningItem(item: WirePlanningItem): Promise<voi
 }
 
 export async function apiPayPlanningItem(id: string): Promise<void> {
-  await apiRequest(`/api/planning/${pathSegment(id)}/pay`, "PATCH");
+  await onRecord("planning", id, "PATCH", "/pay");
 }
 
 export async function apiDeletePlanningItem(id: string): Promise<void> {
-  await apiRequest(`/api/planning/${pathSegment(id)}`, "DELETE");
+  await onRecord("planning", id, "DELETE");
 }
 
 export async function apiDeletePlanningBySourceExpense(id: string): Promise<void> {
-  await apiRequest(`/api/planning/source-expense/${pathSegment(id)}`, "DELETE");
+  await onRecord("planning/source-expense", id, "DELETE");
 }
 
 // Goals
