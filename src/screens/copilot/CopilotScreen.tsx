@@ -4,7 +4,7 @@ import { presetFor } from "../../records";
 import { activeProfileKey } from "../../store";
 import { formatCurrency, formatPercent } from "../format";
 import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
+import { Card, CardTitle } from "../ui/Card";
 import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenHeader } from "../ui/ScreenHeader";
 import { useStoreRead } from "../useStoreRead";
@@ -89,7 +89,7 @@ function StatusCard({ report, personal }: { report: InsightReport; personal: boo
   const profit = figureOf(report.todayProfit);
   return (
     <Card glow="cyan" label="Status financeiro">
-      <h2 className={styles.cardTitle}>Status financeiro</h2>
+      <CardTitle>Status financeiro</CardTitle>
       {personal ? (
         <div className={styles.statusPair}>
           <div>

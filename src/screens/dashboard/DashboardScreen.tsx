@@ -3,7 +3,7 @@ import { presetFor, type ProfilePreset } from "../../records";
 import { activeProfileKey } from "../../store";
 import { StorageWarning } from "../data/StorageWarning";
 import { formatCurrency, formatPercent } from "../format";
-import { Card } from "../ui/Card";
+import { Card, CardTitle } from "../ui/Card";
 import { ProgressBar } from "../ui/ProgressBar";
 import { useStoreRead } from "../useStoreRead";
 import { AnimatedNumber, type NumberForm } from "./AnimatedNumber";
@@ -176,7 +176,7 @@ function MonthSummary({ summary, personal }: { summary: DashboardSummary; person
   }
   return (
     <Card label="Resumo do mes">
-      <h2 className={styles.cardTitle}>Resumo do mes</h2>
+      <CardTitle>Resumo do mes</CardTitle>
       <dl className={styles.summaryRows}>
         {rows.map((row) => (
           <div key={row.label} className={styles.summaryRow}>

@@ -4,7 +4,7 @@ import { listExpenses, presetFor } from "../../records";
 import { activeProfileKey, dateKeyOf, todayKey, weekStart } from "../../store";
 import type { DailyPoint, MonthlyReport } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
-import { Card } from "../ui/Card";
+import { Card, CardTitle } from "../ui/Card";
 import { ScreenHeader } from "../ui/ScreenHeader";
 import { Spinner } from "../ui/Spinner";
 import { useStoreRead } from "../useStoreRead";
@@ -184,7 +184,7 @@ function ChartCard({ type, personal, series, slices, words }: ChartCardProps) {
   const empty = type === "pie" && slices.length === 0;
   return (
     <Card glow="cyan" label={title}>
-      <h2 className={styles.cardTitle}>{title}</h2>
+      <CardTitle>{title}</CardTitle>
       {empty ? (
         <p className={styles.muted}>Ainda nao ha gastos suficientes para montar o grafico.</p>
       ) : (
@@ -275,7 +275,7 @@ function DailyBreakdown({ series, words }: { series: readonly DailyPoint[]; word
 function SavedReports({ archive }: { archive: readonly MonthlyReport[] }) {
   return (
     <Card glow="purple" label="Relatorios salvos">
-      <h2 className={styles.cardTitle}>Relatorios salvos</h2>
+      <CardTitle>Relatorios salvos</CardTitle>
       {archive.length === 0 ? (
         <p className={styles.muted}>
           Assim que o mes virar, os relatorios serao arquivados aqui automaticamente.

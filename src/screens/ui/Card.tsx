@@ -31,3 +31,8 @@ export function Card({ glow, onClick, className, children, label }: CardProps) {
     </section>
   );
 }
+
+/** The heading of a card, in the display font above the card's content. */
+export function CardTitle({ children }: { children: ReactNode }) {
+  return <h2 className={styles.title}>{children}</h2>;
+}
