@@ -56,7 +56,8 @@ const kinds = [
   { path: "/api/planning", make: bill },
 ];
 
-const list = async (path: string, mode: string, as = token) =>
+/** The body of a profile's read, as in GET /api/earnings?mode=driver. */
+const read = async (path: string, mode: string, as = token) =>
   (await server.call("GET", `${path}?mode=${mode}`, { token: as })).body;
 
 describe.each(kinds)("$path", ({ path, make }) => {
@@ -68,8 +69,8 @@ describe.each(kinds)("$path", ({ path, make }) => {
       const answer = await server.call("POST", path, { token, body });
       expect(answer).toMatchObject({ status: 201, body });
     }
-    expect(await list(path, "driver")).toEqual([first, second]);
-    expect(await list(path, "personal")).toEqual([personal]);
+    expect(await read(path, "driver")).toEqual([first, second]);
+    expect(await read(path, "personal")).toEqual([personal]);
   });
 
   it("answers success to a repeated POST and keeps the first record", async () => {
@@ -80,8 +81,8 @@ describe.each(kinds)("$path", ({ path, make }) => {
       body: { ...original, amount: 999, mode: "personal" },
     });
     expect(repeat).toMatchObject({ status: 200, body: original });
-    expect(await list(path, "driver")).toContainEqual(original);
-    expect(await list(path, "personal")).not.toContainEqual(
+    expect(await read(path, "driver")).toContainEqual(original);
+    expect(await read(path, "personal")).not.toContainEqual(
       expect.objectContaining({ id: original.id }),
     );
   });
@@ -93,8 +94,8 @@ describe.each(kinds)("$path", ({ path, make }) => {
     await server.call("POST", path, { token, body: keep });
     const gone = await server.call("DELETE", `${path}/${encodeURIComponent(id)}`, { token });
     expect(gone.status).toBe(204);
-    expect(await list(path, "personal")).toContainEqual(keep);
-    expect(await list(path, "personal")).not.toContainEqual(expect.objectContaining({ id }));
+    expect(await read(path, "personal")).toContainEqual(keep);
+    expect(await read(path, "personal")).not.toContainEqual(expect.objectContaining({ id }));
     const again = await server.call("DELETE", `${path}/${encodeURIComponent(id)}`, { token });
     expect(again).toMatchObject({ status: 404, body: { message: expect.any(String) } });
   });
@@ -163,7 +164,7 @@ describe("record bodies", () => {
     expect(await server.call("POST", "/api/earnings", { token, body })).toMatchObject({
       status: 201,
     });
-    expect(await list("/api/earnings", "driver")).toContainEqual(body);
+    expect(await read("/api/earnings", "driver")).toContainEqual(body);
   });
 
   it("refuses a body nested too deep with 400 and keeps serving", async () => {
@@ -194,7 +195,7 @@ describe("record bodies", () => {
       body: '{"id":"p","amount":1,"date":"2026-03-05","mode":"driver","__proto__":{"x":1}}',
     });
     expect(answer.status).toBe(400);
-    expect(await list("/api/earnings", "driver")).not.toContainEqual(
+    expect(await read("/api/earnings", "driver")).not.toContainEqual(
       expect.objectContaining({ id: "p" }),
     );
   });
@@ -207,7 +208,7 @@ describe("planning", () => {
     for (const body of [first, second]) await server.call("POST", "/api/planning", { token, body });
     const answer = await server.call("PATCH", "/api/planning/pay-1/pay", { token });
     expect(answer.status).toBe(204);
-    const items = (await list("/api/planning", "driver")) as { id: string }[];
+    const items = (await read("/api/planning", "driver")) as { id: string }[];
     expect(items.find((item) => item.id === "pay-1")).toEqual({ ...first, paid: true });
     expect(items.find((item) => item.id === "pay-2")).toEqual(second);
     expect(items.filter((item) => item.id.startsWith("pay-"))).toHaveLength(2);
@@ -225,8 +226,8 @@ describe("planning", () => {
     const answer = await server.call("DELETE", "/api/planning/source-expense/expense-a", { token });
     expect(answer.status).toBe(204);
     const ids = [
-      ...((await list("/api/planning", "driver")) as { id: string }[]),
-      ...((await list("/api/planning", "personal")) as { id: string }[]),
+      ...((await read("/api/planning", "driver")) as { id: string }[]),
+      ...((await read("/api/planning", "personal")) as { id: string }[]),
     ].map((item) => item.id);
     expect(ids).toContain("src-b");
     expect(ids).not.toContain("src-a1");
@@ -239,11 +240,11 @@ describe("planning", () => {
 describe("goals", () => {
   it("answers each profile's defaults until goals are put", async () => {
     const { token: fresh } = await server.register();
-    expect((await server.call("GET", "/api/goals?mode=driver", { token: fresh })).body).toEqual({
+    expect(await read("/api/goals", "driver", fresh)).toEqual({
       daily_goal: 300,
       monthly_goal: 6000,
     });
-    expect((await server.call("GET", "/api/goals?mode=personal", { token: fresh })).body).toEqual({
+    expect(await read("/api/goals", "personal", fresh)).toEqual({
       daily_goal: 0,
       monthly_goal: 5000,
     });
@@ -260,11 +261,11 @@ describe("goals", () => {
       token: own,
       body: { daily_goal: 1, monthly_goal: 4500, mode: "personal" },
     });
-    expect((await server.call("GET", "/api/goals?mode=personal", { token: own })).body).toEqual({
+    expect(await read("/api/goals", "personal", own)).toEqual({
       daily_goal: 1,
       monthly_goal: 4500,
     });
-    expect((await server.call("GET", "/api/goals?mode=driver", { token: own })).body).toEqual({
+    expect(await read("/api/goals", "driver", own)).toEqual({
       daily_goal: 300,
       monthly_goal: 6000,
     });
@@ -300,11 +301,12 @@ describe("two users", () => {
     });
 
     for (const path of ["/api/earnings", "/api/expenses", "/api/planning"]) {
-      expect(await list(path, "driver", other.token)).toEqual([]);
+      expect(await read(path, "driver", other.token)).toEqual([]);
     }
-    expect(
-      (await server.call("GET", "/api/goals?mode=driver", { token: other.token })).body,
-    ).toEqual({ daily_goal: 300, monthly_goal: 6000 });
+    expect(await read("/api/goals", "driver", other.token)).toEqual({
+      daily_goal: 300,
+      monthly_goal: 6000,
+    });
     const attempts = [
       ["PATCH", "/api/planning/private-bill/pay"],
       ["DELETE", "/api/planning/private-bill"],
@@ -314,15 +316,15 @@ describe("two users", () => {
     for (const [method, path] of attempts) {
       expect((await server.call(method, path, { token: other.token })).status).toBe(404);
     }
-    expect(await list("/api/planning", "driver")).toContainEqual(mine);
-    expect(await list("/api/earnings", "driver")).toContainEqual(earning("private-earning"));
+    expect(await read("/api/planning", "driver")).toContainEqual(mine);
+    expect(await read("/api/earnings", "driver")).toContainEqual(earning("private-earning"));
 
     // The same id under another account is that account's own record.
     const theirs = { ...earning("private-earning"), amount: 1 };
     expect(
       (await server.call("POST", "/api/earnings", { token: other.token, body: theirs })).status,
     ).toBe(201);
-    expect(await list("/api/earnings", "driver")).toContainEqual(earning("private-earning"));
+    expect(await read("/api/earnings", "driver")).toContainEqual(earning("private-earning"));
   });
 
   it.each([
