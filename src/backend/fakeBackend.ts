@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { storeOnlineSession } from "./onlineSession";
 
 /** A request as the fake backend received it. */
 export interface RecordedRequest {
@@ -76,3 +77,10 @@ export function installFakeBackend(base: string = FAKE_BASE) {
 }
 
 export type FakeBackend = ReturnType<typeof installFakeBackend>;
+
+/** The fake backend with an online sign-in stored under `token`, so that every push and pull reaches it. */
+export function installOnlineBackend(token: string): FakeBackend {
+  const backend = installFakeBackend();
+  storeOnlineSession(token);
+  return backend;
+}

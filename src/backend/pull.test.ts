@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loadDocument, saveDocument } from "../store";
-import { type FakeBackend, installFakeBackend } from "./fakeBackend";
-import { fetchProfile, pullProfiles, storeOnlineSession } from "./index";
+import { type FakeBackend, installOnlineBackend } from "./fakeBackend";
+import { fetchProfile, pullProfiles } from "./index";
 import { serveProfiles } from "./syncFixtures";
 
 const reads = (backend: FakeBackend) =>
@@ -39,8 +39,7 @@ function seedLocalData() {
 describe("pullProfiles", () => {
   let backend: FakeBackend;
   beforeEach(() => {
-    backend = installFakeBackend();
-    storeOnlineSession("t");
+    backend = installOnlineBackend("t");
   });
 
   it("replaces both profiles' lists and goals in one write with one notification", async () => {
@@ -154,10 +153,9 @@ describe("pullProfiles", () => {
 
 describe("fetchProfile", () => {
   it("reads one profile with its mode and fails with the first failure", async () => {
-    const backend = serveProfiles(installFakeBackend(), {
+    const backend = serveProfiles(installOnlineBackend("t"), {
       personal: { "/api/goals": { status: 401, json: { message: "Sessao expirada." } } },
     });
-    storeOnlineSession("t");
     await expect(fetchProfile("driver")).resolves.toEqual({
       earnings: [],
       expenses: [],

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeBackend, installFakeBackend } from "./fakeBackend";
+import { type FakeBackend, installOnlineBackend } from "./fakeBackend";
 import {
   apiCreateExpense,
   apiCreatePlanningItem,
@@ -57,8 +57,7 @@ describe("onlineSyncActive", () => {
 describe("pushInBackground", () => {
   let backend: FakeBackend;
   beforeEach(() => {
-    backend = installFakeBackend();
-    storeOnlineSession("t");
+    backend = installOnlineBackend("t");
   });
 
   it("runs after the caller has returned and keeps the chain's order", async () => {

@@ -1,5 +1,4 @@
-import { storeOnlineSession } from "../backend";
-import { installFakeBackend } from "../backend/fakeBackend";
+import { installOnlineBackend } from "../backend/fakeBackend";
 
 // Test helper: an online sign-in against the fake backend, which records every request and answers
 // 204, or 500 for the requests marked as failing.
@@ -11,8 +10,7 @@ export interface SentRequest {
 }
 
 export function goOnline() {
-  const backend = installFakeBackend().otherwise({ status: 204 });
-  storeOnlineSession("token-1");
+  const backend = installOnlineBackend("token-1").otherwise({ status: 204 });
   return {
     /** Method, path and body of each request sent so far, in order. */
     get sent(): SentRequest[] {
