@@ -7,6 +7,7 @@ import { Button } from "../ui/Button";
 import { Card, CardTitle } from "../ui/Card";
 import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenHeader } from "../ui/ScreenHeader";
+import { SectionCaption } from "../ui/SectionCaption";
 import { useStoreRead } from "../useStoreRead";
 import { figureOf, messageStyle, statusStyle } from "./readings";
 import styles from "./CopilotScreen.module.css";
@@ -41,9 +42,9 @@ export function CopilotScreen() {
       </Card>
 
       <section className={styles.list} aria-labelledby="copilot-messages">
-        <h2 id="copilot-messages" className={styles.caption}>
+        <SectionCaption id="copilot-messages">
           {personal ? "Analise do mes" : "Analise de hoje"}
-        </h2>
+        </SectionCaption>
         {report.insights.map((insight, index) => {
           const { caption, color } = messageStyle(insight.type);
           const style = { "--tint": color, animationDelay: `${index * 0.1}s` } as CSSProperties;
@@ -66,9 +67,7 @@ export function CopilotScreen() {
       <StatusCard report={report} personal={personal} />
 
       <section className={styles.list} aria-labelledby="copilot-tips">
-        <h2 id="copilot-tips" className={styles.caption}>
-          Dicas do copiloto
-        </h2>
+        <SectionCaption id="copilot-tips">Dicas do copiloto</SectionCaption>
         {preset.assistantTips.map((entry) => (
           <Card key={entry.tip} className={styles.tip}>
             <span className={styles.messageIcon} aria-hidden="true">

@@ -6,6 +6,7 @@ import type { DailyPoint, MonthlyReport } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ScreenHeader } from "../ui/ScreenHeader";
+import { SectionCaption } from "../ui/SectionCaption";
 import { Spinner } from "../ui/Spinner";
 import { useStoreRead } from "../useStoreRead";
 import {
@@ -248,9 +249,7 @@ function DailyBreakdown({ series, words }: { series: readonly DailyPoint[]; word
   const newestFirst = [...series].reverse();
   return (
     <section className={styles.breakdown} aria-labelledby="reports-breakdown">
-      <h2 id="reports-breakdown" className={styles.sectionCaption}>
-        Detalhamento
-      </h2>
+      <SectionCaption id="reports-breakdown">Detalhamento</SectionCaption>
       {newestFirst.map((day) => (
         <Card key={day.date} label={day.label} className={styles.day}>
           <div className={styles.dayHead}>
