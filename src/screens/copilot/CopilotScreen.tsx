@@ -10,6 +10,7 @@ import { ScreenHeader } from "../ui/ScreenHeader";
 import { SectionCaption } from "../ui/SectionCaption";
 import { useStoreRead } from "../useStoreRead";
 import { figureOf, messageStyle, statusStyle } from "./readings";
+import tinted from "../ui/TintedPanel.module.css";
 import styles from "./CopilotScreen.module.css";
 
 function readCopilot() {
@@ -49,7 +50,11 @@ export function CopilotScreen() {
           const { caption, color } = messageStyle(insight.type);
           const style = { "--tint": color, animationDelay: `${index * 0.1}s` } as CSSProperties;
           return (
-            <article key={`${index}-${insight.message}`} className={styles.message} style={style}>
+            <article
+              key={`${index}-${insight.message}`}
+              className={`${tinted.panel} ${styles.message}`}
+              style={style}
+            >
               <span className={styles.messageIcon} aria-hidden="true">
                 {insight.icon}
               </span>

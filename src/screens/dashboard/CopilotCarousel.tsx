@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from "react";
 import type { Insight } from "../../analytics";
 import { CAROUSEL_INTERVAL_MS, carouselColor, nextPosition, positionWithin } from "./carousel";
 import { useReducedMotion } from "./useReducedMotion";
+import tinted from "../ui/TintedPanel.module.css";
 import styles from "./DashboardScreen.module.css";
 
 interface CopilotCarouselProps {
@@ -35,7 +36,7 @@ export function CopilotCarousel({ insights }: CopilotCarouselProps) {
   const tint = { "--tint": color } as CSSProperties;
 
   return (
-    <section className={styles.carousel} style={tint} aria-label="IA COPILOTO">
+    <section className={`${tinted.panel} ${styles.carousel}`} style={tint} aria-label="IA COPILOTO">
       <span className={styles.carouselIcon} aria-hidden="true">
         {message.icon}
       </span>
