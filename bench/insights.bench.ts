@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { benchUser, documentWith, RECORDS, summary } from "../scripts/bench/fixture";
+import { benchUser, documentWith, oneOffExpense, RECORDS, summary } from "../scripts/bench/fixture";
 import { dateKeyOf } from "../src/store";
 import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
 import { seed } from "./seed";
@@ -30,17 +30,16 @@ function seededDocument(): StoreDocument {
       date: dateKeyOf(new Date(time)),
       created_at: created,
     });
-    expenses.push({
-      id: crypto.randomUUID(),
-      amount: 5 + (i % 90),
-      category: categories[i % categories.length],
-      description: "",
-      date: dateKeyOf(new Date(time + 2 * DAY_MS)),
-      recurring: false,
-      fixed: false,
-      recurring_period: "monthly",
-      created_at: created,
-    });
+    expenses.push(
+      oneOffExpense({
+        id: crypto.randomUUID(),
+        amount: 5 + (i % 90),
+        category: categories[i % categories.length],
+        description: "",
+        date: dateKeyOf(new Date(time + 2 * DAY_MS)),
+        created_at: created,
+      }),
+    );
   }
   return documentWith(earnings, expenses, benchUser(new Date(now - 730 * DAY_MS).toISOString()));
 }

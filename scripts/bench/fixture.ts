@@ -79,6 +79,23 @@ export function benchUser(created_at: string): UserRecord {
   };
 }
 
+/** A one-off expense, neither recurring nor fixed, with its fields in stored order. */
+export function oneOffExpense(
+  fields: Pick<ExpenseRecord, "id" | "amount" | "category" | "description" | "date" | "created_at">,
+): ExpenseRecord {
+  return {
+    id: fields.id,
+    amount: fields.amount,
+    category: fields.category,
+    description: fields.description,
+    date: fields.date,
+    recurring: false,
+    fixed: false,
+    recurring_period: "monthly",
+    created_at: fields.created_at,
+  };
+}
+
 export function benchDocument(): StoreDocument {
   const earnings = Array.from({ length: RECORDS }, (_, i) => ({
     id: `e${i}`,
@@ -88,17 +105,16 @@ export function benchDocument(): StoreDocument {
     date: dayBefore(i % DAYS),
     created_at: new Date(Date.now() - i * 60_000).toISOString(),
   }));
-  const expenses = Array.from({ length: RECORDS }, (_, i) => ({
-    id: `x${i}`,
-    amount: 10 + (i % 90),
-    category: ["fuel", "food", "maintenance", "rent", "other"][i % 5],
-    description: "",
-    date: dayBefore(i % DAYS),
-    recurring: false,
-    fixed: false,
-    recurring_period: "monthly" as const,
-    created_at: new Date(Date.now() - i * 60_000).toISOString(),
-  }));
+  const expenses = Array.from({ length: RECORDS }, (_, i) =>
+    oneOffExpense({
+      id: `x${i}`,
+      amount: 10 + (i % 90),
+      category: ["fuel", "food", "maintenance", "rent", "other"][i % 5],
+      description: "",
+      date: dayBefore(i % DAYS),
+      created_at: new Date(Date.now() - i * 60_000).toISOString(),
+    }),
+  );
   return documentWith(earnings, expenses);
 }
 
