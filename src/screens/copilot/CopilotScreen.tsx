@@ -10,7 +10,7 @@ import { ScreenHeader } from "../ui/ScreenHeader";
 import { SectionCaption } from "../ui/SectionCaption";
 import { useStoreRead } from "../useStoreRead";
 import { figureOf, messageStyle, statusStyle } from "./readings";
-import tinted from "../ui/TintedPanel.module.css";
+import look from "../ui/InsightMessage.module.css";
 import styles from "./CopilotScreen.module.css";
 
 function readCopilot() {
@@ -52,17 +52,17 @@ export function CopilotScreen() {
           return (
             <article
               key={`${index}-${insight.message}`}
-              className={`${tinted.panel} ${styles.message}`}
+              className={`${look.panel} ${styles.message}`}
               style={style}
             >
               <span className={styles.messageIcon} aria-hidden="true">
                 {insight.icon}
               </span>
               <div>
-                <p className={styles.messageCaption} style={{ color }}>
+                <p className={`${look.caption} ${styles.messageCaption}`} style={{ color }}>
                   {caption}
                 </p>
-                <p className={styles.messageText}>{insight.message}</p>
+                <p className={look.text}>{insight.message}</p>
               </div>
             </article>
           );
@@ -78,7 +78,7 @@ export function CopilotScreen() {
             <span className={styles.messageIcon} aria-hidden="true">
               {entry.icon}
             </span>
-            <p className={styles.messageText}>{entry.tip}</p>
+            <p className={look.text}>{entry.tip}</p>
           </Card>
         ))}
       </section>

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from "react";
 import type { Insight } from "../../analytics";
 import { CAROUSEL_INTERVAL_MS, carouselColor, nextPosition, positionWithin } from "./carousel";
 import { useReducedMotion } from "./useReducedMotion";
-import tinted from "../ui/TintedPanel.module.css";
+import look from "../ui/InsightMessage.module.css";
 import styles from "./DashboardScreen.module.css";
 
 interface CopilotCarouselProps {
@@ -36,15 +36,15 @@ export function CopilotCarousel({ insights }: CopilotCarouselProps) {
   const tint = { "--tint": color } as CSSProperties;
 
   return (
-    <section className={`${tinted.panel} ${styles.carousel}`} style={tint} aria-label="IA COPILOTO">
+    <section className={`${look.panel} ${styles.carousel}`} style={tint} aria-label="IA COPILOTO">
       <span className={styles.carouselIcon} aria-hidden="true">
         {message.icon}
       </span>
       <div className={styles.carouselBody} aria-live={reduced ? "polite" : "off"}>
-        <span className={styles.carouselLabel} style={{ color }}>
+        <span className={look.caption} style={{ color }}>
           IA COPILOTO
         </span>
-        <p className={styles.carouselMessage}>{message.message}</p>
+        <p className={look.text}>{message.message}</p>
       </div>
       {count > 1 && (
         <Dots
