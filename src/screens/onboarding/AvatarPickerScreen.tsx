@@ -1,26 +1,19 @@
 import { useState } from "react";
 import { chooseAvatar } from "../../session";
 import { Button } from "../ui/Button";
-import { errorMessage } from "../ui/errorMessage";
 import { ErrorBox } from "../ui/MessageBox";
 import { SpaceScreen } from "../ui/SpaceScreen";
 import styles from "./AvatarPickerScreen.module.css";
 import { avatarChoices, stepPosition } from "./choices";
+import { useSavedChoice } from "./useSavedChoice";
 
 /** The second onboarding step: walk through the ten avatars with the arrows and confirm one. */
 export function AvatarPickerScreen() {
   const [position, setPosition] = useState(0);
-  const [error, setError] = useState("");
+  const { error, save } = useSavedChoice("Nao foi possivel salvar o avatar.");
   const avatar = avatarChoices[position];
 
-  function confirm() {
-    setError("");
-    try {
-      chooseAvatar(avatar);
-    } catch (failure) {
-      setError(errorMessage(failure, "Nao foi possivel salvar o avatar."));
-    }
-  }
+  const confirm = () => save(() => chooseAvatar(avatar));
   return (
     <SpaceScreen layers={["grid"]} columnClassName={styles.column}>
       <header className={styles.header}>

@@ -1,24 +1,16 @@
-import { useState, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { chooseProfile } from "../../session";
 import type { ProfileKey } from "../../store/types";
-import { errorMessage } from "../ui/errorMessage";
 import { ErrorBox } from "../ui/MessageBox";
 import { SpaceScreen } from "../ui/SpaceScreen";
 import { profileCards } from "./choices";
 import styles from "./ProfileChoiceScreen.module.css";
+import { useSavedChoice } from "./useSavedChoice";
 
 /** The first onboarding step: pressing a card chooses its profile; the gate then moves on. */
 export function ProfileChoiceScreen() {
-  const [error, setError] = useState("");
-
-  function choose(key: ProfileKey) {
-    setError("");
-    try {
-      chooseProfile(key);
-    } catch (failure) {
-      setError(errorMessage(failure, "Nao foi possivel salvar a escolha."));
-    }
-  }
+  const { error, save } = useSavedChoice("Nao foi possivel salvar a escolha.");
+  const choose = (key: ProfileKey) => save(() => chooseProfile(key));
 
   return (
     <SpaceScreen layers={["grid", "rings", "scan", "dots"]} columnClassName={styles.column}>
