@@ -227,6 +227,8 @@ test("the index page cannot be zoomed and the static pages can", async ({ page }
       "width=device-width, initial-scale=1",
     );
     await expect(page.locator("script")).toHaveCount(0);
+    await expect(page.locator("main")).toHaveCSS("max-width", "840px");
+    await expect(page.getByRole("heading").first()).toHaveCSS("color", "rgb(16, 212, 255)");
     await expectAccessible(page, { indexPage: false });
   }
 });
