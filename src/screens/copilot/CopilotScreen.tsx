@@ -98,7 +98,7 @@ function StatusCard({ report, personal }: { report: InsightReport; personal: boo
         <div className={styles.statusPair}>
           <div>
             <p className={styles.muted}>Saldo acumulado</p>
-            <p className={styles.statusValue} style={{ color }}>
+            <p className={`${styles.statusValue} ${styles.money}`} style={{ color }}>
               {formatCurrency(profit)}
             </p>
           </div>
@@ -131,7 +131,7 @@ function DriverStatus({
       <div className={styles.statusPair}>
         <p className={styles.muted}>{formatPercent(progress)} da meta diaria</p>
         <div className={styles.profit}>
-          <p className={styles.statusValue} style={{ color }}>
+          <p className={`${styles.statusValue} ${styles.money}`} style={{ color }}>
             {formatCurrency(profit)}
           </p>
           <p className={styles.muted}>lucro hoje</p>

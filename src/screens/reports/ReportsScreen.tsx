@@ -287,7 +287,7 @@ function SavedReports({ archive }: { archive: readonly MonthlyReport[] }) {
                 <p className={styles.archiveLabel}>{report.label}</p>
                 <p className={styles.muted}>{report.entries} movimentacoes</p>
               </div>
-              <span style={{ color: signColor(report.profit) }}>
+              <span className={styles.archiveProfit} style={{ color: signColor(report.profit) }}>
                 {formatCurrency(report.profit)}
               </span>
             </li>
