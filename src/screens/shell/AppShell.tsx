@@ -3,11 +3,13 @@ import { AppHeader } from "./AppHeader";
 import styles from "./AppShell.module.css";
 import { screenFor } from "./routes";
 import { TabBar } from "./TabBar";
+import { useScrollTopOnNavigate } from "./useScrollTopOnNavigate";
 
 /** The frame of the signed-in user: header, the screen of the current path, and the tab bar. */
 export function AppShell() {
   const { pathname } = useLocation();
   const screen = screenFor(pathname);
+  useScrollTopOnNavigate();
   return (
     <div className={styles.shell}>
       <div className={styles.header}>
