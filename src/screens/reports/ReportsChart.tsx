@@ -13,7 +13,7 @@ import {
   type TooltipContentProps,
 } from "recharts";
 import type { DailyPoint } from "../../store/types";
-import { formatCurrency, formatPercent } from "../format";
+import { formatCurrency, formatNumber, formatPercent } from "../format";
 import type { CategorySlice } from "./figures";
 import styles from "./ReportsScreen.module.css";
 
@@ -63,6 +63,11 @@ function SliceTooltip(props: TooltipContentProps) {
   );
 }
 
+/** Value axis ticks in whole reais, grouped in thousands the pt-BR way ("13.500"). */
+function axisTick(value: number): string {
+  return formatNumber(value, 0);
+}
+
 function SeriesChart({ series }: { series: readonly DailyPoint[] }) {
   const id = useId();
   const earningsFill = `${id}-earnings`;
@@ -82,7 +87,7 @@ function SeriesChart({ series }: { series: readonly DailyPoint[] }) {
         </defs>
         <CartesianGrid strokeDasharray="3 3" stroke="rgba(148, 163, 184, 0.2)" />
         <XAxis dataKey="label" stroke="#94A3B8" fontSize={11} tickLine={false} />
-        <YAxis stroke="#94A3B8" fontSize={11} tickLine={false} />
+        <YAxis stroke="#94A3B8" fontSize={11} tickLine={false} tickFormatter={axisTick} />
         <Tooltip content={DayTooltip} />
         <Area
           type="monotone"
