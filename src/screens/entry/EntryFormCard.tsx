@@ -1,4 +1,11 @@
-import { useId, useLayoutEffect, useRef, type ReactNode } from "react";
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import { Card } from "../ui/Card";
 import { Field } from "../ui/Field";
 import fieldStyles from "../ui/Field.module.css";
@@ -69,6 +76,25 @@ export function InputField({
 }
 
 /**
+ * Brazilians write cents after a comma, but a number input whose browser runs in a locale with a
+ * decimal point drops the comma as it is typed or pasted: "87,50" would silently become 8750. A
+ * typed or pasted comma is therefore handed to the field as the point, which number inputs accept
+ * in every locale.
+ */
+function insertWithDecimalPoint(text: string): boolean {
+  return document.execCommand("insertText", false, text.replaceAll(",", "."));
+}
+
+function onAmountKeyDown(event: KeyboardEvent<HTMLInputElement>) {
+  if (event.key === "," && insertWithDecimalPoint(",")) event.preventDefault();
+}
+
+function onAmountPaste(event: ClipboardEvent<HTMLInputElement>) {
+  const text = event.clipboardData.getData("text");
+  if (text.includes(",") && insertWithDecimalPoint(text)) event.preventDefault();
+}
+
+/**
  * The amount field of every entry form: a number input in cents (step 0.01), required.
  *
  * React mirrors a controlled input's value into its `value` attribute, and the browser takes that
@@ -101,6 +127,8 @@ export function AmountField({
         inputMode="decimal"
         placeholder="0.00"
         required
+        onKeyDown={onAmountKeyDown}
+        onPaste={onAmountPaste}
         onChange={(event) => onChange(event.target.value)}
       />
     </div>
