@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { getGoals, setGoals } from "../../records";
 import { activeProfileKey, setActiveProfile, subscribeToStore } from "../../store";
 import { fakeSession, withSession } from "../session/testSession";
-import { SettingsScreen } from "./SettingsScreen";
+import { DEVICE_SIGN_OUT_NOTE, SettingsScreen } from "./SettingsScreen";
 
 function renderSettings(session = fakeSession()) {
   render(<SettingsScreen />, { wrapper: withSession(session) });
@@ -160,5 +160,14 @@ describe("settings screen", () => {
     const session = renderSettings();
     await userEvent.setup().click(screen.getByRole("button", { name: "Sair da conta" }));
     expect(session.logout).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["", true],
+    ["http://127.0.0.1:8787", false],
+  ])("with VITE_API_URL %j says that signing out removes the device account: %s", (url, shown) => {
+    vi.stubEnv("VITE_API_URL", url);
+    renderSettings();
+    expect(screen.queryByText(DEVICE_SIGN_OUT_NOTE) !== null).toBe(shown);
   });
 });

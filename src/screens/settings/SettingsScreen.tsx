@@ -1,3 +1,4 @@
+import { backendConfigured } from "../../backend";
 import { getGoals } from "../../records";
 import { activeProfileKey, loadDocument, setActiveProfile } from "../../store";
 import type { ProfileKey } from "../../store/types";
@@ -11,6 +12,13 @@ import { ScreenHeader } from "../ui/ScreenHeader";
 import { useStoreRead } from "../useStoreRead";
 import { GoalCard } from "./GoalCard";
 import styles from "./SettingsScreen.module.css";
+
+/**
+ * Signing out removes the device account itself (the records stay): said up front, so that nobody
+ * is surprised to find no account at the next sign-in.
+ */
+export const DEVICE_SIGN_OUT_NOTE =
+  "Ao sair, a conta deste aparelho e apagada. Seus registros continuam salvos e voltam quando voce criar a conta de novo.";
 
 const PROFILE_OPTIONS: readonly {
   key: ProfileKey;
@@ -117,6 +125,7 @@ export function SettingsScreen() {
         <Button variant="danger" className={styles.wide} onClick={() => controller.logout()}>
           Sair da conta
         </Button>
+        {backendConfigured() ? null : <p className={styles.signOutNote}>{DEVICE_SIGN_OUT_NOTE}</p>}
       </Card>
 
       <p className={styles.footer}>Criado por NEVARO.</p>
