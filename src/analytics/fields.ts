@@ -10,11 +10,6 @@ export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] 
   return Array.isArray(value) ? value : [];
 }
 
-/** A record's date text, or undefined when it has none. */
-export function dateText(value: unknown): string | undefined {
-  return typeof value === "string" && value !== "" ? value : undefined;
-}
-
 /** Whether a text is a real calendar month as YYYY-MM. */
 export function isMonthKey(text: string): boolean {
   return MONTH_KEY.test(text);
