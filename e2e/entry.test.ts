@@ -96,9 +96,10 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Gastos" })).toBeVisible();
   await openForm(page);
-  // The browser's own check refuses an amount finer than a cent before anything is saved.
-  await page.getByLabel("Valor (R$)").fill("1.005");
+  // An amount finer than a cent is refused with the form's own message before anything is saved.
+  await page.getByLabel("Valor (R$)").fill("1,005");
   await page.getByRole("button", { name: "Registrar gasto" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Valor invalido. Use o formato 1.234,56.");
   await expect(page.getByRole("form")).toBeVisible();
   await expect(page.getByText("0 registro(s)")).toBeVisible();
 

@@ -16,3 +16,13 @@ export type { ExpenseInput } from "./expenses";
 export { addPlanningItem, deletePlanningItem, listPlanning, payPlanningItem } from "./planning";
 export type { PlanningInput } from "./planning";
 export { getGoals, setGoals } from "./goals";
+export {
+  AMOUNT_CEILING,
+  AMOUNT_MISSING,
+  AMOUNT_NOT_POSITIVE,
+  AMOUNT_TOO_HIGH,
+  AMOUNT_UNREADABLE,
+  readTypedAmount,
+} from "./typedAmount";
+export type { TypedAmount } from "./typedAmount";
+export { RECORD_TEXT_MAX_LENGTH } from "./textLimit";

@@ -41,10 +41,8 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
     expect(screen.getByRole("button", { name: "Fechar" })).toHaveAttribute("aria-expanded", "true");
     const form = screen.getByRole("form", { name: texts.formTitle });
     const amount = within(form).getByLabelText("Valor (R$)");
-    expect(amount).toHaveAttribute("type", "number");
-    expect(amount).toHaveAttribute("step", "0.01");
+    expect(amount).toHaveAttribute("inputmode", "decimal");
     expect(amount).toHaveAttribute("placeholder", "0.00");
-    expect(amount).toBeRequired();
     const group = within(form).getByRole("group", { name: texts.source });
     const buttons = within(group).getAllByRole("button");
     expect(buttons.map((button) => button.textContent)).toEqual(texts.options);
@@ -55,10 +53,9 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
       "false",
       "false",
     ]);
-    expect(within(form).getByLabelText("Descricao (opcional)")).toHaveAttribute(
-      "placeholder",
-      texts.placeholder,
-    );
+    const description = within(form).getByLabelText("Descricao (opcional)");
+    expect(description).toHaveAttribute("placeholder", texts.placeholder);
+    expect(description).toHaveAttribute("maxlength", "500");
     expect(within(form).getByLabelText("Data")).toHaveValue(TODAY);
     expect(within(form).getByRole("button", { name: texts.submit })).toBeEnabled();
   });
@@ -83,22 +80,22 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
     );
   });
 
-  it("records an amount of 0, then empties and closes the form", async () => {
+  it("records an amount typed the Brazilian way, then empties and closes the form", async () => {
     const user = await openForm();
-    await user.type(screen.getByLabelText("Valor (R$)"), "0");
+    await user.type(screen.getByLabelText("Valor (R$)"), "1.234,56");
     await user.click(screen.getByRole("button", { name: texts.options[1] }));
     await user.clear(screen.getByLabelText("Data"));
     await user.type(screen.getByLabelText("Data"), "2024-05-01");
     await user.click(screen.getByRole("button", { name: texts.submit }));
 
     expect(listEarnings()).toMatchObject([
-      { amount: 0, platform: texts.options[1], description: "", date: "2024-05-01" },
+      { amount: 1234.56, platform: texts.options[1], description: "", date: "2024-05-01" },
     ]);
     expect(screen.queryByRole("form")).not.toBeInTheDocument();
     expect(screen.getByText("1 registro(s)")).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
-    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(null);
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue("");
     expect(screen.getByLabelText("Data")).toHaveValue(TODAY);
     expect(screen.getByRole("button", { name: texts.options[0] })).toHaveAttribute(
       "aria-pressed",
@@ -108,6 +105,24 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
 });
 
 describe("earnings screen", () => {
+  it.each([
+    ["", "Informe o valor."],
+    ["0", "Informe um valor maior que zero."],
+    ["-50", "Informe um valor maior que zero."],
+    ["1e15", "Valor invalido. Use o formato 1.234,56."],
+    ["10.000.000", "Valor muito alto."],
+  ])(
+    "refuses the amount %j with its message in the error box, saving nothing",
+    async (typed, message) => {
+      const user = await openForm();
+      if (typed) await user.type(screen.getByLabelText("Valor (R$)"), typed);
+      await user.click(screen.getByRole("button", { name: "Registrar ganho" }));
+      expect(screen.getByRole("alert")).toHaveTextContent(message);
+      expect(listEarnings()).toEqual([]);
+      expect(screen.getByRole("form")).toBeInTheDocument();
+    },
+  );
+
   it("keeps what was typed while the form is closed and opened again", async () => {
     const user = await openForm();
     await user.type(screen.getByLabelText("Valor (R$)"), "12.5");
@@ -117,7 +132,7 @@ describe("earnings screen", () => {
     expect(screen.queryByLabelText("Valor (R$)")).not.toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
-    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(12.5);
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue("12,50");
     expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("noite");
     expect(screen.getByRole("button", { name: "99" })).toHaveAttribute("aria-pressed", "true");
   });
@@ -132,7 +147,7 @@ describe("earnings screen", () => {
     render(<EarningsScreen />);
     expect(screen.queryByRole("form")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
-    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(null);
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue("");
   });
 
   it("shows the total of every earning, newest first, with icons and detail lines", () => {
@@ -211,7 +226,7 @@ describe("earnings screen", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(
       "Nao foi possivel salvar os dados neste dispositivo.",
     );
-    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(35);
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue("35,00");
     expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("tarde");
     expect(screen.getByRole("button", { name: "Registrar ganho" })).toBeEnabled();
     expect(listEarnings()).toEqual([]);

@@ -1,11 +1,12 @@
 import { memo, useCallback } from "react";
 import { addEarning, deleteEarning, listEarnings, presetFor } from "../../records";
-import { activeProfileKey, loadDocument, readAmount, todayKey } from "../../store";
+import { activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
 import { ChoiceGroup } from "../entry/controls";
-import { AmountField, EntryFormCard, InputField } from "../entry/EntryFormCard";
+import { AmountField, amountToSave } from "../entry/AmountField";
+import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
 import { detailLine, sameFields } from "../entry/records";
@@ -41,7 +42,7 @@ function earningDefaults(profile: ProfileKey): EarningForm {
 
 function saveEarning(form: EarningForm) {
   return addEarning({
-    amount: readAmount(form.amount),
+    amount: amountToSave(form.amount),
     platform: form.platform,
     description: form.description,
     date: form.date,

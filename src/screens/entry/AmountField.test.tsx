@@ -1,48 +1,47 @@
-import { createEvent, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { AmountField } from "./EntryFormCard";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { AmountField } from "./AmountField";
 
-// jsdom has no editing commands: the stub stands in for the browser and reports whether it inserted.
-function stubInsertText(inserted = true) {
-  const execCommand = vi.fn(() => inserted);
-  Object.defineProperty(document, "execCommand", { configurable: true, value: execCommand });
-  return execCommand;
+function Harness() {
+  const [value, setValue] = useState("");
+  return (
+    <>
+      <AmountField value={value} onChange={setValue} />
+      <button type="button">depois</button>
+    </>
+  );
 }
 
-function drawAmount() {
-  render(<AmountField value="" onChange={() => undefined} />);
-  return screen.getByLabelText("Valor (R$)");
+async function typeAndLeave(typed: string) {
+  const user = userEvent.setup();
+  render(<Harness />);
+  const amount = screen.getByLabelText("Valor (R$)");
+  await user.type(amount, typed);
+  await user.click(screen.getByRole("button", { name: "depois" }));
+  return amount;
 }
 
-afterEach(() => {
-  Reflect.deleteProperty(document, "execCommand");
-});
-
-describe("amount field and the decimal comma", () => {
-  it("types a comma as the decimal point instead of letting the browser drop it", () => {
-    const execCommand = stubInsertText();
-    const amount = drawAmount();
-    expect(fireEvent.keyDown(amount, { key: "," })).toBe(false);
-    expect(execCommand).toHaveBeenCalledWith("insertText", false, ".");
-  });
-
-  it("pastes an amount written with a comma with the point in its place", () => {
-    const execCommand = stubInsertText();
-    const amount = drawAmount();
-    const paste = createEvent.paste(amount, { clipboardData: { getData: () => "87,50" } });
-    fireEvent(amount, paste);
-    expect(paste.defaultPrevented).toBe(true);
-    expect(execCommand).toHaveBeenCalledWith("insertText", false, "87.50");
+describe("amount field", () => {
+  it("is a text field with the decimal keyboard, so a thousands dot can be typed", () => {
+    render(<Harness />);
+    const amount = screen.getByLabelText("Valor (R$)");
+    expect(amount).toHaveAttribute("type", "text");
+    expect(amount).toHaveAttribute("inputmode", "decimal");
+    expect(amount).toHaveAttribute("placeholder", "0.00");
   });
 
   it.each([
-    ["a digit", { key: "5" }, true],
-    ["a point", { key: "." }, true],
-    ["a comma the browser could not insert", { key: "," }, false],
-  ])("leaves %s to the browser", (_, key, inserted) => {
-    const execCommand = stubInsertText(inserted);
-    const amount = drawAmount();
-    expect(fireEvent.keyDown(amount, key)).toBe(true);
-    if (key.key !== ",") expect(execCommand).not.toHaveBeenCalled();
+    ["1234.5", "1.234,50"],
+    ["1.234,56", "1.234,56"],
+    ["R$ 87,5", "87,50"],
+    ["9999999,99", "9.999.999,99"],
+  ])("shows %j back as %j once it loses the focus", async (typed, shown) => {
+    expect(await typeAndLeave(typed)).toHaveValue(shown);
+  });
+
+  it.each(["12,345", "abc", "-50", "0"])("leaves %j as typed", async (typed) => {
+    expect(await typeAndLeave(typed)).toHaveValue(typed);
   });
 });

@@ -1,14 +1,7 @@
-import {
-  useId,
-  useLayoutEffect,
-  useRef,
-  type ClipboardEvent,
-  type KeyboardEvent,
-  type ReactNode,
-} from "react";
+import { useId, type ReactNode } from "react";
+import { RECORD_TEXT_MAX_LENGTH } from "../../records";
 import { Card } from "../ui/Card";
 import { Field } from "../ui/Field";
-import fieldStyles from "../ui/Field.module.css";
 import type { EntryForm } from "./useEntryForm";
 import styles from "./entry.module.css";
 
@@ -53,7 +46,7 @@ interface InputFieldProps {
   required?: boolean;
 }
 
-/** A labelled text or date input of an entry form. */
+/** A labelled text or date input of an entry form; a text takes no more than a record field holds. */
 export function InputField({
   label,
   value,
@@ -70,67 +63,8 @@ export function InputField({
       value={value}
       placeholder={placeholder}
       required={required}
+      maxLength={type === "text" ? RECORD_TEXT_MAX_LENGTH : undefined}
       onChange={(event) => onChange(event.target.value)}
     />
-  );
-}
-
-/**
- * Brazilians write cents after a comma, but a number input whose browser runs in a locale with a
- * decimal point drops the comma as it is typed or pasted: "87,50" would silently become 8750. A
- * typed or pasted comma is therefore handed to the field as the point, which number inputs accept
- * in every locale.
- */
-function insertWithDecimalPoint(text: string): boolean {
-  return document.execCommand("insertText", false, text.replaceAll(",", "."));
-}
-
-function onAmountKeyDown(event: KeyboardEvent<HTMLInputElement>) {
-  if (event.key === "," && insertWithDecimalPoint(",")) event.preventDefault();
-}
-
-function onAmountPaste(event: ClipboardEvent<HTMLInputElement>) {
-  const text = event.clipboardData.getData("text");
-  if (text.includes(",") && insertWithDecimalPoint(text)) event.preventDefault();
-}
-
-/**
- * The amount field of every entry form: a number input in cents (step 0.01), required.
- *
- * React mirrors a controlled input's value into its `value` attribute, and the browser takes that
- * attribute as the base of the step check, so a controlled "1.005" would pass it. The input is
- * therefore left uncontrolled and given the form's value through its property only.
- */
-export function AmountField({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-}) {
-  const id = useId();
-  const input = useRef<HTMLInputElement>(null);
-  useLayoutEffect(() => {
-    if (input.current && input.current.value !== value) input.current.value = value;
-  }, [value]);
-  return (
-    <div className={`${fieldStyles.field} ${styles.field}`}>
-      <label htmlFor={id} className={fieldStyles.label}>
-        Valor (R$)
-      </label>
-      <input
-        ref={input}
-        id={id}
-        className={fieldStyles.input}
-        type="number"
-        step="0.01"
-        inputMode="decimal"
-        placeholder="0.00"
-        required
-        onKeyDown={onAmountKeyDown}
-        onPaste={onAmountPaste}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </div>
   );
 }

@@ -1,7 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AmountField, EntryFormCard } from "./EntryFormCard";
+import { AmountField } from "./AmountField";
+import { EntryFormCard } from "./EntryFormCard";
 import { EntryHeader } from "./EntryHeader";
 import { useEntryForm } from "./useEntryForm";
 
@@ -44,13 +45,13 @@ describe("useEntryForm", () => {
     expect(button).toBeDisabled();
     await user.click(button);
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledWith({ amount: "5" });
+    expect(save).toHaveBeenCalledWith({ amount: "5,00" });
 
     finish();
     expect(await screen.findByRole("button", { name: "+ Adicionar" })).toHaveFocus();
     expect(screen.queryByRole("form")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
-    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(null);
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue("");
   });
 
   it.each([
@@ -62,7 +63,7 @@ describe("useEntryForm", () => {
     await user.click(screen.getByRole("button", { name: "Registrar" }));
 
     expect(await screen.findByRole("alert")).toHaveTextContent(message);
-    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(7.25);
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue("7,25");
     expect(screen.getByRole("button", { name: "Registrar" })).toBeEnabled();
   });
 });

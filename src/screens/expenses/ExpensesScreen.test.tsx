@@ -80,9 +80,9 @@ describe.each(PROFILES)("expenses screen, $profile profile", (texts) => {
     expect(screen.getByRole("button", { name: "Outros" })).toHaveAttribute("aria-pressed", "true");
   });
 
-  it("records a recurring expense of 0 with its bill, then resets the switch and period", async () => {
+  it("records a recurring expense with its bill, then resets the switch and period", async () => {
     const user = await openForm();
-    await user.type(screen.getByLabelText("Valor (R$)"), "0");
+    await user.type(screen.getByLabelText("Valor (R$)"), "1.850,40");
     await user.click(screen.getByRole("button", { name: "Aluguel" }));
     await user.click(screen.getByRole("switch", { name: "Gasto recorrente" }));
     if (texts.profile === "driver") {
@@ -92,7 +92,7 @@ describe.each(PROFILES)("expenses screen, $profile profile", (texts) => {
 
     const period = texts.profile === "driver" ? "weekly" : "monthly";
     expect(listExpenses()).toMatchObject([
-      { amount: 0, category: "rent", recurring: true, fixed: true, recurring_period: period },
+      { amount: 1850.4, category: "rent", recurring: true, fixed: true, recurring_period: period },
     ]);
     expect(listPlanning()).toMatchObject([
       { title: "Aluguel", due_date: TODAY, recurring: true, recurring_period: period },
@@ -103,7 +103,7 @@ describe.each(PROFILES)("expenses screen, $profile profile", (texts) => {
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
     const toggle = screen.getByRole("switch", { name: "Gasto recorrente" });
     expect(toggle).toHaveAttribute("aria-checked", "false");
-    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(null);
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue("");
     expect(screen.getByRole("button", { name: texts.categories[0] })).toHaveAttribute(
       "aria-pressed",
       "true",
@@ -227,7 +227,7 @@ describe("expenses screen", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(
       "Nao foi possivel salvar os dados neste dispositivo.",
     );
-    expect(screen.getByLabelText("Valor (R$)")).toHaveValue(12.34);
+    expect(screen.getByLabelText("Valor (R$)")).toHaveValue("12,34");
     expect(screen.getByRole("switch", { name: "Gasto recorrente" })).toHaveAttribute(
       "aria-checked",
       "true",

@@ -6,13 +6,14 @@ import {
   presetFor,
   type ExpenseCategory,
 } from "../../records";
-import { activeProfileKey, loadDocument, readAmount, todayKey } from "../../store";
+import { activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
 import { useStoreRead } from "../useStoreRead";
 import { ChoiceGroup, RecurringFields } from "../entry/controls";
-import { AmountField, EntryFormCard, InputField } from "../entry/EntryFormCard";
+import { AmountField, amountToSave } from "../entry/AmountField";
+import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
 import { detailLine, displayCategory, sameFields } from "../entry/records";
@@ -61,7 +62,7 @@ function expenseDefaults(profile: ProfileKey): ExpenseForm {
 
 function saveExpense(form: ExpenseForm) {
   return addExpense({
-    amount: readAmount(form.amount),
+    amount: amountToSave(form.amount),
     category: form.category,
     description: form.description,
     date: form.date,

@@ -58,6 +58,7 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
     const form = screen.getByRole("form", { name: texts.formTitle });
     expect(within(form).getByLabelText("Titulo")).toHaveAttribute("placeholder", texts.placeholder);
     expect(within(form).getByLabelText("Titulo")).toBeRequired();
+    expect(within(form).getByLabelText("Titulo")).toHaveAttribute("maxlength", "500");
     expect(within(form).getByLabelText("Valor (R$)")).toBeRequired();
     expect(within(form).getByLabelText("Vencimento")).toHaveValue("");
     expect(within(form).getByLabelText("Vencimento")).toBeRequired();
@@ -72,9 +73,9 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
     expect(within(form).getByRole("button", { name: "Adicionar conta" })).toBeInTheDocument();
   });
 
-  it("refuses a submit without a title and adds a bill of 0 once it has one", async () => {
+  it("refuses a submit without a title and adds the bill once it has one", async () => {
     const user = await openForm();
-    await user.type(screen.getByLabelText("Valor (R$)"), "0");
+    await user.type(screen.getByLabelText("Valor (R$)"), "89,90");
     await user.type(screen.getByLabelText("Vencimento"), "2024-05-20");
     await user.click(screen.getByRole("switch", { name: "Conta recorrente" }));
     await user.click(screen.getByRole("button", { name: "Adicionar conta" }));
@@ -83,10 +84,16 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
     await user.type(screen.getByLabelText("Titulo"), "Internet");
     await user.click(screen.getByRole("button", { name: "Adicionar conta" }));
     expect(listPlanning()).toMatchObject([
-      { title: "Internet", amount: 0, due_date: "2024-05-20", category: "other", recurring: true },
+      {
+        title: "Internet",
+        amount: 89.9,
+        due_date: "2024-05-20",
+        category: "other",
+        recurring: true,
+      },
     ]);
     expect(textsOf(pendingRows())).toEqual([
-      "📌InternetRecorrente mensalVence em 10 dia(s)R$ 0,00Pagarx",
+      "📌InternetRecorrente mensalVence em 10 dia(s)R$ 89,90Pagarx",
     ]);
     expect(screen.getByText("1 conta(s) pendente(s)")).toBeInTheDocument();
 

@@ -7,12 +7,13 @@ import {
   presetFor,
   type PlanningCategory,
 } from "../../records";
-import { activeProfileKey, loadDocument, readAmount, todayKey } from "../../store";
+import { activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { DateKey, PlanningItem, RecurringPeriod } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
 import { ChoiceGroup, RecurringFields } from "../entry/controls";
-import { AmountField, EntryFormCard, InputField } from "../entry/EntryFormCard";
+import { AmountField, amountToSave } from "../entry/AmountField";
+import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
 import { displayCategory, sameFields } from "../entry/records";
@@ -64,7 +65,7 @@ function planningDefaults(): PlanningForm {
 function savePlanningItem(form: PlanningForm) {
   return addPlanningItem({
     title: form.title,
-    amount: readAmount(form.amount),
+    amount: amountToSave(form.amount),
     due_date: form.dueDate,
     category: form.category,
     recurring: form.recurring,
