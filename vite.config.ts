@@ -4,6 +4,13 @@ import { defineConfig } from "vitest/config";
 // The build folder can be moved (NEVARO_OUT_DIR) so that several builds can run side by side.
 const outDir = process.env.NEVARO_OUT_DIR ?? "dist";
 
+// The server suite runs once per store, each run with its own data: the embedded SQLite file and
+// PostgreSQL (a throwaway cluster, or the one NEVARO_TEST_DATABASE_URL names).
+const serverStores = [
+  { store: "sqlite", globalSetup: [] },
+  { store: "postgres", globalSetup: ["./server/testing/postgresSetup.ts"] },
+] as const;
+
 export default defineConfig({
   plugins: [react()],
   build: {
@@ -14,9 +21,20 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/test-setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     restoreMocks: true,
     unstubEnvs: true,
     unstubGlobals: true,
+    projects: [
+      { extends: true as const, test: { name: "app", include: ["src/**/*.test.{ts,tsx}"] } },
+      ...serverStores.map(({ store, globalSetup }) => ({
+        extends: true as const,
+        test: {
+          name: `server-${store}`,
+          include: ["server/**/*.test.ts"],
+          provide: { serverStore: store },
+          globalSetup: [...globalSetup],
+        },
+      })),
+    ],
   },
 });

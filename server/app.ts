@@ -15,7 +15,7 @@ import { authRoutes } from "./routes/auth";
 import { goalRoutes } from "./routes/goals";
 import { recordRoutes } from "./routes/records";
 import { createRateLimiter } from "./security/rateLimiter";
-import { openSqliteStorage } from "./storage/sqlite";
+import { openStorage } from "./storage/open";
 import type { Storage } from "./storage/storage";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -23,12 +23,17 @@ const BODY_NESTING_LIMIT = 32;
 
 export interface ServerOptions {
   config: ServerConfig;
-  /** Defaults to the SQLite file of `config.databasePath`. */
+  /** Defaults to the configured store (`config.databaseUrl`, else `config.databasePath`). */
   storage?: Storage;
   /** Defaults to writing recovery tokens to the server log. */
   mailer?: Mailer;
   now?: () => number;
   logger?: FastifyServerOptions["logger"];
+}
+
+/** Trusts the nearest `hops` proxies: the address they were reached from is the client's. */
+function trustNearestHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
 }
 
 /** Builds the API server, ready to listen; closing it closes its storage. */
@@ -41,13 +46,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Ids are at most 128 characters; the router counts UTF-16 units of the decoded segment, so every
     // id the schema accepts reaches its route, and a longer one is refused there with a message.
     routerOptions: { maxParamLength: 256 },
+    // Behind a proxy, the client's address (used by the rate limits) comes from X-Forwarded-For as
+    // far as the configured hops are trusted.
+    trustProxy:
+      typeof config.trustProxy === "number"
+        ? trustNearestHops(config.trustProxy)
+        : config.trustProxy,
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
     // Bodies are checked as sent: a text is never turned into a number or a null into 0.
     ajv: { customOptions: { coerceTypes: false } },
   });
 
-  const storage = options.storage ?? openSqliteStorage(config.databasePath);
+  const storage =
+    options.storage ??
+    (await openStorage(config, (error) =>
+      app.log.error({ err: error }, "database connection lost"),
+    ));
   app.addHook("onClose", async () => storage.close());
 
   const windowMs = config.rateLimit.windowSeconds * 1000;

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import BetterSqlite3 from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "./testing/harness";
 
@@ -143,22 +142,16 @@ describe("session tokens", () => {
 
   it("keeps only digests of tokens and PHC scrypt hashes of passwords in the database", async () => {
     const { token } = await server.register("stored@example.com", "plain-secret");
-    const db = new BetterSqlite3(server.databasePath, { readonly: true });
-    try {
-      const dump = JSON.stringify([
-        db.prepare("SELECT * FROM sessions").all(),
-        db.prepare("SELECT * FROM users").all(),
-      ]);
-      expect(dump).not.toContain(token);
-      expect(dump).not.toContain("plain-secret");
-      const row = db
-        .prepare("SELECT password_hash FROM users WHERE email = ?")
-        .get("stored@example.com");
-      expect((row as { password_hash: string }).password_hash).toMatch(
-        /^\$scrypt\$ln=10,r=8,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/,
-      );
-    } finally {
-      db.close();
-    }
+    const [sessions, users] = await Promise.all([
+      server.database.rows("sessions"),
+      server.database.rows("users"),
+    ]);
+    const dump = JSON.stringify([sessions, users]);
+    expect(dump).not.toContain(token);
+    expect(dump).not.toContain("plain-secret");
+    const row = users.find((user) => user.email === "stored@example.com");
+    expect(row?.password_hash).toMatch(
+      /^\$scrypt\$ln=10,r=8,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/,
+    );
   });
 });

@@ -20,6 +20,8 @@ describe("configFromEnv", () => {
       HOST: "0.0.0.0",
       PORT: "9000",
       NEVARO_DB: "/srv/nevaro/db.sqlite",
+      NEVARO_DATABASE_URL: " postgres://nevaro@db.internal:5432/nevaro ",
+      NEVARO_TRUST_PROXY: "2",
       NEVARO_CORS_ORIGINS: " http://a.example/ ,, https://b.example:8443",
       NEVARO_TOKEN_DAYS: "7",
       NEVARO_SCRYPT_LOG_N: "14",
@@ -31,6 +33,8 @@ describe("configFromEnv", () => {
       host: "0.0.0.0",
       port: 9000,
       databasePath: "/srv/nevaro/db.sqlite",
+      databaseUrl: "postgres://nevaro@db.internal:5432/nevaro",
+      trustProxy: 2,
       corsOrigins: ["http://a.example", "https://b.example:8443"],
       tokenDays: 7,
       scryptLogN: 14,
@@ -39,6 +43,20 @@ describe("configFromEnv", () => {
   });
 
   it.each([
+    ["", false],
+    ["false", false],
+    ["true", true],
+    ["1", 1],
+    [" 10.0.0.5 , 10.1.0.0/16,loopback, ::1 ", ["10.0.0.5", "10.1.0.0/16", "loopback", "::1"]],
+  ])("reads NEVARO_TRUST_PROXY=%j", (value, trustProxy) => {
+    expect(configFromEnv({ NEVARO_TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each([
+    ["NEVARO_TRUST_PROXY", "yes"],
+    ["NEVARO_TRUST_PROXY", "10.0.0.0/33"],
+    ["NEVARO_TRUST_PROXY", "10.0.0"],
+    ["NEVARO_DATABASE_URL", "mysql://db/nevaro"],
     ["PORT", "80a"],
     ["PORT", "70000"],
     ["NEVARO_TOKEN_DAYS", "0"],

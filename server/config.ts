@@ -1,9 +1,18 @@
+import { isIP } from "node:net";
+
 /** Everything the server can be told from its environment, with the values it uses by default. */
 export interface ServerConfig {
   host: string;
   port: number;
-  /** Path of the SQLite file; its folder is created when missing. */
+  /** Path of the SQLite file; its folder is created when missing. Unused with `databaseUrl`. */
   databasePath: string;
+  /** A PostgreSQL connection URL; when set, the data lives there instead of the SQLite file. */
+  databaseUrl?: string;
+  /**
+   * Which hops in front of the server to believe about the client's address (X-Forwarded-For):
+   * none (false), every one (true), the nearest N, or those at the listed addresses and ranges.
+   */
+  trustProxy: TrustProxy;
   /** Browser origins allowed to call the API; empty means no cross-origin access. */
   corsOrigins: string[];
   /** Lifetime of a session token, in days. */
@@ -12,6 +21,8 @@ export interface ServerConfig {
   scryptLogN: number;
   rateLimit: RateLimitConfig;
 }
+
+export type TrustProxy = boolean | number | string[];
 
 /** Attempts allowed per window on sign-in, registration and password recovery. */
 export interface RateLimitConfig {
@@ -27,6 +38,7 @@ export const defaultConfig: ServerConfig = {
   port: 8787,
   databasePath: "./data/nevaro.sqlite",
   corsOrigins: [],
+  trustProxy: false,
   tokenDays: 30,
   scryptLogN: 17,
   rateLimit: { windowSeconds: 15 * 60, perAddress: 30, perEmail: 10 },
@@ -40,7 +52,9 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     host: text(env.HOST) ?? defaultConfig.host,
     port: integer(env, "PORT", defaultConfig.port, 0, 65535),
     databasePath: text(env.NEVARO_DB) ?? defaultConfig.databasePath,
+    ...databaseUrl(env.NEVARO_DATABASE_URL),
     corsOrigins: originList(env.NEVARO_CORS_ORIGINS),
+    trustProxy: trustProxy(env.NEVARO_TRUST_PROXY),
     tokenDays: integer(env, "NEVARO_TOKEN_DAYS", defaultConfig.tokenDays, 1, 3650),
     scryptLogN: integer(env, "NEVARO_SCRYPT_LOG_N", defaultConfig.scryptLogN, 10, 20),
     rateLimit: {
@@ -90,4 +104,44 @@ function originList(value: string | undefined): string[] {
     .split(",")
     .map((origin) => origin.trim().replace(/\/+$/, ""))
     .filter((origin) => origin !== "");
+}
+
+function databaseUrl(value: string | undefined): { databaseUrl?: string } {
+  const url = text(value);
+  if (url === undefined) return {};
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error("NEVARO_DATABASE_URL must be a postgres:// or postgresql:// URL.");
+  }
+  return { databaseUrl: url };
+}
+
+const PROXY_RANGE_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+/** An address, an address range in CIDR form, or one of the range names the proxy matcher knows. */
+function proxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split("/");
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/** "true", "false", a number of hops, or a comma-separated list of proxy addresses and ranges. */
+function trustProxy(value: string | undefined): TrustProxy {
+  const raw = text(value);
+  if (raw === undefined || raw === "false") return false;
+  if (raw === "true") return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const addresses = raw
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  const wrong = addresses.find((entry) => !proxyAddress(entry));
+  if (wrong !== undefined || addresses.length === 0) {
+    throw new Error(
+      `NEVARO_TRUST_PROXY must be true, false, a number of hops or a list of addresses, got "${raw}".`,
+    );
+  }
+  return addresses;
 }

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { startTestServer, type TestServer } from "./testing/harness";
+import { createTestDatabase } from "./testing/testDatabase";
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -89,16 +87,15 @@ describe("CORS", () => {
   });
 });
 
-it("keeps accounts and records across a restart on the same database file", async () => {
-  const folder = mkdtempSync(join(tmpdir(), "nevaro-restart-"));
-  onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
-  const databasePath = join(folder, "nested", "kept.sqlite");
-  const first = await startTestServer({ databasePath });
+it("keeps accounts and records across a restart on the same database", async () => {
+  const database = await createTestDatabase();
+  onTestFinished(() => database.drop());
+  const first = await startTestServer({ database });
   const { token } = await first.register("keep@example.com", "secret123");
   const body = { id: "kept", amount: 1, date: "2026-01-02", mode: "driver" };
   await first.call("POST", "/api/earnings", { token, body });
   await first.close();
-  server = await startTestServer({ databasePath });
+  server = await startTestServer({ database });
   const again = await server.call("GET", "/api/earnings?mode=driver", { token });
   expect(again).toMatchObject({ status: 200, body: [body] });
 });

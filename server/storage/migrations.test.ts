@@ -1,33 +1,92 @@
 // @vitest-environment node
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
-import { expect, it } from "vitest";
-import { migrate, migrations } from "./migrations";
+import pg from "pg";
+import { expect, it, onTestFinished } from "vitest";
+import { createTestDatabase, type TestDatabase } from "../testing/testDatabase";
+import { migrate, migratePostgres, migrations, type Migration } from "./migrations";
 
-it("applies each version once and only the new ones later", () => {
-  const db = new BetterSqlite3(":memory:");
-  try {
-    expect(migrate(db)).toEqual(migrations.map((step) => step.version));
-    expect(migrate(db)).toEqual([]);
-    const later = { version: 1000, name: "a later step", sql: "ALTER TABLE users ADD note TEXT" };
-    expect(migrate(db, [...migrations, later])).toEqual([1000]);
-    const versions = db.prepare("SELECT version FROM schema_migrations ORDER BY version").all();
-    expect(versions).toEqual([...migrations, later].map(({ version }) => ({ version })));
-  } finally {
-    db.close();
+/** One connection to the run's store that can migrate and answer a query. */
+interface Connection {
+  migrate(steps?: Migration[]): Promise<number[]>;
+  versions(): Promise<number[]>;
+  hasTable(name: string): Promise<boolean>;
+}
+
+async function connect(database: TestDatabase): Promise<Connection> {
+  if (database.config.databaseUrl) {
+    const client = new pg.Client({ connectionString: database.config.databaseUrl });
+    await client.connect();
+    onTestFinished(() => client.end());
+    return {
+      migrate: (steps) => migratePostgres(client, steps),
+      async versions() {
+        const { rows } = await client.query("SELECT version FROM schema_migrations ORDER BY 1");
+        return rows.map((row: { version: number }) => row.version);
+      },
+      async hasTable(name) {
+        const { rows } = await client.query("SELECT to_regclass($1) AS found", [name]);
+        return rows[0].found !== null;
+      },
+    };
   }
+  mkdirSync(dirname(database.config.databasePath), { recursive: true });
+  const db = new BetterSqlite3(database.config.databasePath);
+  onTestFinished(() => {
+    db.close();
+  });
+  return {
+    async migrate(steps) {
+      return migrate(db, steps);
+    },
+    async versions() {
+      const rows = db.prepare("SELECT version FROM schema_migrations ORDER BY 1").all();
+      return rows.map((row) => (row as { version: number }).version);
+    },
+    async hasTable(name) {
+      return db.prepare("SELECT 1 FROM sqlite_master WHERE name = ?").get(name) !== undefined;
+    },
+  };
+}
+
+async function freshDatabase(): Promise<TestDatabase> {
+  const database = await createTestDatabase();
+  onTestFinished(() => database.drop());
+  return database;
+}
+
+const freshConnection = async () => connect(await freshDatabase());
+
+const step = (version: number, sql: string): Migration => ({
+  version,
+  name: `step ${version}`,
+  sqlite: sql,
+  postgres: sql,
 });
 
-it("leaves the database as it was when a step fails", () => {
-  const db = new BetterSqlite3(":memory:");
-  try {
-    migrate(db);
-    const broken = { version: 1001, name: "broken", sql: "CREATE TABLE x (a); NOT SQL" };
-    expect(() => migrate(db, [...migrations, broken])).toThrow();
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'x'").get()).toBeUndefined();
-    expect(
-      db.prepare("SELECT 1 FROM schema_migrations WHERE version = 1001").get(),
-    ).toBeUndefined();
-  } finally {
-    db.close();
-  }
+it("applies each version once and only the new ones later", async () => {
+  const db = await freshConnection();
+  expect(await db.migrate()).toEqual(migrations.map(({ version }) => version));
+  expect(await db.migrate()).toEqual([]);
+  const later = step(1000, "ALTER TABLE users ADD note TEXT");
+  expect(await db.migrate([...migrations, later])).toEqual([1000]);
+  expect(await db.versions()).toEqual([...migrations, later].map(({ version }) => version));
+});
+
+it("leaves the database as it was when a step fails", async () => {
+  const db = await freshConnection();
+  await db.migrate();
+  const broken = step(1001, "CREATE TABLE x (a INTEGER); NOT SQL");
+  await expect(db.migrate([...migrations, broken])).rejects.toThrow();
+  expect(await db.hasTable("x")).toBe(false);
+  expect(await db.versions()).not.toContain(1001);
+});
+
+it("runs each step once when two servers migrate the same database at once", async () => {
+  const database = await freshDatabase();
+  const [first, second] = await Promise.all([connect(database), connect(database)]);
+  const ran = await Promise.all([first.migrate(), second.migrate()]);
+  expect(ran.flat().sort((a, b) => a - b)).toEqual(migrations.map(({ version }) => version));
+  expect(await first.versions()).toEqual(migrations.map(({ version }) => version));
 });

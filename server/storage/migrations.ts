@@ -1,17 +1,22 @@
 import type { Database } from "better-sqlite3";
+import type { ClientBase } from "pg";
 
-/** One step of the schema; applied once, in order, and remembered in `schema_migrations`. */
+/**
+ * One step of the schema, written once for each database; applied once, in order, and remembered
+ * in `schema_migrations`. Both texts describe the same tables, so either store holds the same data.
+ */
 export interface Migration {
   version: number;
   name: string;
-  sql: string;
+  sqlite: string;
+  postgres: string;
 }
 
 export const migrations: Migration[] = [
   {
     version: 1,
     name: "accounts, sessions, recovery tokens, records and goals",
-    sql: `
+    sqlite: `
       CREATE TABLE users (
         id TEXT PRIMARY KEY,
         email TEXT NOT NULL UNIQUE,
@@ -55,16 +60,68 @@ export const migrations: Migration[] = [
         PRIMARY KEY (user_id, mode)
       );
     `,
+    // Instants in milliseconds need 64 bits; goals keep a double like SQLite's REAL. Records keep the
+    // JSON text as sent, so a list answers exactly what was stored.
+    postgres: `
+      CREATE TABLE users (
+        id TEXT PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        role TEXT NOT NULL DEFAULT 'user',
+        avatar TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        expires_at BIGINT NOT NULL
+      );
+      CREATE INDEX sessions_by_user ON sessions(user_id);
+      CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+      CREATE TABLE reset_tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        expires_at BIGINT NOT NULL,
+        used_at BIGINT
+      );
+      CREATE INDEX reset_tokens_by_user ON reset_tokens(user_id);
+      CREATE TABLE records (
+        seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('earning', 'expense', 'planning')),
+        id TEXT NOT NULL,
+        mode TEXT NOT NULL CHECK (mode IN ('driver', 'personal')),
+        source_expense_id TEXT,
+        data TEXT NOT NULL,
+        UNIQUE (user_id, kind, id)
+      );
+      CREATE INDEX records_by_list ON records(user_id, kind, mode, seq);
+      CREATE INDEX records_by_source_expense ON records(user_id, kind, source_expense_id);
+      CREATE TABLE goals (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        mode TEXT NOT NULL CHECK (mode IN ('driver', 'personal')),
+        daily_goal DOUBLE PRECISION NOT NULL,
+        monthly_goal DOUBLE PRECISION NOT NULL,
+        PRIMARY KEY (user_id, mode)
+      );
+    `,
   },
 ];
 
-/** Brings the database up to the newest version; each step runs in its own transaction. */
+const historyTable = `CREATE TABLE IF NOT EXISTS schema_migrations (
+  version INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  applied_at TEXT NOT NULL
+)`;
+
+function pending(steps: Migration[], applied: Set<number>): Migration[] {
+  return [...steps].sort((a, b) => a.version - b.version).filter((s) => !applied.has(s.version));
+}
+
+/** Brings a SQLite database up to the newest version; each step runs in its own transaction. */
 export function migrate(db: Database, steps: Migration[] = migrations): number[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
+  db.exec(historyTable);
   const applied = new Set(
     db
       .prepare("SELECT version FROM schema_migrations")
@@ -75,13 +132,51 @@ export function migrate(db: Database, steps: Migration[] = migrations): number[]
     "INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)",
   );
   const ran: number[] = [];
-  for (const step of [...steps].sort((a, b) => a.version - b.version)) {
-    if (applied.has(step.version)) continue;
+  for (const step of pending(steps, applied)) {
     db.transaction(() => {
-      db.exec(step.sql);
+      db.exec(step.sqlite);
       record.run(step.version, step.name, new Date().toISOString());
     })();
     ran.push(step.version);
   }
   return ran;
+}
+
+// Any fixed number, the same in every instance: it names the lock that migrating servers share.
+const MIGRATION_LOCK = 7_310_512;
+
+/**
+ * Brings a PostgreSQL database up to the newest version; each step runs in its own transaction.
+ * Servers that start together take turns through an advisory lock, so each step runs once.
+ */
+export async function migratePostgres(
+  client: ClientBase,
+  steps: Migration[] = migrations,
+): Promise<number[]> {
+  await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
+  try {
+    await client.query(historyTable);
+    const { rows } = await client.query<{ version: number }>(
+      "SELECT version FROM schema_migrations",
+    );
+    const ran: number[] = [];
+    for (const step of pending(steps, new Set(rows.map((row) => row.version)))) {
+      await client.query("BEGIN");
+      try {
+        await client.query(step.postgres);
+        await client.query(
+          "INSERT INTO schema_migrations (version, name, applied_at) VALUES ($1, $2, $3)",
+          [step.version, step.name, new Date().toISOString()],
+        );
+        await client.query("COMMIT");
+      } catch (error) {
+        await client.query("ROLLBACK");
+        throw error;
+      }
+      ran.push(step.version);
+    }
+    return ran;
+  } finally {
+    await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]);
+  }
 }

@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { FastifyServerOptions } from "fastify";
 import { buildServer } from "../app";
 import { defaultConfig, type ServerConfig } from "../config";
 import type { Mailer } from "../mailer";
+import { createTestDatabase, type TestDatabase } from "./testDatabase";
 
 export interface SentMail {
   email: string;
@@ -46,23 +44,21 @@ export interface TestServerOptions {
   logger?: FastifyServerOptions["logger"];
   /** Keep the server's own log mailer instead of the recording one. */
   defaultMailer?: boolean;
-  /** A database file that the test owns (and removes); a fresh temporary one otherwise. */
-  databasePath?: string;
+  /**
+   * A database that the test owns (and drops), for instance one shared by two servers; a fresh one
+   * of the run's store, dropped at close, otherwise.
+   */
+  database?: TestDatabase;
 }
 
 /** A real server on a free loopback port, with a fresh database and a clock the test can move. */
 export async function startTestServer(options: TestServerOptions = {}) {
-  let folder: string | undefined;
-  let databasePath = options.databasePath;
-  if (!databasePath) {
-    folder = mkdtempSync(join(tmpdir(), "nevaro-server-"));
-    databasePath = join(folder, "test.sqlite");
-  }
+  const database = options.database ?? (await createTestDatabase());
   const config: ServerConfig = {
     ...defaultConfig,
     host: "127.0.0.1",
     port: 0,
-    databasePath,
+    ...database.config,
     scryptLogN: 10,
     rateLimit: { windowSeconds: 900, perAddress: 10_000, perEmail: 10_000 },
     ...options.config,
@@ -74,6 +70,9 @@ export async function startTestServer(options: TestServerOptions = {}) {
     now: () => Date.now() + offset,
     mailer: options.defaultMailer ? undefined : mail.mailer,
     logger: options.logger,
+  }).catch(async (error: unknown) => {
+    if (!options.database) await database.drop();
+    throw error;
   });
   const url = await app.listen({ host: config.host, port: 0 });
 
@@ -108,7 +107,7 @@ export async function startTestServer(options: TestServerOptions = {}) {
 
   return {
     url,
-    databasePath,
+    database,
     call,
     register,
     sentMail: mail.sent,
@@ -118,7 +117,7 @@ export async function startTestServer(options: TestServerOptions = {}) {
     },
     async close() {
       await app.close();
-      if (folder) rmSync(folder, { recursive: true, force: true });
+      if (!options.database) await database.drop();
     },
   };
 }

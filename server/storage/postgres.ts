@@ -1,0 +1,240 @@
+import pg from "pg";
+import { migratePostgres } from "./migrations";
+import type { GoalPair, RecordData, Storage, UserAccount } from "./storage";
+
+interface UserRow {
+  id: string;
+  name: string;
+  email: string;
+  password_hash: string;
+  role: string;
+  avatar: string | null;
+  created_at: string;
+}
+
+function toAccount(row: UserRow | undefined): UserAccount | undefined {
+  if (!row) return undefined;
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    passwordHash: row.password_hash,
+    role: row.role,
+    avatar: row.avatar,
+    createdAt: row.created_at,
+  };
+}
+
+function parseRecord(row: { data: string } | undefined): RecordData | undefined {
+  return row ? (JSON.parse(row.data) as RecordData) : undefined;
+}
+
+export interface PostgresOptions {
+  /** Most connections this server keeps open at once. */
+  poolSize?: number;
+  /** Told about a failure of an idle connection (the pool replaces it). */
+  onIdleError?: (error: Error) => void;
+}
+
+/**
+ * Connects to PostgreSQL and brings its schema up to date. Every request borrows a connection from
+ * a pool; the steps that must happen together run in one transaction on one connection.
+ */
+export async function openPostgresStorage(
+  url: string,
+  options: PostgresOptions = {},
+): Promise<Storage> {
+  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10 });
+  pool.on("error", (error) => options.onIdleError?.(error));
+
+  async function inTransaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await pool.connect();
+    try {
+      await client.query("BEGIN");
+      const result = await work(client);
+      await client.query("COMMIT");
+      client.release();
+      return result;
+    } catch (error) {
+      // A connection whose rollback fails is in an unknown state: it is closed, not reused.
+      const rolledBack = await client.query("ROLLBACK").then(
+        () => true,
+        () => false,
+      );
+      client.release(!rolledBack);
+      throw error;
+    }
+  }
+
+  async function one<Row extends pg.QueryResultRow>(
+    sql: string,
+    values: unknown[],
+  ): Promise<Row | undefined> {
+    return (await pool.query<Row>(sql, values)).rows[0];
+  }
+
+  async function changed(sql: string, values: unknown[]): Promise<number> {
+    return (await pool.query(sql, values)).rowCount ?? 0;
+  }
+
+  try {
+    const client = await pool.connect();
+    try {
+      await migratePostgres(client);
+    } finally {
+      client.release();
+    }
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+
+  const userColumns = "u.id, u.name, u.email, u.password_hash, u.role, u.avatar, u.created_at";
+
+  return {
+    async createUser(user) {
+      const inserted = await changed(
+        `INSERT INTO users (id, email, name, password_hash, role, avatar, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7)
+         ON CONFLICT (email) DO NOTHING`,
+        [user.id, user.email, user.name, user.passwordHash, user.role, user.avatar, user.createdAt],
+      );
+      return inserted === 1;
+    },
+    async findUserByEmail(email) {
+      return toAccount(
+        await one<UserRow>(`SELECT ${userColumns} FROM users u WHERE u.email = $1`, [email]),
+      );
+    },
+    async createSession(tokenHash, userId, expiresAt) {
+      await pool.query(
+        "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES ($1, $2, $3)",
+        [tokenHash, userId, expiresAt],
+      );
+    },
+    async findSessionUser(tokenHash, now) {
+      return toAccount(
+        await one<UserRow>(
+          `SELECT ${userColumns} FROM sessions s JOIN users u ON u.id = s.user_id
+           WHERE s.token_hash = $1 AND s.expires_at > $2`,
+          [tokenHash, now],
+        ),
+      );
+    },
+    async purgeExpired(now) {
+      await pool.query("DELETE FROM sessions WHERE expires_at <= $1", [now]);
+      await pool.query("DELETE FROM reset_tokens WHERE expires_at <= $1", [now]);
+    },
+    async createResetToken(tokenHash, userId, expiresAt) {
+      await pool.query(
+        "INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES ($1, $2, $3)",
+        [tokenHash, userId, expiresAt],
+      );
+    },
+    async hasLiveResetToken(tokenHash, now) {
+      const row = await one(
+        `SELECT 1 FROM reset_tokens
+         WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2`,
+        [tokenHash, now],
+      );
+      return row !== undefined;
+    },
+    async resetPassword(tokenHash, passwordHash, now) {
+      return inTransaction(async (client) => {
+        // The row lock makes a second reset with the same token wait, then find it used.
+        const { rows } = await client.query<{ user_id: string }>(
+          `SELECT user_id FROM reset_tokens
+           WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2
+           FOR UPDATE`,
+          [tokenHash, now],
+        );
+        const userId = rows[0]?.user_id;
+        if (userId === undefined) return false;
+        await client.query(
+          "UPDATE reset_tokens SET used_at = $1 WHERE user_id = $2 AND used_at IS NULL",
+          [now, userId],
+        );
+        await client.query("UPDATE users SET password_hash = $1 WHERE id = $2", [
+          passwordHash,
+          userId,
+        ]);
+        await client.query("DELETE FROM sessions WHERE user_id = $1", [userId]);
+        return true;
+      });
+    },
+    async listRecords(userId, kind, mode) {
+      const { rows } = await pool.query<{ data: string }>(
+        "SELECT data FROM records WHERE user_id = $1 AND kind = $2 AND mode = $3 ORDER BY seq",
+        [userId, kind, mode],
+      );
+      return rows.map((row) => JSON.parse(row.data) as RecordData);
+    },
+    async findRecord(userId, kind, id) {
+      return parseRecord(
+        await one<{ data: string }>(
+          "SELECT data FROM records WHERE user_id = $1 AND kind = $2 AND id = $3",
+          [userId, kind, id],
+        ),
+      );
+    },
+    async insertRecord(userId, kind, mode, record) {
+      const source = typeof record.source_expense_id === "string" ? record.source_expense_id : null;
+      const inserted = await changed(
+        `INSERT INTO records (user_id, kind, id, mode, source_expense_id, data)
+         VALUES ($1, $2, $3, $4, $5, $6)
+         ON CONFLICT (user_id, kind, id) DO NOTHING`,
+        [userId, kind, record.id, mode, source, JSON.stringify(record)],
+      );
+      return inserted === 1;
+    },
+    async deleteRecord(userId, kind, id) {
+      const deleted = await changed(
+        "DELETE FROM records WHERE user_id = $1 AND kind = $2 AND id = $3",
+        [userId, kind, id],
+      );
+      return deleted === 1;
+    },
+    async deletePlanningBySourceExpense(userId, expenseId) {
+      return changed(
+        "DELETE FROM records WHERE user_id = $1 AND kind = 'planning' AND source_expense_id = $2",
+        [userId, expenseId],
+      );
+    },
+    async markPlanningPaid(userId, id) {
+      // Read, change and write the JSON text here rather than as jsonb, which would reorder the
+      // record's fields and refuse texts that hold U+0000.
+      return inTransaction(async (client) => {
+        const { rows } = await client.query<{ seq: string; data: string }>(
+          `SELECT seq, data FROM records WHERE user_id = $1 AND kind = 'planning' AND id = $2
+           FOR UPDATE`,
+          [userId, id],
+        );
+        const row = rows[0];
+        if (!row) return false;
+        const record = { ...(JSON.parse(row.data) as RecordData), paid: true };
+        await client.query("UPDATE records SET data = $1 WHERE seq = $2", [
+          JSON.stringify(record),
+          row.seq,
+        ]);
+        return true;
+      });
+    },
+    async getGoals(userId, mode) {
+      return one<GoalPair>(
+        "SELECT daily_goal, monthly_goal FROM goals WHERE user_id = $1 AND mode = $2",
+        [userId, mode],
+      );
+    },
+    async putGoals(userId, mode, goals) {
+      await pool.query(
+        `INSERT INTO goals (user_id, mode, daily_goal, monthly_goal) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (user_id, mode) DO UPDATE
+         SET daily_goal = excluded.daily_goal, monthly_goal = excluded.monthly_goal`,
+        [userId, mode, goals.daily_goal, goals.monthly_goal],
+      );
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}
