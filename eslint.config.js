@@ -23,9 +23,5 @@ export default tseslint.config(
     files: ["src/**/*.tsx"],
     ...jsxA11y.flatConfigs.recommended,
   },
-  {
-    files: ["public/**/*.js"],
-    languageOptions: { globals: { ...globals.serviceworker } },
-  },
   prettier,
 );

@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 // The build folder can be moved (NEVARO_OUT_DIR) so that several builds can run side by side.
@@ -12,7 +13,22 @@ const serverStores = [
 ] as const;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The offline worker is built from its own source, with the list of every file of the build
+    // (and its revision) written into it. The app registers it itself and keeps its own manifest.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/worker",
+      filename: "sw.ts",
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // The fonts' WOFF copies are never used by a browser that runs the worker.
+        globPatterns: ["**/*.{html,js,css,json,png,svg,woff2}"],
+      },
+    }),
+  ],
   build: {
     outDir,
     manifest: true,
