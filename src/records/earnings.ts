@@ -8,6 +8,7 @@ import {
 } from "../store";
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestFirst } from "./ordering";
+import { replaceRecord } from "./replace";
 
 export interface EarningInput {
   amount: number | string;
@@ -29,6 +30,33 @@ export function addEarning(input: EarningInput): EarningRecord {
   };
   updateActiveProfile((data) => ({ ...data, earnings: [...data.earnings, record] }));
   pushInBackground(() => apiCreateEarning({ ...record, mode }));
+  return record;
+}
+
+/**
+ * Corrects an earning in place: same id, same creation instant, same place in the list, in one save.
+ * The backend has no update, so the correction is sent as the deletion of the id and then, once that
+ * was accepted, the corrected record under the same id. Returns the corrected record, or null when
+ * the profile has no earning with that id.
+ */
+export function editEarning(id: string, input: EarningInput): EarningRecord | null {
+  const mode = activeProfileKey();
+  const outcome: { record: EarningRecord | null } = { record: null };
+  updateActiveProfile((data) => {
+    const { list, record } = replaceRecord(data.earnings, id, (earning) => ({
+      ...earning,
+      amount: readAmount(input.amount),
+      platform: input.platform ?? "Outro",
+      description: input.description ?? "",
+      date: input.date,
+    }));
+    outcome.record = record;
+    return record ? { ...data, earnings: list } : data;
+  });
+  const { record } = outcome;
+  if (record) {
+    pushInBackground([() => apiDeleteEarning(id), () => apiCreateEarning({ ...record, mode })]);
+  }
   return record;
 }
 

@@ -3,13 +3,16 @@ import {
   apiCreatePlanningItem,
   apiDeleteExpense,
   apiDeletePlanningBySourceExpense,
+  apiDeletePlanningItem,
   pushInBackground,
 } from "../backend";
 import type { PushStep } from "../backend";
 import {
   activeProfileData,
   activeProfileKey,
+  addDays,
   newId,
+  parseDateKey,
   normalizePeriod,
   readAmount,
   updateActiveProfile,
@@ -18,6 +21,7 @@ import type { DateKey, ExpenseRecord, PlanningItem, StoreDocument } from "../sto
 import { planningCategoryFor, recurringTitle } from "./bills";
 import { buildOccurrence } from "./chains";
 import { newestFirst } from "./ordering";
+import { replaceRecord } from "./replace";
 
 export interface ExpenseInput {
   amount: number | string;
@@ -76,6 +80,85 @@ export function addExpense(input: ExpenseInput): ExpenseRecord {
 
   const steps: PushStep[] = [() => apiCreateExpense({ ...expense, mode })];
   if (bill) steps.push(() => apiCreatePlanningItem({ ...bill, mode }));
+  pushInBackground(steps);
+  return expense;
+}
+
+/** What a correction of an expense may change; its recurring flag and period stay as they are. */
+export interface ExpenseChanges {
+  amount: number | string;
+  category: string;
+  description?: string | null;
+  date: DateKey;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The due date of an unpaid bill once its expense moved from `before` to `after`: moved by the same
+ * number of days, so the first bill, due on the expense's date, follows it exactly.
+ */
+function movedDueDate(due: DateKey, before: DateKey, after: DateKey): DateKey {
+  if (due === before) return after;
+  const from = parseDateKey(before);
+  const to = parseDateKey(after);
+  if (!from || !to || !parseDateKey(due)) return due;
+  return addDays(due, Math.round((to.getTime() - from.getTime()) / DAY_MS));
+}
+
+interface ExpenseCorrection {
+  expense: ExpenseRecord | null;
+  bills: PlanningItem[];
+}
+
+/**
+ * Corrects an expense in place: same id, same creation instant, same place in the list. For a
+ * recurring expense the amount, the text, the category and the date carry over to the bills of its
+ * chain that are still unpaid; paid ones stay as they were paid. Everything is one save. Online, each
+ * corrected record is sent as the deletion of its id, then, once accepted, the record under the same
+ * id. Returns the corrected expense, or null when the profile has no expense with that id.
+ */
+export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord | null {
+  const mode = activeProfileKey();
+  const outcome: ExpenseCorrection = { expense: null, bills: [] };
+  updateActiveProfile((data) => {
+    const corrected = replaceRecord(data.expenses, id, (expense) => ({
+      ...expense,
+      amount: readAmount(changes.amount),
+      category: changes.category,
+      description: changes.description ?? "",
+      date: changes.date,
+    }));
+    const expense = corrected.record;
+    if (!expense) return data;
+    const before = data.expenses.find((entry) => entry?.id === id)?.date ?? expense.date;
+    const planning = data.planning.map((item) => {
+      if (item?.source_expense_id !== id || item.paid === true) return item;
+      const bill: PlanningItem = {
+        ...item,
+        title: recurringTitle(mode, expense.category, expense.description),
+        amount: expense.amount,
+        category: planningCategoryFor(mode, expense.category),
+        due_date: movedDueDate(item.due_date, before, expense.date),
+      };
+      outcome.bills.push(bill);
+      return bill;
+    });
+    outcome.expense = expense;
+    return { ...data, expenses: corrected.list, planning };
+  });
+  const { expense, bills } = outcome;
+  if (!expense) return null;
+  const steps: PushStep[] = [
+    () => apiDeleteExpense(id),
+    () => apiCreateExpense({ ...expense, mode }),
+  ];
+  for (const bill of bills) {
+    steps.push(
+      () => apiDeletePlanningItem(bill.id),
+      () => apiCreatePlanningItem({ ...bill, mode }),
+    );
+  }
   pushInBackground(steps);
   return expense;
 }

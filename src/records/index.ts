@@ -9,12 +9,18 @@ export type {
 export { planningCategoryFor, recurringTitle } from "./bills";
 export { buildOccurrence, repairChains } from "./chains";
 export type { OccurrenceSource } from "./chains";
-export { addEarning, deleteEarning, listEarnings } from "./earnings";
+export { addEarning, deleteEarning, editEarning, listEarnings } from "./earnings";
 export type { EarningInput } from "./earnings";
-export { addExpense, deleteExpense, listExpenses } from "./expenses";
-export type { ExpenseInput } from "./expenses";
-export { addPlanningItem, deletePlanningItem, listPlanning, payPlanningItem } from "./planning";
-export type { PlanningInput } from "./planning";
+export { addExpense, deleteExpense, editExpense, listExpenses } from "./expenses";
+export type { ExpenseChanges, ExpenseInput } from "./expenses";
+export {
+  addPlanningItem,
+  deletePlanningItem,
+  editPlanningItem,
+  listPlanning,
+  payPlanningItem,
+} from "./planning";
+export type { PlanningChanges, PlanningInput } from "./planning";
 export { getGoals, setGoals } from "./goals";
 export {
   AMOUNT_CEILING,

@@ -16,6 +16,7 @@ import {
 import type { DateKey, PlanningItem, StoreDocument } from "../store/types";
 import { hasLaterOccurrence, isItem, nextOccurrence, normalizedChainItem } from "./chains";
 import { earliestDueFirst } from "./ordering";
+import { replaceRecord } from "./replace";
 
 export interface PlanningInput {
   title: string;
@@ -82,6 +83,44 @@ export function payPlanningItem(id: string): void {
   const steps: PushStep[] = [() => apiPayPlanningItem(id)];
   if (next) steps.push(() => apiCreatePlanningItem({ ...next, mode }));
   pushInBackground(steps);
+}
+
+/** What a correction of a bill may change; its recurring flag, period and paid flag stay. */
+export interface PlanningChanges {
+  title: string;
+  amount: number | string;
+  due_date: DateKey;
+  category?: string | null;
+}
+
+/**
+ * Corrects one bill in place: same id, same creation instant, same place in the list, paid or not
+ * as before, in one save. Online it is sent as the deletion of the id and then, once accepted, the
+ * corrected bill under the same id. Returns the corrected bill, or null when there is none with
+ * that id.
+ */
+export function editPlanningItem(id: string, changes: PlanningChanges): PlanningItem | null {
+  const mode = activeProfileKey();
+  const outcome: { item: PlanningItem | null } = { item: null };
+  updateActiveProfile((data) => {
+    const { list, record } = replaceRecord(data.planning, id, (item) => ({
+      ...item,
+      title: changes.title,
+      amount: readAmount(changes.amount),
+      due_date: changes.due_date,
+      category: changes.category ?? "other",
+    }));
+    outcome.item = record;
+    return record ? { ...data, planning: list } : data;
+  });
+  const { item } = outcome;
+  if (item) {
+    pushInBackground([
+      () => apiDeletePlanningItem(id),
+      () => apiCreatePlanningItem({ ...item, mode }),
+    ]);
+  }
+  return item;
 }
 
 /** Deletes one bill; the other occurrences of its chain stay. */

@@ -1,0 +1,194 @@
+import { loadDocument, STORAGE_KEYS } from "../store";
+import { addEarning, editEarning } from "./earnings";
+import { addExpense, editExpense } from "./expenses";
+import { goOnline, settle } from "./onlineTestBackend";
+import { addPlanningItem, editPlanningItem, payPlanningItem } from "./planning";
+
+const stored = () => {
+  const data = loadDocument().profiles.driver;
+  return {
+    earnings: data.earnings ?? [],
+    expenses: data.expenses ?? [],
+    planning: data.planning ?? [],
+  };
+};
+
+/** Counts the writes of the stored document and the change notifications while `run` runs. */
+function countSavesAndNotifications(run: () => void) {
+  const setItem = vi.spyOn(Storage.prototype, "setItem");
+  const notified = vi.fn();
+  window.addEventListener("quon-db-changed", notified);
+  try {
+    run();
+  } finally {
+    window.removeEventListener("quon-db-changed", notified);
+  }
+  const saves = setItem.mock.calls.filter(([key]) => key === STORAGE_KEYS.document).length;
+  setItem.mockRestore();
+  return { saves, notifications: notified.mock.calls.length };
+}
+
+describe("editEarning", () => {
+  it("replaces the earning in its place, keeping its id and creation instant, in one save", () => {
+    const first = addEarning({ amount: 10, platform: "Uber", date: "2024-05-01" });
+    const second = addEarning({ amount: 20, platform: "99", date: "2024-05-02" });
+    const third = addEarning({ amount: 30, platform: "Outro", date: "2024-05-03" });
+    let edited: ReturnType<typeof editEarning> = null;
+    const counted = countSavesAndNotifications(() => {
+      edited = editEarning(second.id, {
+        amount: 25.5,
+        platform: "InDrive",
+        description: "corrigido",
+        date: "2024-05-04",
+      });
+    });
+    expect(counted).toEqual({ saves: 1, notifications: 1 });
+    expect(edited).toEqual({
+      id: second.id,
+      amount: 25.5,
+      platform: "InDrive",
+      description: "corrigido",
+      date: "2024-05-04",
+      created_at: second.created_at,
+    });
+    expect(stored().earnings).toEqual([first, edited, third]);
+  });
+
+  it("changes nothing and sends nothing for an unknown id", async () => {
+    const earning = addEarning({ amount: 10, platform: "Uber", date: "2024-05-01" });
+    const backend = goOnline();
+    expect(editEarning("missing", { amount: 1, date: "2024-05-01" })).toBeNull();
+    expect(stored().earnings).toEqual([earning]);
+    await settle();
+    expect(backend.sent).toEqual([]);
+  });
+});
+
+describe("editExpense", () => {
+  it("carries amount, text, category and date to the unpaid bills of its chain, paid kept", () => {
+    const expense = addExpense({
+      amount: 100,
+      category: "rent",
+      description: "Garagem",
+      date: "2024-01-31",
+      recurring: true,
+    });
+    const [first] = stored().planning;
+    payPlanningItem(first.id);
+    const [paid, pending] = stored().planning;
+    const other = addPlanningItem({ title: "Seguro", amount: 50, due_date: "2024-02-10" });
+
+    const edited = editExpense(expense.id, {
+      amount: 120,
+      category: "maintenance",
+      description: "Oficina",
+      date: "2024-02-02",
+    });
+
+    expect(edited).toEqual({
+      ...expense,
+      amount: 120,
+      category: "maintenance",
+      description: "Oficina",
+      date: "2024-02-02",
+    });
+    expect(stored().expenses).toEqual([edited]);
+    expect(stored().planning).toEqual([
+      paid,
+      {
+        ...pending,
+        title: "Oficina",
+        amount: 120,
+        category: "maintenance",
+        due_date: "2024-03-02",
+      },
+      other,
+    ]);
+  });
+
+  it("moves the first bill of a chain to the expense's new date and keeps the recurring flag", () => {
+    const expense = addExpense({
+      amount: 80,
+      category: "fuel",
+      date: "2024-05-10",
+      recurring: true,
+    });
+    editExpense(expense.id, { amount: 90, category: "food", date: "2024-05-12" });
+    expect(stored().expenses[0]).toMatchObject({
+      recurring: true,
+      fixed: true,
+      date: "2024-05-12",
+    });
+    expect(stored().planning[0]).toMatchObject({
+      title: "Alimentacao",
+      amount: 90,
+      category: "other",
+      due_date: "2024-05-12",
+      paid: false,
+    });
+  });
+
+  it("sends each corrected record as a DELETE and then a POST with the same id, in order", async () => {
+    const expense = addExpense({
+      amount: 80,
+      category: "rent",
+      date: "2024-05-10",
+      recurring: true,
+    });
+    const [bill] = stored().planning;
+    const backend = goOnline();
+    const edited = editExpense(expense.id, { amount: 95, category: "rent", date: "2024-05-10" });
+    await settle();
+    expect(backend.sent).toEqual([
+      { method: "DELETE", path: `/api/expenses/${expense.id}`, body: undefined },
+      { method: "POST", path: "/api/expenses", body: { ...edited, mode: "driver" } },
+      { method: "DELETE", path: `/api/planning/${bill.id}`, body: undefined },
+      {
+        method: "POST",
+        path: "/api/planning",
+        body: { ...stored().planning[0], mode: "driver" },
+      },
+    ]);
+    expect(stored().planning[0]).toMatchObject({ id: bill.id, amount: 95 });
+  });
+
+  it("does not send the corrected record when the backend refused its deletion", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const expense = addExpense({ amount: 80, category: "fuel", date: "2024-05-10" });
+    const backend = goOnline();
+    backend.fail(`DELETE /api/expenses/${expense.id}`);
+    editExpense(expense.id, { amount: 81, category: "fuel", date: "2024-05-10" });
+    await settle();
+    expect(backend.routes()).toEqual([`DELETE /api/expenses/${expense.id}`]);
+    expect(stored().expenses[0]).toMatchObject({ amount: 81 });
+  });
+});
+
+describe("editPlanningItem", () => {
+  it("corrects a paid bill, which stays paid, in its place; online as DELETE then POST", async () => {
+    const first = addPlanningItem({ title: "Luz", amount: 100, due_date: "2024-05-01" });
+    const second = addPlanningItem({ title: "Agua", amount: 50, due_date: "2024-04-01" });
+    payPlanningItem(first.id);
+    const backend = goOnline();
+    const edited = editPlanningItem(first.id, {
+      title: "Luz de maio",
+      amount: "110.4",
+      due_date: "2024-05-03",
+      category: "light",
+    });
+    expect(edited).toEqual({
+      ...first,
+      title: "Luz de maio",
+      amount: 110.4,
+      due_date: "2024-05-03",
+      category: "light",
+      paid: true,
+    });
+    expect(stored().planning).toEqual([edited, second]);
+    await settle();
+    expect(backend.sent).toEqual([
+      { method: "DELETE", path: `/api/planning/${first.id}`, body: undefined },
+      { method: "POST", path: "/api/planning", body: { ...edited, mode: "driver" } },
+    ]);
+  });
+});

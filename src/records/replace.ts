@@ -1,0 +1,21 @@
+// Correcting a stored record: the record keeps its id, its creation instant and its place in the
+// stored list; only the corrected fields change.
+
+function isRecordWithId(entry: unknown, id: string): entry is { id: string } {
+  return typeof entry === "object" && entry !== null && (entry as { id?: unknown }).id === id;
+}
+
+/**
+ * The list with the record of that id replaced, in its place, by `correct` of it, and the corrected
+ * record; the same list and null when no record has that id.
+ */
+export function replaceRecord<T>(
+  list: readonly T[],
+  id: string,
+  correct: (record: T) => T,
+): { list: T[]; record: T | null } {
+  const at = list.findIndex((entry) => isRecordWithId(entry, id));
+  if (at < 0) return { list: [...list], record: null };
+  const record = correct(list[at]);
+  return { list: list.map((entry, index) => (index === at ? record : entry)), record };
+}
