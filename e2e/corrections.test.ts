@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { blockWebFonts, passOnboarding, register, tabBar } from "./shell-support";
+import { blockWebFonts, expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
 
 // Money typed the Brazilian way, on a 360 px phone, device only.
 
@@ -10,6 +10,15 @@ test.beforeEach(async ({ context }) => {
 });
 
 const history = (page: Page) => page.getByRole("list", { name: "Historico" });
+
+/** The page is no wider than the screen: nothing makes it scroll sideways. */
+async function expectNoSideways(page: Page) {
+  const widths = await page.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    screen: window.innerWidth,
+  }));
+  expect(widths.page).toBe(widths.screen);
+}
 
 /** The active profile's records of one kind, as stored on the device. */
 async function storedRecords(page: Page, kind: "earnings" | "expenses" | "planning") {
@@ -39,4 +48,41 @@ test("an amount typed with a thousands dot and a decimal comma is stored and sho
 
   await expect(history(page).getByText("+R$ 1.234,56")).toBeVisible();
   expect((await storedRecords(page, "earnings")).map((record) => record.amount)).toEqual([1234.56]);
+});
+
+test("a bill's amount is corrected in place and then paid, the next one taking the corrected amount", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await register(page);
+  await passOnboarding(page, "pessoal");
+  await page.goto("/planning");
+  await page.getByRole("button", { name: "+ Adicionar" }).click();
+  await page.getByLabel("Titulo").fill("Internet");
+  await page.getByLabel("Valor (R$)").fill("99,90");
+  await page.getByLabel("Vencimento").fill("2030-01-15");
+  await page.getByRole("switch", { name: "Conta recorrente" }).click();
+  await page.getByRole("button", { name: "Adicionar conta" }).click();
+  const [added] = await storedRecords(page, "planning");
+
+  await page.getByRole("button", { name: "Editar Internet" }).click();
+  const form = page.getByRole("form", { name: "Editar conta fixa" });
+  await expect(form.getByLabel("Valor (R$)")).toHaveValue("99,90");
+  await expect(form.getByRole("button", { name: "Cancelar" })).toBeVisible();
+  await expectAccessible(page);
+  await form.getByLabel("Valor (R$)").fill("1.109,90");
+  await form.getByRole("button", { name: "Salvar alteracoes" }).click();
+  await expect(page.getByRole("form")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Editar Internet" })).toBeFocused();
+
+  const pending = page.getByRole("list", { name: "Pendentes" });
+  await expect(pending.getByRole("listitem")).toContainText(["R$ 1.109,90"]);
+  expect(await storedRecords(page, "planning")).toEqual([{ ...added, amount: 1109.9 }]);
+
+  await page.getByRole("button", { name: "Pagar Internet" }).click();
+  await expect(page.getByRole("list", { name: "Pagas" }).getByRole("listitem")).toHaveText([
+    "OKInternet - Recorrente mensalR$ 1.109,90Editarx",
+  ]);
+  await expect(pending.getByRole("listitem")).toContainText(["R$ 1.109,90"]);
+  await expectNoSideways(page);
 });

@@ -88,8 +88,8 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await expect(page.getByText("R$ 230,50")).toBeVisible();
   await expect(page.getByText("2 registro(s)")).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `🚕99Sem descricao • ${shownDate(yesterday)}+R$ 80,00×`,
-    `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50×`,
+    `🚕99Sem descricao • ${shownDate(yesterday)}+R$ 80,00Editar×`,
+    `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50Editar×`,
   ]);
   await expectNoSideways(page);
 
@@ -126,13 +126,13 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
     "🔑 AluguelR$ 350,00100% do total",
   ]);
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `🔑AluguelRecorrente semanalAluguel do carro • ${shownDate(today)}-R$ 350,00×`,
+    `🔑AluguelRecorrente semanalAluguel do carro • ${shownDate(today)}-R$ 350,00Editar×`,
   ]);
 
   await page.goto("/planning");
   await expect(page.getByRole("heading", { level: 1, name: "Gastos fixos" })).toBeVisible();
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    "🔑Aluguel do carroRecorrente semanalVence hoje!R$ 350,00Pagarx",
+    "🔑Aluguel do carroRecorrente semanalVence hoje!R$ 350,00PagarEditarx",
   ]);
   await openForm(page);
   await page.getByRole("switch", { name: "Conta recorrente" }).click();
@@ -142,10 +142,10 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await expectNoSideways(page);
   await page.getByRole("button", { name: "Pagar Aluguel do carro" }).click();
   await expect(paid(page).getByRole("listitem")).toHaveText([
-    "OKAluguel do carro - Recorrente semanalR$ 350,00x",
+    "OKAluguel do carro - Recorrente semanalR$ 350,00Editarx",
   ]);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00Pagarx",
+    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00PagarEditarx",
   ]);
   await expect(page.getByText("1 conta(s) pendente(s)")).toBeVisible();
 
@@ -156,14 +156,14 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await page.reload();
   await expect(page.getByText("R$ 150,50").first()).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50×`,
+    `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50Editar×`,
   ]);
   await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
   await expect(page.getByText("1 registro(s)")).toBeVisible();
   await page.goto("/planning");
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00Pagarx",
+    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00PagarEditarx",
   ]);
 });
 
@@ -183,8 +183,8 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await submitAndWaitClosed(page, "Registrar entrada");
   await expect(page.getByText("R$ 3.450,25")).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `💵FreelancerSite • ${shownDate(today)}+R$ 450,25×`,
-    `💵SalarioSem descricao • ${shownDate(today)}+R$ 3.000,00×`,
+    `💵FreelancerSite • ${shownDate(today)}+R$ 450,25Editar×`,
+    `💵SalarioSem descricao • ${shownDate(today)}+R$ 3.000,00Editar×`,
   ]);
 
   await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
@@ -206,7 +206,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
     "💡 Conta de luzR$ 180,90100% do total",
   ]);
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `💡Conta de luzRecorrente mensalSem descricao • ${shownDate(today)}-R$ 180,90×`,
+    `💡Conta de luzRecorrente mensalSem descricao • ${shownDate(today)}-R$ 180,90Editar×`,
   ]);
 
   await page.goto("/planning");
@@ -225,7 +225,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
 
   // A bill past its due date: the due line and the whole row in red.
   const overdue = pending(page).getByRole("listitem").first();
-  await expect(overdue).toHaveText("📌InternetVenceu ha 1 dia(s)!R$ 99,90Pagarx");
+  await expect(overdue).toHaveText("📌InternetVenceu ha 1 dia(s)!R$ 99,90PagarEditarx");
   await expect(overdue).toHaveCSS("border-color", "rgb(255, 51, 102)");
   await expect(overdue.getByText("Venceu ha 1 dia(s)!")).toHaveCSS("color", "rgb(255, 51, 102)");
   await expect(page.getByText("2 conta(s) pendente(s)")).toBeVisible();
@@ -234,10 +234,10 @@ test("a household records income and a monthly bill, pays it and finds the next 
 
   await page.getByRole("button", { name: "Pagar Conta de luz" }).click();
   await expect(paid(page).getByRole("listitem")).toHaveText([
-    "OKConta de luz - Recorrente mensalR$ 180,90x",
+    "OKConta de luz - Recorrente mensalR$ 180,90Editarx",
   ]);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90Pagarx`,
+    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90PagarEditarx`,
   ]);
 
   await page.goto("/earnings");
@@ -246,12 +246,12 @@ test("a household records income and a monthly bill, pays it and finds the next 
 
   await page.reload();
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `💵FreelancerSite • ${shownDate(today)}+R$ 450,25×`,
+    `💵FreelancerSite • ${shownDate(today)}+R$ 450,25Editar×`,
   ]);
   await page.goto("/planning");
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90Pagarx`,
+    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90PagarEditarx`,
   ]);
 
   // Deleting the recurring expense removes its bills with it.

@@ -168,11 +168,11 @@ describe("earnings screen", () => {
     expect(screen.getByText("5 registro(s)")).toBeInTheDocument();
     const rows = within(screen.getByRole("list")).getAllByRole("listitem");
     expect(textsOf(rows)).toEqual([
-      "🚗OutroSem descricao • 01/01/2020+R$ 3,00×",
-      "🚗ParticularSem descricao • 10/05/2024+R$ 2,00×",
-      "🚗InDrivelonga • +R$ 1,00×",
-      "🚕99Sem descricao • 01/01/2030+R$ 20,50×",
-      "🚘Ubermanha • 09/05/2024+R$ 100,00×",
+      "🚗OutroSem descricao • 01/01/2020+R$ 3,00Editar×",
+      "🚗ParticularSem descricao • 10/05/2024+R$ 2,00Editar×",
+      "🚗InDrivelonga • +R$ 1,00Editar×",
+      "🚕99Sem descricao • 01/01/2030+R$ 20,50Editar×",
+      "🚘Ubermanha • 09/05/2024+R$ 100,00Editar×",
     ]);
   });
 

@@ -1,20 +1,26 @@
 import { memo, useCallback } from "react";
-import { addEarning, deleteEarning, listEarnings, presetFor } from "../../records";
+import { addEarning, deleteEarning, editEarning, listEarnings, presetFor } from "../../records";
 import { activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
 import { ChoiceGroup } from "../entry/controls";
-import { AmountField, amountToSave } from "../entry/AmountField";
+import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
-import { DeleteButton, RecordRow, TotalCard } from "../entry/parts";
+import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
-import { detailLine, sameFields } from "../entry/records";
+import { amountValue, detailLine, RECORD_GONE, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { useEntryForm } from "../entry/useEntryForm";
 import styles from "../entry/entry.module.css";
-import { EARNING_SUBMIT_LABEL, earningIcon, recordCount, summarizeEarnings } from "./earnings";
+import {
+  EARNING_EDIT_TITLE,
+  EARNING_SUBMIT_LABEL,
+  earningIcon,
+  recordCount,
+  summarizeEarnings,
+} from "./earnings";
 
 interface EarningForm {
   amount: string;
@@ -40,13 +46,31 @@ function earningDefaults(profile: ProfileKey): EarningForm {
   };
 }
 
-function saveEarning(form: EarningForm) {
-  return addEarning({
+function earningInput(form: EarningForm) {
+  return {
     amount: amountToSave(form.amount),
     platform: form.platform,
     description: form.description,
     date: form.date,
-  });
+  };
+}
+
+function saveEarning(form: EarningForm) {
+  return addEarning(earningInput(form));
+}
+
+function updateEarning(id: string, form: EarningForm) {
+  if (!editEarning(id, earningInput(form))) throw new Error(RECORD_GONE);
+}
+
+/** The form filled in with an earning, to correct it. */
+function earningForm(earning: EarningRecord): EarningForm {
+  return {
+    amount: amountText(amountValue(earning.amount)),
+    platform: String(earning.platform ?? ""),
+    description: String(earning.description ?? ""),
+    date: String(earning.date ?? ""),
+  };
 }
 
 /** The earnings screen: total of every earning, the entry form and the history. */
@@ -54,9 +78,14 @@ export function EarningsScreen() {
   const { profile, earnings, total, count } = useStoreRead(readEarnings);
   const preset = presetFor(profile);
   const defaults = useCallback(() => earningDefaults(profile), [profile]);
-  const form = useEntryForm({ defaults, save: saveEarning });
-  const { values, setField, act } = form;
+  const form = useEntryForm({ defaults, save: saveEarning, update: updateEarning });
+  const { values, setField, act, startEdit } = form;
   const onDelete = useCallback((id: string) => act(() => deleteEarning(id)), [act]);
+  const onEdit = useCallback(
+    (earning: EarningRecord, button: HTMLButtonElement) =>
+      startEdit(earning.id, earningForm(earning), button),
+    [startEdit],
+  );
 
   return (
     <div className={styles.screen}>
@@ -71,6 +100,7 @@ export function EarningsScreen() {
       <EntryFormCard
         form={form}
         title={preset.earningsEntryTitle}
+        editTitle={EARNING_EDIT_TITLE[profile]}
         submitLabel={EARNING_SUBMIT_LABEL[profile]}
       >
         <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
@@ -94,7 +124,7 @@ export function EarningsScreen() {
           onChange={(value) => setField("date", value)}
         />
       </EntryFormCard>
-      <EarningsHistory profile={profile} earnings={earnings} onDelete={onDelete} />
+      <EarningsHistory profile={profile} earnings={earnings} onEdit={onEdit} onDelete={onDelete} />
     </div>
   );
 }
@@ -102,6 +132,7 @@ export function EarningsScreen() {
 interface HistoryProps {
   profile: ProfileKey;
   earnings: readonly EarningRecord[];
+  onEdit: (earning: EarningRecord, button: HTMLButtonElement) => void;
   onDelete: (id: string) => void;
 }
 
@@ -109,6 +140,7 @@ interface HistoryProps {
 const EarningsHistory = memo(function EarningsHistory({
   profile,
   earnings,
+  onEdit,
   onDelete,
 }: HistoryProps) {
   return (
@@ -117,7 +149,13 @@ const EarningsHistory = memo(function EarningsHistory({
       items={earnings}
       empty={{ icon: "💰", text: "Nenhum registro ainda" }}
       renderItem={(earning) => (
-        <EarningRow key={earning.id} profile={profile} earning={earning} onDelete={onDelete} />
+        <EarningRow
+          key={earning.id}
+          profile={profile}
+          earning={earning}
+          onEdit={onEdit}
+          onDelete={onDelete}
+        />
       )}
     />
   );
@@ -126,6 +164,7 @@ const EarningsHistory = memo(function EarningsHistory({
 interface RowProps {
   profile: ProfileKey;
   earning: EarningRecord;
+  onEdit: (earning: EarningRecord, button: HTMLButtonElement) => void;
   onDelete: (id: string) => void;
 }
 
@@ -133,7 +172,7 @@ const SHOWN_FIELDS = ["id", "amount", "platform", "description", "date"] as cons
 
 /** One earning. Every read brings fresh record objects, so the row compares the shown fields. */
 const EarningRow = memo(
-  function EarningRow({ profile, earning, onDelete }: RowProps) {
+  function EarningRow({ profile, earning, onEdit, onDelete }: RowProps) {
     const platform = String(earning.platform ?? "");
     return (
       <RecordRow
@@ -143,6 +182,7 @@ const EarningRow = memo(
         amount={`+${formatCurrency(earning.amount)}`}
         amountColor="var(--color-green)"
       >
+        <EditButton label={`Editar ${platform}`} onClick={(button) => onEdit(earning, button)} />
         <DeleteButton
           symbol="×"
           label={`Excluir ${platform}`}
@@ -153,6 +193,7 @@ const EarningRow = memo(
   },
   (before, after) =>
     before.profile === after.profile &&
+    before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
     sameFields(before.earning, after.earning, SHOWN_FIELDS),
 );

@@ -33,3 +33,8 @@ export const EARNING_SUBMIT_LABEL: Readonly<Record<ProfileKey, string>> = {
   driver: "Registrar ganho",
   personal: "Registrar entrada",
 };
+
+export const EARNING_EDIT_TITLE: Readonly<Record<ProfileKey, string>> = {
+  driver: "Editar ganho",
+  personal: "Editar entrada",
+};

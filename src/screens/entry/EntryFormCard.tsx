@@ -7,8 +7,13 @@ import styles from "./entry.module.css";
 
 interface EntryFormCardProps {
   /** The screen's form: the card shows only while it is open. */
-  form: Pick<EntryForm<unknown>, "formId" | "open" | "saving" | "submit">;
+  form: Pick<
+    EntryForm<unknown>,
+    "formId" | "open" | "saving" | "submit" | "editing" | "cancelEdit"
+  >;
   title: string;
+  /** The title while a record is being corrected. */
+  editTitle: string;
   submitLabel: string;
   children: ReactNode;
 }
@@ -16,22 +21,35 @@ interface EntryFormCardProps {
 /**
  * The entry form in its card, drawn while the form is open: a real form, so the browser's checks of
  * its fields (required, step) run before the submit handler; the button reads "Salvando..." and is
- * disabled while saving.
+ * disabled while saving. While a record is corrected it carries the editing title, "Salvar
+ * alteracoes" and "Cancelar".
  */
-export function EntryFormCard({ form, title, submitLabel, children }: EntryFormCardProps) {
+export function EntryFormCard({
+  form,
+  title,
+  editTitle,
+  submitLabel,
+  children,
+}: EntryFormCardProps) {
   const titleId = useId();
-  const { formId, open, saving, submit } = form;
+  const { formId, open, saving, submit, editing, cancelEdit } = form;
   if (!open) return null;
+  const correcting = editing !== null;
   return (
     <Card className={styles.formCard}>
       <form id={formId} className={styles.form} aria-labelledby={titleId} onSubmit={submit}>
         <h2 id={titleId} className={styles.formTitle}>
-          {title}
+          {correcting ? editTitle : title}
         </h2>
         {children}
         <button type="submit" className={styles.submit} disabled={saving}>
-          {saving ? "Salvando..." : submitLabel}
+          {saving ? "Salvando..." : correcting ? "Salvar alteracoes" : submitLabel}
         </button>
+        {correcting && (
+          <button type="button" className={styles.cancel} onClick={cancelEdit}>
+            Cancelar
+          </button>
+        )}
       </form>
     </Card>
   );

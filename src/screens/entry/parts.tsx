@@ -110,6 +110,26 @@ export function DeleteButton({
   );
 }
 
+/** The button that opens a row's record for correction: "Editar", named with the record. */
+export function EditButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: (button: HTMLButtonElement) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.edit}
+      aria-label={label}
+      onClick={(event) => onClick(event.currentTarget)}
+    >
+      Editar
+    </button>
+  );
+}
+
 /** A section caption of a list ("Historico", "Pendentes", "Pagas"). */
 export function SectionTitle({ children }: { children: ReactNode }) {
   return <h2 className={styles.sectionTitle}>{children}</h2>;

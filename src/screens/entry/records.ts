@@ -5,6 +5,9 @@ import { formatDate } from "../format";
 // recurring tag and the category a record is shown with.
 
 const NO_DESCRIPTION = "Sem descricao";
+
+/** Why a correction could not be saved: the record was deleted while its form was open. */
+export const RECORD_GONE = "Este registro foi excluido e nao pode mais ser alterado.";
 const DETAIL_SEPARATOR = " • ";
 
 /** The value an amount counts with: a missing, empty, unreadable or infinite amount counts as 0. */

@@ -16,7 +16,7 @@ function Harness({ save }: { save: (values: Values) => unknown }) {
     <>
       <EntryHeader caption="CONTROLE" title="Teste" form={form} />
       {form.error && <p role="alert">{form.error}</p>}
-      <EntryFormCard form={form} title="Novo" submitLabel="Registrar">
+      <EntryFormCard form={form} title="Novo" editTitle="Editar" submitLabel="Registrar">
         <AmountField
           value={form.values.amount}
           onChange={(value) => form.setField("amount", value)}

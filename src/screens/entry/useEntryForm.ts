@@ -1,4 +1,12 @@
-import { useCallback, useId, useRef, useState, type FormEvent, type RefObject } from "react";
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type FormEvent,
+  type RefObject,
+} from "react";
 import { errorMessage } from "../ui/errorMessage";
 import { SAVE_FAILED } from "./errors";
 
@@ -7,9 +15,19 @@ export interface EntryFormOptions<V> {
   defaults: () => V;
   /** Runs the add operation with what was typed; it may return a promise. */
   save: (values: V) => unknown;
+  /** Runs the correction of the record being edited; it may return a promise. */
+  update?: (id: string, values: V) => unknown;
+}
+
+interface Editing<V> {
+  id: string;
+  values: V;
+  /** The button that opened the correction, which takes the focus back when it ends. */
+  returnTo: HTMLElement | null;
 }
 
 export interface EntryForm<V> {
+  /** What the form shows: the record being corrected, else the new entry being typed. */
   values: V;
   setField: <K extends keyof V>(field: K, value: V[K]) => void;
   /** The id of the form element, which the toggle names as the element it opens and closes. */
@@ -25,27 +43,88 @@ export interface EntryForm<V> {
   submit: (event: FormEvent<HTMLFormElement>) => Promise<void>;
   /** Runs a row's operation (pay, delete), reporting a failure in the same red box. */
   act: (operation: () => unknown) => void;
+  /** The id of the record being corrected, or null while the form adds a new one. */
+  editing: string | null;
+  /** Opens the form on a record's values to correct it; the new entry typed so far is kept aside. */
+  startEdit: (id: string, values: V, returnTo: HTMLElement | null) => void;
+  /** Leaves the correction unsaved and closes the form. */
+  cancelEdit: () => void;
+}
+
+interface FormState<V> {
+  /** The new entry being typed; kept while a record is corrected. */
+  draft: V;
+  edit: Editing<V> | null;
+  /** Whether the form is open for a new entry. */
+  draftOpen: boolean;
+}
+
+function focusIfShown(element: HTMLElement | null | undefined): boolean {
+  if (!element?.isConnected) return false;
+  element.focus();
+  return true;
 }
 
 /**
  * The one way the entry screens work: the form's content lives as long as the screen (closing the form
  * keeps it, leaving the screen drops it); a submit sets the saving flag, runs the operation and then
  * empties and closes the form; a failure keeps everything typed and shows the operation's message.
+ * The same form corrects a record: its values are the record's, and the new entry typed before is
+ * back once the correction is saved or cancelled.
  */
-export function useEntryForm<V>({ defaults, save }: EntryFormOptions<V>): EntryForm<V> {
+export function useEntryForm<V>({ defaults, save, update }: EntryFormOptions<V>): EntryForm<V> {
   const formId = useId();
-  const [values, setValues] = useState(defaults);
-  const [open, setOpen] = useState(false);
+  const [state, setState] = useState<FormState<V>>(() => ({
+    draft: defaults(),
+    edit: null,
+    draftOpen: false,
+  }));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
   const toggleRef = useRef<HTMLButtonElement>(null);
+  const { draft, edit } = state;
+  const editing = edit?.id ?? null;
+
+  // A correction starts on its first field, which also brings the form into view.
+  useEffect(() => {
+    if (editing === null) return;
+    document.getElementById(formId)?.querySelector<HTMLElement>("input, button")?.focus();
+  }, [editing, formId]);
 
   const setField = useCallback(<K extends keyof V>(field: K, value: V[K]) => {
-    setValues((current) => ({ ...current, [field]: value }));
+    setState((current) =>
+      current.edit
+        ? {
+            ...current,
+            edit: { ...current.edit, values: { ...current.edit.values, [field]: value } },
+          }
+        : { ...current, draft: { ...current.draft, [field]: value } },
+    );
   }, []);
 
-  const toggle = useCallback(() => setOpen((isOpen) => !isOpen), []);
+  const toggle = useCallback(() => {
+    setState((current) =>
+      current.edit
+        ? { ...current, edit: null, draftOpen: false }
+        : { ...current, draftOpen: !current.draftOpen },
+    );
+  }, []);
+
+  const endEdit = useCallback((returnTo: HTMLElement | null) => {
+    setState((current) => ({ ...current, edit: null, draftOpen: false }));
+    if (!focusIfShown(returnTo)) toggleRef.current?.focus();
+  }, []);
+
+  const startEdit = useCallback((id: string, values: V, returnTo: HTMLElement | null) => {
+    setError(null);
+    setState((current) => ({ ...current, edit: { id, values, returnTo } }));
+  }, []);
+
+  const cancelEdit = useCallback(() => {
+    setError(null);
+    endEdit(edit?.returnTo ?? null);
+  }, [edit, endEdit]);
 
   const submit = useCallback(
     async (event: FormEvent<HTMLFormElement>) => {
@@ -55,10 +134,14 @@ export function useEntryForm<V>({ defaults, save }: EntryFormOptions<V>): EntryF
       setSaving(true);
       setError(null);
       try {
-        await save(values);
-        setValues(defaults());
-        setOpen(false);
-        toggleRef.current?.focus();
+        if (edit && update) {
+          await update(edit.id, edit.values);
+          endEdit(edit.returnTo);
+        } else {
+          await save(draft);
+          setState((current) => ({ ...current, draft: defaults(), draftOpen: false }));
+          toggleRef.current?.focus();
+        }
       } catch (caught) {
         setError(errorMessage(caught, SAVE_FAILED));
       } finally {
@@ -66,7 +149,7 @@ export function useEntryForm<V>({ defaults, save }: EntryFormOptions<V>): EntryF
         setSaving(false);
       }
     },
-    [values, save, defaults],
+    [edit, update, endEdit, draft, save, defaults],
   );
 
   const act = useCallback((operation: () => unknown) => {
@@ -78,5 +161,19 @@ export function useEntryForm<V>({ defaults, save }: EntryFormOptions<V>): EntryF
     }
   }, []);
 
-  return { values, setField, formId, open, toggle, toggleRef, saving, error, submit, act };
+  return {
+    values: edit ? edit.values : draft,
+    setField,
+    formId,
+    open: edit !== null || state.draftOpen,
+    toggle,
+    toggleRef,
+    saving,
+    error,
+    submit,
+    act,
+    editing,
+    startEdit,
+    cancelEdit,
+  };
 }

@@ -175,9 +175,9 @@ describe("expenses screen", () => {
     expect(screen.getByText("3 registro(s)")).toBeInTheDocument();
     const rows = within(screen.getByRole("list", { name: "Historico" })).getAllByRole("listitem");
     expect(textsOf(rows)).toEqual([
-      "🍔AlimentacaoRecorrente mensalSem descricao • -R$ 20,00×",
-      "📦OutrosSem descricao • 08/05/2024-R$ 20,00×",
-      "⛽Combustivelposto • 09/05/2024-R$ 60,00×",
+      "🍔AlimentacaoRecorrente mensalSem descricao • -R$ 20,00Editar×",
+      "📦OutrosSem descricao • 08/05/2024-R$ 20,00Editar×",
+      "⛽Combustivelposto • 09/05/2024-R$ 60,00Editar×",
     ]);
     expect(within(rows[1]).getByText("-R$ 20,00")).toHaveStyle({ color: "#64748B" });
 

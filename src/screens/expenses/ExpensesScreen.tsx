@@ -2,6 +2,7 @@ import { memo, useCallback, type CSSProperties } from "react";
 import {
   addExpense,
   deleteExpense,
+  editExpense,
   listExpenses,
   presetFor,
   type ExpenseCategory,
@@ -12,11 +13,17 @@ import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
 import { useStoreRead } from "../useStoreRead";
 import { ChoiceGroup, RecurringFields } from "../entry/controls";
-import { AmountField, amountToSave } from "../entry/AmountField";
+import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
-import { DeleteButton, RecordRow, TotalCard } from "../entry/parts";
+import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
-import { detailLine, displayCategory, sameFields } from "../entry/records";
+import {
+  amountValue,
+  detailLine,
+  displayCategory,
+  RECORD_GONE,
+  sameFields,
+} from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { useEntryForm } from "../entry/useEntryForm";
@@ -26,6 +33,7 @@ import own from "./ExpensesScreen.module.css";
 import {
   EXPENSE_TEXTS,
   expenseTag,
+  keptRecurrenceNote,
   PERSONAL_RECURRING_NOTE,
   summarizeExpenses,
   type CategoryShare,
@@ -72,15 +80,42 @@ function saveExpense(form: ExpenseForm) {
   });
 }
 
+function updateExpense(id: string, form: ExpenseForm) {
+  const corrected = editExpense(id, {
+    amount: amountToSave(form.amount),
+    category: form.category,
+    description: form.description,
+    date: form.date,
+  });
+  if (!corrected) throw new Error(RECORD_GONE);
+}
+
+/** The form filled in with an expense, to correct it; the recurrence is shown, not edited. */
+function expenseForm(expense: ExpenseRecord): ExpenseForm {
+  return {
+    amount: amountText(amountValue(expense.amount)),
+    category: String(expense.category ?? ""),
+    description: String(expense.description ?? ""),
+    date: String(expense.date ?? ""),
+    recurring: expense.recurring === true,
+    period: expense.recurring_period === "weekly" ? "weekly" : "monthly",
+  };
+}
+
 /** The expenses screen: total, category breakdown, the entry form and the history. */
 export function ExpensesScreen() {
   const { profile, expenses, total, count, breakdown } = useStoreRead(readExpenses);
   const preset = presetFor(profile);
   const texts = EXPENSE_TEXTS[profile];
   const defaults = useCallback(() => expenseDefaults(profile), [profile]);
-  const form = useEntryForm({ defaults, save: saveExpense });
-  const { values, setField, act } = form;
+  const form = useEntryForm({ defaults, save: saveExpense, update: updateExpense });
+  const { values, setField, act, startEdit } = form;
   const onDelete = useCallback((id: string) => act(() => deleteExpense(id)), [act]);
+  const onEdit = useCallback(
+    (expense: ExpenseRecord, button: HTMLButtonElement) =>
+      startEdit(expense.id, expenseForm(expense), button),
+    [startEdit],
+  );
 
   return (
     <div className={styles.screen}>
@@ -93,7 +128,12 @@ export function ExpensesScreen() {
       />
       {breakdown.length > 0 && <Breakdown breakdown={breakdown} />}
       <ErrorBox message={form.error} />
-      <EntryFormCard form={form} title={texts.formTitle} submitLabel={texts.submitLabel}>
+      <EntryFormCard
+        form={form}
+        title={texts.formTitle}
+        editTitle={texts.editTitle}
+        submitLabel={texts.submitLabel}
+      >
         <AmountField value={values.amount} onChange={(value) => setField("amount", value)} />
         <ChoiceGroup
           label="Categoria"
@@ -120,20 +160,25 @@ export function ExpensesScreen() {
           value={values.date}
           onChange={(value) => setField("date", value)}
         />
-        <RecurringFields
-          profile={profile}
-          label="Gasto recorrente"
-          hint={texts.hint}
-          personalNote={PERSONAL_RECURRING_NOTE}
-          recurring={values.recurring}
-          period={values.period}
-          onRecurringChange={(value) => setField("recurring", value)}
-          onPeriodChange={(value) => setField("period", value)}
-        />
+        {form.editing === null ? (
+          <RecurringFields
+            profile={profile}
+            label="Gasto recorrente"
+            hint={texts.hint}
+            personalNote={PERSONAL_RECURRING_NOTE}
+            recurring={values.recurring}
+            period={values.period}
+            onRecurringChange={(value) => setField("recurring", value)}
+            onPeriodChange={(value) => setField("period", value)}
+          />
+        ) : (
+          <p className={styles.note}>{keptRecurrenceNote(values.recurring)}</p>
+        )}
       </EntryFormCard>
       <ExpensesHistory
         categories={preset.expenseCategories}
         expenses={expenses}
+        onEdit={onEdit}
         onDelete={onDelete}
       />
     </div>
@@ -167,9 +212,12 @@ const Breakdown = memo(function Breakdown({ breakdown }: { breakdown: CategorySh
   );
 });
 
+type OnEdit = (expense: ExpenseRecord, button: HTMLButtonElement) => void;
+
 interface HistoryProps {
   categories: readonly ExpenseCategory[];
   expenses: readonly ExpenseRecord[];
+  onEdit: OnEdit;
   onDelete: (id: string) => void;
 }
 
@@ -177,6 +225,7 @@ interface HistoryProps {
 const ExpensesHistory = memo(function ExpensesHistory({
   categories,
   expenses,
+  onEdit,
   onDelete,
 }: HistoryProps) {
   return (
@@ -189,6 +238,7 @@ const ExpensesHistory = memo(function ExpensesHistory({
           key={expense.id}
           category={displayCategory(categories, expense.category)}
           expense={expense}
+          onEdit={onEdit}
           onDelete={onDelete}
         />
       )}
@@ -199,6 +249,7 @@ const ExpensesHistory = memo(function ExpensesHistory({
 interface RowProps {
   category: ExpenseCategory;
   expense: ExpenseRecord;
+  onEdit: OnEdit;
   onDelete: (id: string) => void;
 }
 
@@ -215,7 +266,7 @@ const SHOWN_FIELDS = [
 
 /** One expense. Every read brings fresh record objects, so the row compares the shown fields. */
 const ExpenseRow = memo(
-  function ExpenseRow({ category, expense, onDelete }: RowProps) {
+  function ExpenseRow({ category, expense, onEdit, onDelete }: RowProps) {
     return (
       <RecordRow
         icon={category.icon}
@@ -226,6 +277,10 @@ const ExpenseRow = memo(
         amount={`-${formatCurrency(expense.amount)}`}
         amountColor={category.color}
       >
+        <EditButton
+          label={`Editar ${category.label}`}
+          onClick={(button) => onEdit(expense, button)}
+        />
         <DeleteButton
           symbol="×"
           label={`Excluir ${category.label}`}
@@ -236,6 +291,7 @@ const ExpenseRow = memo(
   },
   (before, after) =>
     before.category === after.category &&
+    before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
     sameFields(before.expense, after.expense, SHOWN_FIELDS),
 );

@@ -49,6 +49,8 @@ export function expenseTag(expense: ExpenseRecord): string | null {
 
 interface ExpenseTexts {
   formTitle: string;
+  /** The form's title while an expense is corrected. */
+  editTitle: string;
   placeholder: string;
   hint: string;
   submitLabel: string;
@@ -57,12 +59,14 @@ interface ExpenseTexts {
 export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
   driver: {
     formTitle: "Novo gasto",
+    editTitle: "Editar gasto",
     placeholder: "Ex: Abastecimento posto Shell",
     hint: "No modo motorista ele entra nos gastos fixos e voce escolhe se sera mensal ou semanal.",
     submitLabel: "Registrar gasto",
   },
   personal: {
     formTitle: "Nova despesa",
+    editTitle: "Editar despesa",
     placeholder: "Ex: Conta de luz abril, cartao ou mercado",
     hint: "No modo pessoal ele entra como gasto fixo mensal em Pendentes.",
     submitLabel: "Registrar despesa",
@@ -71,3 +75,13 @@ export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
 
 export const PERSONAL_RECURRING_NOTE =
   "Esse gasto recorrente sera tratado como fixo mensal automaticamente.";
+
+/**
+ * Shown in place of the recurring switch while an expense is corrected: a correction keeps the
+ * recurrence as it is, and a recurring expense's correction reaches its unpaid bills.
+ */
+export function keptRecurrenceNote(recurring: boolean): string {
+  return recurring
+    ? "Gasto recorrente: a correcao vale tambem para as contas dele ainda nao pagas. Para mudar a recorrencia, exclua e registre de novo."
+    : "Para tornar este gasto recorrente, exclua e registre de novo.";
+}

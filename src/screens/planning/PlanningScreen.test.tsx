@@ -93,7 +93,7 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
       },
     ]);
     expect(textsOf(pendingRows())).toEqual([
-      "📌InternetRecorrente mensalVence em 10 dia(s)R$ 89,90Pagarx",
+      "📌InternetRecorrente mensalVence em 10 dia(s)R$ 89,90PagarEditarx",
     ]);
     expect(screen.getByText("1 conta(s) pendente(s)")).toBeInTheDocument();
 
@@ -132,7 +132,7 @@ describe("planning screen", () => {
     expect(
       pendingRows().map((row) => within(row).getByText(/^(Antes|Depois)$/).textContent),
     ).toEqual(["Antes", "Depois"]);
-    expect(textsOf(paidRows())).toEqual(["OKPagaR$ 100,00x"]);
+    expect(textsOf(paidRows())).toEqual(["OKPagaR$ 100,00Editarx"]);
   });
 
   it("pays a monthly recurring bill at once and shows its next occurrence a month later", async () => {
@@ -141,9 +141,9 @@ describe("planning screen", () => {
     render(<PlanningScreen />);
     await user.click(screen.getByRole("button", { name: "Pagar Cartao" }));
 
-    expect(textsOf(paidRows())).toEqual(["OKCartao - Recorrente mensalR$ 100,00x"]);
+    expect(textsOf(paidRows())).toEqual(["OKCartao - Recorrente mensalR$ 100,00Editarx"]);
     expect(textsOf(pendingRows())).toEqual([
-      "🛡️CartaoRecorrente mensalVence em 33 dia(s)R$ 100,00Pagarx",
+      "🛡️CartaoRecorrente mensalVence em 33 dia(s)R$ 100,00PagarEditarx",
     ]);
     expect(listPlanning().map((item) => [item.due_date, item.paid])).toEqual([
       ["2024-05-12", true],
@@ -157,7 +157,7 @@ describe("planning screen", () => {
     render(<PlanningScreen />);
     const empty = screen.getByText("Nenhuma conta pendente").closest("section") as HTMLElement;
     expect(within(empty).getByText("OK")).toBeInTheDocument();
-    expect(textsOf(paidRows())).toEqual(["OKLuzR$ 100,00x"]);
+    expect(textsOf(paidRows())).toEqual(["OKLuzR$ 100,00Editarx"]);
     expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "Excluir Luz" }));
@@ -169,7 +169,7 @@ describe("planning screen", () => {
     bill("Luz", "2024-05-30", { category: "light", recurring: true, recurring_period: "weekly" });
     render(<PlanningScreen />);
     expect(textsOf(pendingRows())).toEqual([
-      "📌LuzRecorrente semanalVence em 20 dia(s)R$ 100,00Pagarx",
+      "📌LuzRecorrente semanalVence em 20 dia(s)R$ 100,00PagarEditarx",
     ]);
   });
 
@@ -197,7 +197,7 @@ describe("planning screen", () => {
       });
     });
     expect(textsOf(pendingRows())).toEqual([
-      "🔑AluguelRecorrente mensalVence em 1 dia(s)R$ 30,00Pagarx",
+      "🔑AluguelRecorrente mensalVence em 1 dia(s)R$ 30,00PagarEditarx",
     ]);
   });
 

@@ -2,6 +2,7 @@ import { memo, useCallback } from "react";
 import {
   addPlanningItem,
   deletePlanningItem,
+  editPlanningItem,
   listPlanning,
   payPlanningItem,
   presetFor,
@@ -12,11 +13,11 @@ import type { DateKey, PlanningItem, RecurringPeriod } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
 import { ChoiceGroup, RecurringFields } from "../entry/controls";
-import { AmountField, amountToSave } from "../entry/AmountField";
+import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
-import { DeleteButton, RecordRow, TotalCard } from "../entry/parts";
+import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
-import { displayCategory, sameFields } from "../entry/records";
+import { amountValue, displayCategory, RECORD_GONE, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { useEntryForm } from "../entry/useEntryForm";
@@ -27,6 +28,7 @@ import {
   daysUntilDue,
   dueLevel,
   dueLine,
+  KEPT_BILL_RECURRENCE_NOTE,
   paidTitle,
   pendingCount,
   PERSONAL_RECURRING_NOTE,
@@ -73,13 +75,45 @@ function savePlanningItem(form: PlanningForm) {
   });
 }
 
+function updatePlanningItem(id: string, form: PlanningForm) {
+  const corrected = editPlanningItem(id, {
+    title: form.title,
+    amount: amountToSave(form.amount),
+    due_date: form.dueDate,
+    category: form.category,
+  });
+  if (!corrected) throw new Error(RECORD_GONE);
+}
+
+/** The form filled in with a bill, to correct it; the recurrence is shown, not edited. */
+function planningForm(item: PlanningItem): PlanningForm {
+  return {
+    title: String(item.title ?? ""),
+    amount: amountText(amountValue(item.amount)),
+    dueDate: String(item.due_date ?? ""),
+    category: String(item.category ?? "other"),
+    recurring: item.recurring === true,
+    period: item.recurring_period === "weekly" ? "weekly" : "monthly",
+  };
+}
+
+type OnEdit = (item: PlanningItem, button: HTMLButtonElement) => void;
+
 /** The planning screen: pending total, the entry form, and the pending and paid bills. */
 export function PlanningScreen() {
   const { profile, pending, paid, pendingTotal } = useStoreRead(readPlanning);
   const preset = presetFor(profile);
   const texts = PLANNING_TEXTS[profile];
-  const form = useEntryForm({ defaults: planningDefaults, save: savePlanningItem });
-  const { values, setField, act } = form;
+  const form = useEntryForm({
+    defaults: planningDefaults,
+    save: savePlanningItem,
+    update: updatePlanningItem,
+  });
+  const { values, setField, act, startEdit } = form;
+  const onEdit = useCallback<OnEdit>(
+    (item, button) => startEdit(item.id, planningForm(item), button),
+    [startEdit],
+  );
   const onPay = useCallback((id: string) => act(() => payPlanningItem(id)), [act]);
   const onDelete = useCallback((id: string) => act(() => deletePlanningItem(id)), [act]);
   // Days until due are counted against the day the screen is drawn on.
@@ -95,7 +129,12 @@ export function PlanningScreen() {
         glow="purple"
       />
       <ErrorBox message={form.error} />
-      <EntryFormCard form={form} title={texts.formTitle} submitLabel="Adicionar conta">
+      <EntryFormCard
+        form={form}
+        title={texts.formTitle}
+        editTitle={texts.editTitle}
+        submitLabel="Adicionar conta"
+      >
         <InputField
           label="Titulo"
           placeholder={texts.placeholder}
@@ -122,25 +161,30 @@ export function PlanningScreen() {
           value={values.category}
           onChange={(value) => setField("category", value)}
         />
-        <RecurringFields
-          profile={profile}
-          label="Conta recorrente"
-          hint={texts.hint}
-          personalNote={PERSONAL_RECURRING_NOTE}
-          recurring={values.recurring}
-          period={values.period}
-          onRecurringChange={(value) => setField("recurring", value)}
-          onPeriodChange={(value) => setField("period", value)}
-        />
+        {form.editing === null ? (
+          <RecurringFields
+            profile={profile}
+            label="Conta recorrente"
+            hint={texts.hint}
+            personalNote={PERSONAL_RECURRING_NOTE}
+            recurring={values.recurring}
+            period={values.period}
+            onRecurringChange={(value) => setField("recurring", value)}
+            onPeriodChange={(value) => setField("period", value)}
+          />
+        ) : (
+          <p className={styles.note}>{KEPT_BILL_RECURRENCE_NOTE}</p>
+        )}
       </EntryFormCard>
       <PendingList
         categories={preset.planningCategories}
         items={pending}
         today={today}
         onPay={onPay}
+        onEdit={onEdit}
         onDelete={onDelete}
       />
-      {paid.length > 0 && <PaidList items={paid} onDelete={onDelete} />}
+      {paid.length > 0 && <PaidList items={paid} onEdit={onEdit} onDelete={onDelete} />}
     </div>
   );
 }
@@ -150,6 +194,7 @@ interface PendingListProps {
   items: readonly PlanningItem[];
   today: DateKey;
   onPay: (id: string) => void;
+  onEdit: OnEdit;
   onDelete: (id: string) => void;
 }
 
@@ -158,6 +203,7 @@ const PendingList = memo(function PendingList({
   items,
   today,
   onPay,
+  onEdit,
   onDelete,
 }: PendingListProps) {
   return (
@@ -172,6 +218,7 @@ const PendingList = memo(function PendingList({
           item={item}
           today={today}
           onPay={onPay}
+          onEdit={onEdit}
           onDelete={onDelete}
         />
       )}
@@ -195,12 +242,13 @@ interface PendingRowProps {
   item: PlanningItem;
   today: DateKey;
   onPay: (id: string) => void;
+  onEdit: OnEdit;
   onDelete: (id: string) => void;
 }
 
 /** A pending bill with its due line; the whole row turns red once it is past due. */
 const PendingRow = memo(
-  function PendingRow({ category, item, today, onPay, onDelete }: PendingRowProps) {
+  function PendingRow({ category, item, today, onPay, onEdit, onDelete }: PendingRowProps) {
     const title = String(item.title ?? "");
     const days = daysUntilDue(item.due_date, today);
     const level = dueLevel(days);
@@ -225,6 +273,7 @@ const PendingRow = memo(
         >
           Pagar
         </button>
+        <EditButton label={`Editar ${title}`} onClick={(button) => onEdit(item, button)} />
         <DeleteButton symbol="x" label={`Excluir ${title}`} onClick={() => onDelete(item.id)} />
       </RecordRow>
     );
@@ -233,28 +282,37 @@ const PendingRow = memo(
     before.category === after.category &&
     before.today === after.today &&
     before.onPay === after.onPay &&
+    before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
     sameFields(before.item, after.item, SHOWN_FIELDS),
 );
 
 interface PaidListProps {
   items: readonly PlanningItem[];
+  onEdit: OnEdit;
   onDelete: (id: string) => void;
 }
 
-const PaidList = memo(function PaidList({ items, onDelete }: PaidListProps) {
+const PaidList = memo(function PaidList({ items, onEdit, onDelete }: PaidListProps) {
   return (
     <RecordSection
       title="Pagas"
       items={items}
-      renderItem={(item) => <PaidRow key={item.id} item={item} onDelete={onDelete} />}
+      renderItem={(item) => (
+        <PaidRow key={item.id} item={item} onEdit={onEdit} onDelete={onDelete} />
+      )}
     />
   );
 });
 
 /** A paid bill: dimmed and struck through. */
 const PaidRow = memo(
-  function PaidRow({ item, onDelete }: { item: PlanningItem; onDelete: (id: string) => void }) {
+  function PaidRow({
+    item,
+    onEdit,
+    onDelete,
+  }: Omit<PaidListProps, "items"> & { item: PlanningItem }) {
+    const title = String(item.title ?? "");
     return (
       <RecordRow
         icon="OK"
@@ -262,14 +320,13 @@ const PaidRow = memo(
         amount={formatCurrency(item.amount)}
         className={own.paid}
       >
-        <DeleteButton
-          symbol="x"
-          label={`Excluir ${String(item.title ?? "")}`}
-          onClick={() => onDelete(item.id)}
-        />
+        <EditButton label={`Editar ${title}`} onClick={(button) => onEdit(item, button)} />
+        <DeleteButton symbol="x" label={`Excluir ${title}`} onClick={() => onDelete(item.id)} />
       </RecordRow>
     );
   },
   (before, after) =>
-    before.onDelete === after.onDelete && sameFields(before.item, after.item, SHOWN_FIELDS),
+    before.onEdit === after.onEdit &&
+    before.onDelete === after.onDelete &&
+    sameFields(before.item, after.item, SHOWN_FIELDS),
 );

@@ -87,6 +87,8 @@ export function pendingCount(count: number): string {
 
 interface PlanningTexts {
   formTitle: string;
+  /** The form's title while a bill is corrected. */
+  editTitle: string;
   placeholder: string;
   hint: string;
 }
@@ -94,11 +96,13 @@ interface PlanningTexts {
 export const PLANNING_TEXTS: Readonly<Record<ProfileKey, PlanningTexts>> = {
   driver: {
     formTitle: "Novo gasto fixo",
+    editTitle: "Editar gasto fixo",
     placeholder: "Ex: Aluguel do carro semanal",
     hint: "No motorista voce pode definir se o gasto fixo recorrente sera mensal ou semanal.",
   },
   personal: {
     formTitle: "Nova conta fixa",
+    editTitle: "Editar conta fixa",
     placeholder: "Ex: Fatura cartao abril",
     hint: "No pessoal contas recorrentes sao sempre mensais.",
   },
@@ -106,3 +110,7 @@ export const PLANNING_TEXTS: Readonly<Record<ProfileKey, PlanningTexts>> = {
 
 export const PERSONAL_RECURRING_NOTE =
   "Conta recorrente no perfil pessoal sera mensal automaticamente.";
+
+/** Shown in place of the recurring switch while a bill is corrected: its recurrence stays. */
+export const KEPT_BILL_RECURRENCE_NOTE =
+  "A recorrencia desta conta fica como esta. Para muda-la, exclua e registre de novo.";
