@@ -13,6 +13,10 @@ import { amountValue, detailLine, RECORD_GONE, sameFields } from "../entry/recor
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { useEntryForm } from "../entry/useEntryForm";
+import { BrowseBar } from "../entry/BrowseBar";
+import { emptyText } from "../entry/browse";
+import { EARNING_FIELDS, platformOptions } from "../entry/browseFields";
+import { useRecordBrowser } from "../entry/useRecordBrowser";
 import styles from "../entry/entry.module.css";
 import {
   EARNING_EDIT_TITLE,
@@ -86,6 +90,7 @@ export function EarningsScreen() {
       startEdit(earning.id, earningForm(earning), button),
     [startEdit],
   );
+  const browser = useRecordBrowser(profile, earnings, EARNING_FIELDS);
 
   return (
     <div className={styles.screen}>
@@ -124,7 +129,21 @@ export function EarningsScreen() {
           onChange={(value) => setField("date", value)}
         />
       </EntryFormCard>
-      <EarningsHistory profile={profile} earnings={earnings} onEdit={onEdit} onDelete={onDelete} />
+      <BrowseBar
+        browser={browser}
+        searchPlaceholder={`Descricao ou ${preset.earningsSourceLabel.toLowerCase()}`}
+        sourceLabel={preset.earningsSourceLabel}
+        sourceOptions={platformOptions(preset)}
+        recurringFilter={false}
+        countLine={recordCount}
+      />
+      <EarningsHistory
+        profile={profile}
+        earnings={browser.shown}
+        emptyText={emptyText(browser.month, browser.filters, "Nenhum registro ainda")}
+        onEdit={onEdit}
+        onDelete={onDelete}
+      />
     </div>
   );
 }
@@ -133,6 +152,7 @@ interface HistoryProps {
   profile: ProfileKey;
   earnings: readonly EarningRecord[];
   onEdit: (earning: EarningRecord, button: HTMLButtonElement) => void;
+  emptyText: string;
   onDelete: (id: string) => void;
 }
 
@@ -141,13 +161,14 @@ const EarningsHistory = memo(function EarningsHistory({
   profile,
   earnings,
   onEdit,
+  emptyText,
   onDelete,
 }: HistoryProps) {
   return (
     <RecordSection
       title="Historico"
       items={earnings}
-      empty={{ icon: "💰", text: "Nenhum registro ainda" }}
+      empty={{ icon: "💰", text: emptyText }}
       renderItem={(earning) => (
         <EarningRow
           key={earning.id}

@@ -27,6 +27,10 @@ import {
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { useEntryForm } from "../entry/useEntryForm";
+import { BrowseBar } from "../entry/BrowseBar";
+import { emptyText } from "../entry/browse";
+import { categoryOptions, expenseFields } from "../entry/browseFields";
+import { useRecordBrowser } from "../entry/useRecordBrowser";
 import { recordCount } from "../earnings/earnings";
 import styles from "../entry/entry.module.css";
 import own from "./ExpensesScreen.module.css";
@@ -116,6 +120,7 @@ export function ExpensesScreen() {
       startEdit(expense.id, expenseForm(expense), button),
     [startEdit],
   );
+  const browser = useRecordBrowser(profile, expenses, expenseFields(preset.expenseCategories));
 
   return (
     <div className={styles.screen}>
@@ -175,9 +180,18 @@ export function ExpensesScreen() {
           <p className={styles.note}>{keptRecurrenceNote(values.recurring)}</p>
         )}
       </EntryFormCard>
+      <BrowseBar
+        browser={browser}
+        searchPlaceholder="Descricao ou categoria"
+        sourceLabel="Categoria"
+        sourceOptions={categoryOptions(preset.expenseCategories)}
+        recurringFilter
+        countLine={recordCount}
+      />
       <ExpensesHistory
         categories={preset.expenseCategories}
-        expenses={expenses}
+        expenses={browser.shown}
+        emptyText={emptyText(browser.month, browser.filters, "Nenhum gasto registrado ainda")}
         onEdit={onEdit}
         onDelete={onDelete}
       />
@@ -218,6 +232,7 @@ interface HistoryProps {
   categories: readonly ExpenseCategory[];
   expenses: readonly ExpenseRecord[];
   onEdit: OnEdit;
+  emptyText: string;
   onDelete: (id: string) => void;
 }
 
@@ -226,13 +241,14 @@ const ExpensesHistory = memo(function ExpensesHistory({
   categories,
   expenses,
   onEdit,
+  emptyText,
   onDelete,
 }: HistoryProps) {
   return (
     <RecordSection
       title="Historico"
       items={expenses}
-      empty={{ icon: "$", text: "Nenhum gasto registrado ainda" }}
+      empty={{ icon: "$", text: emptyText }}
       renderItem={(expense) => (
         <ExpenseRow
           key={expense.id}

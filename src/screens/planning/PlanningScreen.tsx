@@ -1,4 +1,4 @@
-import { memo, useCallback } from "react";
+import { memo, useCallback, useMemo } from "react";
 import {
   addPlanningItem,
   deletePlanningItem,
@@ -21,6 +21,9 @@ import { amountValue, displayCategory, RECORD_GONE, sameFields } from "../entry/
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { useEntryForm } from "../entry/useEntryForm";
+import { BrowseBar } from "../entry/BrowseBar";
+import { categoryOptions, planningFields } from "../entry/browseFields";
+import { useRecordBrowser } from "../entry/useRecordBrowser";
 import styles from "../entry/entry.module.css";
 import own from "./PlanningScreen.module.css";
 import {
@@ -30,6 +33,7 @@ import {
   dueLine,
   KEPT_BILL_RECURRENCE_NOTE,
   paidTitle,
+  billCount,
   pendingCount,
   PERSONAL_RECURRING_NOTE,
   PLANNING_TEXTS,
@@ -46,10 +50,12 @@ interface PlanningForm {
   period: RecurringPeriod;
 }
 
-/** One read of the store: the active profile and its bills, split into pending and paid. */
+/** One read of the store: the active profile, its bills by due date and the pending total. */
 function readPlanning() {
   const doc = loadDocument();
-  return { profile: activeProfileKey(doc), ...splitPlanning(listPlanning(doc)) };
+  const items = listPlanning(doc);
+  const { pending, pendingTotal } = splitPlanning(items);
+  return { profile: activeProfileKey(doc), items, pendingTotal, pendingNumber: pending.length };
 }
 
 /** The planning form has no default date: the user picks the due date. */
@@ -101,8 +107,10 @@ type OnEdit = (item: PlanningItem, button: HTMLButtonElement) => void;
 
 /** The planning screen: pending total, the entry form, and the pending and paid bills. */
 export function PlanningScreen() {
-  const { profile, pending, paid, pendingTotal } = useStoreRead(readPlanning);
+  const { profile, items, pendingTotal, pendingNumber } = useStoreRead(readPlanning);
   const preset = presetFor(profile);
+  const browser = useRecordBrowser(profile, items, planningFields(preset.planningCategories));
+  const { pending, paid } = useMemo(() => splitPlanning(browser.shown), [browser.shown]);
   const texts = PLANNING_TEXTS[profile];
   const form = useEntryForm({
     defaults: planningDefaults,
@@ -125,7 +133,7 @@ export function PlanningScreen() {
       <TotalCard
         caption="A vencer"
         amount={formatCurrency(pendingTotal)}
-        count={pendingCount(pending.length)}
+        count={pendingCount(pendingNumber)}
         glow="purple"
       />
       <ErrorBox message={form.error} />
@@ -176,6 +184,14 @@ export function PlanningScreen() {
           <p className={styles.note}>{KEPT_BILL_RECURRENCE_NOTE}</p>
         )}
       </EntryFormCard>
+      <BrowseBar
+        browser={browser}
+        searchPlaceholder="Titulo ou categoria"
+        sourceLabel="Categoria"
+        sourceOptions={categoryOptions(preset.planningCategories)}
+        recurringFilter
+        countLine={billCount}
+      />
       <PendingList
         categories={preset.planningCategories}
         items={pending}

@@ -80,6 +80,11 @@ export function paidTitle(item: PlanningItem): string {
   return tag ? `${title} - ${tag}` : title;
 }
 
+/** "{count} conta(s)": the bills a month or a filter shows, paid or not. */
+export function billCount(count: number): string {
+  return `${count} conta(s)`;
+}
+
 /** "{count} conta(s) pendente(s)". */
 export function pendingCount(count: number): string {
   return `${count} conta(s) pendente(s)`;

@@ -206,7 +206,7 @@ describe("saved reports", () => {
     render(<ReportsScreen />);
     const saved = within(screen.getByRole("region", { name: "Relatorios salvos" }));
     const rows = saved.getAllByRole("listitem");
-    expect(rows.map((row) => within(row).getAllByRole("paragraph")[0].textContent)).toEqual([
+    expect(rows.map((row) => within(row).getByText(/ de \d{4}$/).textContent)).toEqual([
       "fevereiro de 2026",
       "janeiro de 2026",
     ]);
@@ -214,5 +214,48 @@ describe("saved reports", () => {
     expect(within(rows[0]).getByText(money(-45))).toHaveStyle({ color: "#FF3366" });
     expect(within(rows[1]).getByText("1 movimentacoes")).toBeInTheDocument();
     expect(within(rows[1]).getByText(money(100))).toHaveStyle({ color: "#00FF88" });
+  });
+
+  it("opens a saved month's details from its records and says when they were recomputed", () => {
+    addEarning({ amount: 100, platform: "Uber", date: "2026-01-10" });
+    addExpense({ amount: 30, category: "fuel", date: "2026-01-12" });
+    addExpense({ amount: 45, category: "fuel", date: "2026-02-02" });
+    render(<ReportsScreen />);
+    const february = screen.getByRole("button", { name: /fevereiro de 2026/ });
+    fireEvent.click(february);
+    expect(february).toHaveAttribute("aria-expanded", "true");
+    const details = screen.getByRole("region", { name: "Detalhes de fevereiro de 2026" });
+    expect(screen.getByRole("heading", { name: "Detalhes de fevereiro de 2026" })).toHaveFocus();
+    expect(within(details).queryByText(/Recalculado/)).not.toBeInTheDocument();
+    const slices = within(details).getByRole("list", { name: "Gastos por categoria" });
+    expect(
+      within(slices)
+        .getAllByRole("listitem")
+        .map((row) => row.textContent),
+    ).toEqual([`Combustivel${formatCurrency(45)}100%`]);
+    const days = within(within(details).getByRole("region", { name: "Dia a dia" }));
+    expect(days.getAllByRole("region").map((day) => day.getAttribute("aria-label"))).toEqual([
+      "02",
+    ]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Fechar detalhes" }));
+    expect(screen.queryByRole("region", { name: /Detalhes de/ })).not.toBeInTheDocument();
+    expect(february).toHaveFocus();
+
+    // An expense typed later for January leaves the saved report as it was; the details count it.
+    act(() => {
+      addExpense({ amount: 25, category: "food", date: "2026-01-20" });
+    });
+    fireEvent.click(screen.getByRole("button", { name: /janeiro de 2026/ }));
+    const january = screen.getByRole("region", { name: "Detalhes de janeiro de 2026" });
+    expect(within(january).getByText(/Recalculado/)).toHaveTextContent(
+      `O relatorio salvo tinha 1 movimentacoes e ${money(100)}.`,
+    );
+    expect(within(january).getByText(money(45))).toBeInTheDocument();
+    expect(
+      within(within(january).getByRole("region", { name: "Dia a dia" }))
+        .getAllByRole("region")
+        .map((day) => day.getAttribute("aria-label")),
+    ).toEqual(["20", "12", "10"]);
   });
 });

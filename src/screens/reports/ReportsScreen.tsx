@@ -1,12 +1,11 @@
 import { lazy, Suspense, useCallback, useMemo, useState } from "react";
 import { archivedReports, dailySeries } from "../../analytics";
 import { listExpenses, presetFor } from "../../records";
-import { activeProfileKey, dateKeyOf, todayKey, weekStart } from "../../store";
+import { activeProfileData, activeProfileKey, dateKeyOf, todayKey, weekStart } from "../../store";
 import type { DailyPoint, MonthlyReport } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ScreenHeader } from "../ui/ScreenHeader";
-import { SectionCaption } from "../ui/SectionCaption";
 import { Spinner } from "../ui/Spinner";
 import { useStoreRead } from "../useStoreRead";
 import {
@@ -17,6 +16,9 @@ import {
   seriesTotals,
   type CategorySlice,
 } from "./figures";
+import { DailyBreakdown, signColor, type Words } from "./DayCards";
+import { MonthDetails } from "./MonthDetails";
+import { monthDetail } from "./monthDetail";
 import styles from "./ReportsScreen.module.css";
 
 // The chart library arrives with this module only when a chart is first drawn.
@@ -27,33 +29,44 @@ type ChartType = "area" | "pie";
 const POSITIVE = "#00FF88";
 const NEGATIVE = "#FF3366";
 
-/** One read: the profile, the period it allows, the series, the archive and the expenses. */
-function readReports(chosen: string) {
+/**
+ * One read: the profile, the period it allows, the series, the archive and the expenses, and the
+ * details of the saved month that is open, worked out again from the records.
+ */
+function readReports(chosen: string, openMonth: string | null) {
   const profile = activeProfileKey();
   const period = profile === "personal" ? "month" : chosen;
+  const archive = archivedReports();
+  const expenses = listExpenses();
+  const opened = openMonth === null ? undefined : archive.find((r) => r.month === openMonth);
   return {
     profile,
     period,
     series: dailySeries(period),
-    archive: archivedReports(),
-    expenses: listExpenses(),
+    archive,
+    expenses,
     window: expenseWindow(period, dateKeyOf(weekStart()), todayKey()),
+    detail: opened
+      ? monthDetail(activeProfileData(), expenses, opened, presetFor(profile).expenseCategories)
+      : null,
   };
+}
+
+/** The id of a saved month's row button, where the focus returns when its details close. */
+function savedRowId(month: string): string {
+  return `saved-report-${month}`;
 }
 
 function openingPeriod(): string {
   return activeProfileKey() === "personal" ? "month" : "week";
 }
 
-function signColor(value: number): string {
-  return value >= 0 ? POSITIVE : NEGATIVE;
-}
-
 /** The reports: the chart of the period, its totals, its best day, each day and the saved months. */
 export function ReportsScreen() {
   const [chosen, setChosen] = useState(openingPeriod);
   const [chart, setChart] = useState<ChartType>("pie");
-  const read = useCallback(() => readReports(chosen), [chosen]);
+  const [openMonth, setOpenMonth] = useState<string | null>(null);
+  const read = useCallback(() => readReports(chosen, openMonth), [chosen, openMonth]);
   const data = useStoreRead(read);
   if (data.period !== chosen) setChosen(data.period);
 
@@ -132,8 +145,28 @@ export function ReportsScreen() {
         </Card>
       )}
 
-      <DailyBreakdown series={data.series} words={words} />
-      <SavedReports archive={data.archive} />
+      <DailyBreakdown
+        id="reports-breakdown"
+        caption="Detalhamento"
+        series={data.series}
+        words={words}
+      />
+      <SavedReports
+        archive={data.archive}
+        openMonth={data.detail ? openMonth : null}
+        onToggle={(month) => setOpenMonth((open) => (open === month ? null : month))}
+      />
+      {data.detail && (
+        <MonthDetails
+          detail={data.detail}
+          words={words}
+          onClose={() => {
+            const month = data.detail?.saved.month ?? "";
+            setOpenMonth(null);
+            document.getElementById(savedRowId(month))?.focus();
+          }}
+        />
+      )}
     </div>
   );
 }
@@ -157,12 +190,6 @@ function Choice({
       {label}
     </button>
   );
-}
-
-interface Words {
-  earnings: string;
-  expenses: string;
-  profit: string;
 }
 
 interface ChartCardProps {
@@ -245,33 +272,15 @@ function Total({ label, value, color }: { label: string; value: number; color: s
   );
 }
 
-function DailyBreakdown({ series, words }: { series: readonly DailyPoint[]; words: Words }) {
-  const newestFirst = [...series].reverse();
-  return (
-    <section className={styles.breakdown} aria-labelledby="reports-breakdown">
-      <SectionCaption id="reports-breakdown">Detalhamento</SectionCaption>
-      {newestFirst.map((day) => (
-        <Card key={day.date} label={day.label} className={styles.day}>
-          <div className={styles.dayHead}>
-            <span className={styles.dayLabel}>{day.label}</span>
-            <span className={styles.dayProfit} style={{ color: signColor(day.profit) }}>
-              {day.profit >= 0 ? "+" : ""}
-              {formatCurrency(day.profit)}
-            </span>
-          </div>
-          <p className={styles.muted}>
-            {words.earnings}: {formatCurrency(day.earnings)}
-          </p>
-          <p className={styles.muted}>
-            {words.expenses}: {formatCurrency(day.expenses)}
-          </p>
-        </Card>
-      ))}
-    </section>
-  );
+interface SavedReportsProps {
+  archive: readonly MonthlyReport[];
+  /** The month whose details are shown, if any. */
+  openMonth: string | null;
+  onToggle: (month: string) => void;
 }
 
-function SavedReports({ archive }: { archive: readonly MonthlyReport[] }) {
+/** The archived months; each row opens that month's details. */
+function SavedReports({ archive, openMonth, onToggle }: SavedReportsProps) {
   return (
     <Card glow="purple" label="Relatorios salvos">
       <CardTitle>Relatorios salvos</CardTitle>
@@ -282,14 +291,22 @@ function SavedReports({ archive }: { archive: readonly MonthlyReport[] }) {
       ) : (
         <ul className={styles.archive}>
           {archive.map((report) => (
-            <li key={report.month} className={styles.archiveRow}>
-              <div>
-                <p className={styles.archiveLabel}>{report.label}</p>
-                <p className={styles.muted}>{report.entries} movimentacoes</p>
-              </div>
-              <span className={styles.archiveProfit} style={{ color: signColor(report.profit) }}>
-                {formatCurrency(report.profit)}
-              </span>
+            <li key={report.month}>
+              <button
+                type="button"
+                id={savedRowId(report.month)}
+                className={styles.archiveRow}
+                aria-expanded={openMonth === report.month}
+                onClick={() => onToggle(report.month)}
+              >
+                <span>
+                  <span className={styles.archiveLabel}>{report.label}</span>
+                  <span className={styles.muted}>{report.entries} movimentacoes</span>
+                </span>
+                <span className={styles.archiveProfit} style={{ color: signColor(report.profit) }}>
+                  {formatCurrency(report.profit)}
+                </span>
+              </button>
             </li>
           ))}
         </ul>

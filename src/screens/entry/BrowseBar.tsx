@@ -1,0 +1,142 @@
+import { useId } from "react";
+import { formatCurrency, formatMonthLabel } from "../format";
+import {
+  canGoBack,
+  filtersActive,
+  nextChoice,
+  NO_FILTERS,
+  previousChoice,
+  type RecurringChoice,
+} from "./browse";
+import type { RecordBrowser } from "./useRecordBrowser";
+import styles from "./browse.module.css";
+
+export interface SourceOption {
+  value: string;
+  label: string;
+}
+
+interface BrowseBarProps {
+  browser: RecordBrowser<unknown>;
+  /** What the search looks through, as its placeholder says. */
+  searchPlaceholder: string;
+  /** The source filter: "Plataforma", "Origem" or "Categoria", with its options. */
+  sourceLabel: string;
+  sourceOptions: readonly SourceOption[];
+  /** Whether the records can be recurring, so that the recurring filter means something. */
+  recurringFilter: boolean;
+  /** The count line of what is shown: "{count} registro(s)". */
+  countLine: (count: number) => string;
+}
+
+const RECURRING_OPTIONS: readonly { value: RecurringChoice; label: string }[] = [
+  { value: "any", label: "Todos" },
+  { value: "yes", label: "Recorrentes" },
+  { value: "no", label: "Nao recorrentes" },
+];
+
+/** The name of what the list shows: "Recentes", a month, or every month once a filter narrows it. */
+function choiceLabel(browser: RecordBrowser<unknown>): string {
+  if (browser.month !== "recent") return formatMonthLabel(browser.month);
+  return browser.plain ? "Recentes" : "Todos os meses";
+}
+
+/**
+ * The month bar and the filters of an entry screen's list. The bar starts at "Recentes", the list as
+ * it always was; the step back goes to the current month and on to earlier ones, the step forward
+ * returns. What a month or a filter shows is summed up in one line, read out as it changes.
+ */
+export function BrowseBar({
+  browser,
+  searchPlaceholder,
+  sourceLabel,
+  sourceOptions,
+  recurringFilter,
+  countLine,
+}: BrowseBarProps) {
+  const labelId = useId();
+  const { month, current, earliest, filters, setFilters, setMonth } = browser;
+  const label = choiceLabel(browser);
+  return (
+    <div className={styles.browse}>
+      <div className={styles.monthBar} role="group" aria-labelledby={labelId}>
+        <button
+          type="button"
+          className={styles.step}
+          aria-label="Mes anterior"
+          disabled={!canGoBack(month, current, earliest)}
+          onClick={() => setMonth(previousChoice(month, current))}
+        >
+          <span aria-hidden="true">‹</span>
+        </button>
+        <p id={labelId} className={styles.monthLabel} aria-live="polite">
+          {label}
+        </p>
+        <button
+          type="button"
+          className={styles.step}
+          aria-label={month === current ? "Voltar para Recentes" : "Mes seguinte"}
+          disabled={month === "recent"}
+          onClick={() => setMonth(nextChoice(month, current))}
+        >
+          <span aria-hidden="true">›</span>
+        </button>
+      </div>
+      <div className={styles.filters} role="search" aria-label="Buscar registros">
+        <label className={styles.filter}>
+          Buscar
+          <input
+            type="search"
+            className={styles.control}
+            placeholder={searchPlaceholder}
+            value={filters.text}
+            onChange={(event) => setFilters({ ...filters, text: event.target.value })}
+          />
+        </label>
+        <label className={styles.filter}>
+          {sourceLabel}
+          <select
+            className={styles.control}
+            value={filters.source}
+            onChange={(event) => setFilters({ ...filters, source: event.target.value })}
+          >
+            <option value="">Todas</option>
+            {sourceOptions.map((option) => (
+              <option key={option.value} value={option.value}>
+                {option.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        {recurringFilter && (
+          <label className={styles.filter}>
+            Recorrencia
+            <select
+              className={styles.control}
+              value={filters.recurring}
+              onChange={(event) =>
+                setFilters({ ...filters, recurring: event.target.value as RecurringChoice })
+              }
+            >
+              {RECURRING_OPTIONS.map((option) => (
+                <option key={option.value} value={option.value}>
+                  {option.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        {filtersActive(filters) && (
+          <button type="button" className={styles.clear} onClick={() => setFilters(NO_FILTERS)}>
+            Limpar filtros
+          </button>
+        )}
+      </div>
+      {!browser.plain && (
+        <p className={styles.summary} role="status">
+          {countLine(browser.count)} • {formatCurrency(browser.total)}
+        </p>
+      )}
+    </div>
+  );
+}
