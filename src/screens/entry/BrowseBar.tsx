@@ -90,6 +90,7 @@ export function BrowseBar({
             className={styles.control}
             placeholder={searchPlaceholder}
             value={filters.text}
+            onFocus={browser.prepareSearch}
             onChange={(event) => setFilters({ ...filters, text: event.target.value })}
           />
         </label>

@@ -43,7 +43,7 @@ const EARNINGS = [
 
 function browse(month: MonthChoice, filters: Partial<BrowseFilters> = {}) {
   const index = indexRecords(EARNINGS, EARNING_FIELDS);
-  return browseRecords(index, EARNING_FIELDS, month, { ...NO_FILTERS, ...filters });
+  return browseRecords(index, month, { ...NO_FILTERS, ...filters });
 }
 
 const ids = (records: readonly { id: string }[]) => records.map((record) => record.id);
@@ -118,10 +118,7 @@ describe("the search", () => {
     expense("rent", "rent", "CARRO semanal"),
   ];
   const search = (text: string) =>
-    ids(
-      browseRecords(indexRecords(EXPENSES, fields), fields, "recent", { ...NO_FILTERS, text })
-        .shown,
-    );
+    ids(browseRecords(indexRecords(EXPENSES, fields), "recent", { ...NO_FILTERS, text }).shown);
 
   it.each([
     { text: "combustivel", found: ["fuel"] },
@@ -156,7 +153,7 @@ describe("the search", () => {
     ];
     const index = indexRecords(list, fields);
     const run = (filters: Partial<BrowseFilters>) =>
-      ids(browseRecords(index, fields, "recent", { ...NO_FILTERS, ...filters }).shown);
+      ids(browseRecords(index, "recent", { ...NO_FILTERS, ...filters }).shown);
     expect(run({ source: "food", recurring: "yes" })).toEqual(["a", "b"]);
     expect(run({ source: "food", recurring: "no" })).toEqual(["c"]);
     expect(run({ source: "other", text: "merc" })).toEqual(["d"]);

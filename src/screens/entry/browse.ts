@@ -38,13 +38,21 @@ export interface BrowseFilters {
 
 export const NO_FILTERS: BrowseFilters = { text: "", source: "", recurring: "any" };
 
-/** A list prepared for browsing: each record's folded text and month, worked out once per read. */
+/**
+ * A list prepared for browsing: each record's month, amount, filter values and, once a search needs
+ * them, its folded texts, so that a key press only compares prepared values.
+ */
 export interface BrowseIndex<T> {
   records: readonly T[];
-  texts: readonly string[];
   months: readonly (MonthKey | null)[];
+  amounts: readonly number[];
+  sources: readonly string[];
+  recurring: readonly boolean[];
   /** The earliest month any record is dated in; null for a list without dated records. */
   earliest: MonthKey | null;
+  /** Filled by the first search over this list. */
+  texts: string[] | null;
+  fields: BrowseFields<T>;
 }
 
 export interface BrowseResult<T> {
@@ -53,12 +61,15 @@ export interface BrowseResult<T> {
   total: number;
 }
 
-const COMBINING_MARKS = /\p{M}+/gu;
+/** The combining accents that a decomposed Latin letter carries ("ã" becomes "a" and U+0303). */
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+const NOT_ASCII = /[^ -~\t\n\r]/;
 const MONTH_OF_DATE = /^(\d{4}-(0[1-9]|1[0-2]))-\d{2}$/;
 
 /** A text as a search compares it: accents taken off, lower case ("Combustível" → "combustivel"). */
 export function foldText(text: string): string {
-  return text.normalize("NFD").replace(COMBINING_MARKS, "").toLowerCase();
+  const lower = text.toLowerCase();
+  return NOT_ASCII.test(lower) ? lower.normalize("NFD").replace(COMBINING_MARKS, "") : lower;
 }
 
 /** The folded words of a search; a record matches when every word occurs in its texts. */
@@ -80,22 +91,70 @@ export function shiftMonth(month: MonthKey, by: number): MonthKey {
   return `${String(year).padStart(4, "0")}-${String((index % 12) + 1).padStart(2, "0")}`;
 }
 
-function joinedText(values: readonly unknown[]): string {
-  return foldText(values.filter((value) => typeof value === "string").join("\n"));
-}
-
-/** Folds each record's texts and reads its month, in one pass over the list. */
-export function indexRecords<T>(records: readonly T[], fields: BrowseFields<T>): BrowseIndex<T> {
-  const texts: string[] = [];
-  const months: (MonthKey | null)[] = [];
+/** The earliest month any record is dated in, in one pass; null for a list without dated records. */
+export function earliestMonth<T>(records: readonly T[], fields: BrowseFields<T>): MonthKey | null {
   let earliest: MonthKey | null = null;
   for (const record of records) {
-    texts.push(joinedText(fields.texts(record)));
+    const month = monthOfDate(fields.date(record));
+    if (month !== null && (earliest === null || month < earliest)) earliest = month;
+  }
+  return earliest;
+}
+
+const indexes = new WeakMap<readonly object[], BrowseIndex<never>>();
+
+/**
+ * The index of a list as one store read gave it, built at its first use and kept with the list, so
+ * that a screen that never leaves "Recentes" never builds one.
+ */
+export function indexFor<T extends BrowsedRecord & object>(
+  records: readonly T[],
+  fields: BrowseFields<T>,
+): BrowseIndex<T> {
+  const kept = indexes.get(records) as BrowseIndex<T> | undefined;
+  if (kept && kept.fields === fields) return kept;
+  const index = indexRecords(records, fields);
+  indexes.set(records, index as unknown as BrowseIndex<never>);
+  return index;
+}
+
+/** Reads each record's month, amount and filter values, in one pass over the list. */
+export function indexRecords<T extends BrowsedRecord>(
+  records: readonly T[],
+  fields: BrowseFields<T>,
+): BrowseIndex<T> {
+  const months: (MonthKey | null)[] = [];
+  const amounts: number[] = [];
+  const sources: string[] = [];
+  const recurring: boolean[] = [];
+  let earliest: MonthKey | null = null;
+  for (const record of records) {
     const month = monthOfDate(fields.date(record));
     months.push(month);
     if (month !== null && (earliest === null || month < earliest)) earliest = month;
+    amounts.push(amountValue(record.amount));
+    sources.push(fields.source(record));
+    recurring.push(fields.recurring(record));
   }
-  return { records, texts, months, earliest };
+  return { records, months, amounts, sources, recurring, earliest, texts: null, fields };
+}
+
+/**
+ * The folded texts of every record, worked out once per list and kept: at the first search, or
+ * before it when the search field takes the focus, so that the first key press finds them ready.
+ */
+export function foldedTexts<T>(index: BrowseIndex<T>): string[] {
+  if (index.texts === null) {
+    index.texts = index.records.map((record) =>
+      foldText(
+        index.fields
+          .texts(record)
+          .filter((value) => typeof value === "string")
+          .join("\n"),
+      ),
+    );
+  }
+  return index.texts;
 }
 
 /** Whether the filters narrow the list at all. */
@@ -128,33 +187,39 @@ function newestDateFirst<T extends BrowsedRecord>(records: T[], fields: BrowseFi
  */
 export function browseRecords<T extends BrowsedRecord>(
   index: BrowseIndex<T>,
-  fields: BrowseFields<T>,
   month: MonthChoice,
   filters: BrowseFilters,
 ): BrowseResult<T> {
+  const { records, months, amounts, sources, recurring } = index;
+  if (month === "recent" && !filtersActive(filters)) {
+    let total = 0;
+    for (const amount of amounts) total += amount;
+    return { shown: records, count: records.length, total };
+  }
   const terms = searchTerms(filters.text);
-  const { records, texts, months } = index;
-  const plain = month === "recent" && !filtersActive(filters);
+  const texts = terms.length > 0 ? foldedTexts(index) : null;
+  const source = filters.source;
+  const wanted = filters.recurring === "yes";
   const shown: T[] = [];
   let total = 0;
   for (let i = 0; i < records.length; i++) {
-    const record = records[i];
-    if (!plain) {
-      if (month !== "recent" && months[i] !== month) continue;
-      if (!terms.every((term) => texts[i].includes(term))) continue;
-      if (filters.source !== "" && fields.source(record) !== filters.source) continue;
-      if (filters.recurring !== "any" && fields.recurring(record) !== (filters.recurring === "yes"))
-        continue;
-      shown.push(record);
-    }
-    total += amountValue(record.amount);
+    if (month !== "recent" && months[i] !== month) continue;
+    if (source !== "" && sources[i] !== source) continue;
+    if (filters.recurring !== "any" && recurring[i] !== wanted) continue;
+    if (texts !== null && !containsAll(texts[i], terms)) continue;
+    shown.push(records[i]);
+    total += amounts[i];
   }
-  if (plain) return { shown: records, count: records.length, total };
   return {
-    shown: month === "recent" ? shown : newestDateFirst(shown, fields),
+    shown: month === "recent" ? shown : newestDateFirst(shown, index.fields),
     count: shown.length,
     total,
   };
+}
+
+function containsAll(text: string, terms: readonly string[]): boolean {
+  for (const term of terms) if (!text.includes(term)) return false;
+  return true;
 }
 
 /** The months the month bar can step back to: from the current month down to the earliest record. */

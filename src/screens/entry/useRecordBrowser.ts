@@ -1,10 +1,13 @@
 import { useMemo, useState } from "react";
 import { monthKeyOf, todayKey } from "../../store";
 import type { MonthKey, ProfileKey } from "../../store/types";
+import { amountValue } from "./records";
 import {
   browseRecords,
+  earliestMonth,
   filtersActive,
-  indexRecords,
+  foldedTexts,
+  indexFor,
   NO_FILTERS,
   type BrowsedRecord,
   type BrowseFields,
@@ -27,17 +30,27 @@ export interface RecordBrowser<T> extends BrowseResult<T> {
   filters: BrowseFilters;
   /** True when the screen shows its list as it always has: "Recentes" and no filter. */
   plain: boolean;
+  /** Folds the list's texts ahead of the first key press; the search field calls it on focus. */
+  prepareSearch: () => void;
   setMonth: (month: MonthChoice) => void;
   setFilters: (filters: BrowseFilters) => void;
 }
 
+/** The sum of the amounts of every record of the list. */
+function sumOf(records: readonly BrowsedRecord[]): number {
+  let total = 0;
+  for (const record of records) total += amountValue(record.amount);
+  return total;
+}
+
 /**
- * The month choice and the filters of an entry screen's list, and what they show. The list is
- * folded for search once per store read; a key press only runs the filter over the folded texts.
- * Switching profiles starts over at "Recentes" without filters, since the platforms and categories
- * differ.
+ * The month choice and the filters of an entry screen's list, and what they show. "Recentes"
+ * without a filter shows the list as read; a month or a filter builds the list's index once per
+ * store read, and the search field folds the texts when it takes the focus, so a key press only
+ * compares prepared values. Switching profiles starts over at "Recentes" without filters, since the
+ * platforms and categories differ.
  */
-export function useRecordBrowser<T extends BrowsedRecord>(
+export function useRecordBrowser<T extends BrowsedRecord & object>(
   profile: ProfileKey,
   records: readonly T[],
   fields: BrowseFields<T>,
@@ -52,18 +65,23 @@ export function useRecordBrowser<T extends BrowsedRecord>(
   if (current !== state) setState(current);
   const { month, filters } = current;
 
-  const index = useMemo(() => indexRecords(records, fields), [records, fields]);
+  const plain = month === "recent" && !filtersActive(filters);
+  const earliest = useMemo(() => earliestMonth(records, fields), [records, fields]);
   const result = useMemo(
-    () => browseRecords(index, fields, month, filters),
-    [index, fields, month, filters],
+    () =>
+      plain
+        ? { shown: records, count: records.length, total: sumOf(records) }
+        : browseRecords(indexFor(records, fields), month, filters),
+    [plain, records, fields, month, filters],
   );
   return {
     ...result,
     month,
     current: monthKeyOf(todayKey()) ?? "",
-    earliest: index.earliest,
+    earliest,
     filters,
-    plain: month === "recent" && !filtersActive(filters),
+    plain,
+    prepareSearch: () => foldedTexts(indexFor(records, fields)),
     setMonth: (next) => setState((before) => ({ ...before, month: next })),
     setFilters: (next) => setState((before) => ({ ...before, filters: next })),
   };
