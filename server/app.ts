@@ -1,4 +1,5 @@
 import cors from "@fastify/cors";
+import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import type { ServerConfig } from "./config";
 import type { AppContext } from "./context";
@@ -14,7 +15,7 @@ import { logMailer, type Mailer } from "./mailer";
 import { authRoutes } from "./routes/auth";
 import { goalRoutes } from "./routes/goals";
 import { recordRoutes } from "./routes/records";
-import { createRateLimiter } from "./security/rateLimiter";
+import { databaseRateLimitStore } from "./security/rateLimitStore";
 import { openStorage } from "./storage/open";
 import type { Storage } from "./storage/storage";
 
@@ -65,16 +66,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ));
   app.addHook("onClose", async () => storage.close());
 
-  const windowMs = config.rateLimit.windowSeconds * 1000;
   const context: AppContext = {
     config,
     storage,
     mailer: options.mailer ?? logMailer(app.log),
     now,
-    limits: {
-      perAddress: createRateLimiter(config.rateLimit.perAddress, windowMs, now),
-      perEmail: createRateLimiter(config.rateLimit.perEmail, windowMs, now),
-    },
   };
 
   // The client sends Content-Type: application/json on every request, also on a DELETE or PATCH
@@ -97,6 +93,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedHeaders: ["Content-Type", "Authorization"],
     maxAge: 600,
   });
+
+  // Limits apply only where a route asks for them (sign-in, registration, recovery).
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(storage, now) });
 
   await app.register(authRoutes(context));
   await app.register(recordRoutes(context));

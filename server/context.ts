@@ -1,6 +1,5 @@
 import type { ServerConfig } from "./config";
 import type { Mailer } from "./mailer";
-import type { RateLimiter } from "./security/rateLimiter";
 import type { Storage } from "./storage/storage";
 
 /** What the routes work with, handed in by the server builder. */
@@ -10,5 +9,4 @@ export interface AppContext {
   mailer: Mailer;
   /** The current instant in milliseconds; replaceable so that expiry can be tested. */
   now: () => number;
-  limits: { perAddress: RateLimiter; perEmail: RateLimiter };
 }

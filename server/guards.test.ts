@@ -54,6 +54,27 @@ it("does not count one action's attempts against another", async () => {
   expect((await attempt["forgot-password"](server, "a@example.com")).status).toBe(200);
 });
 
+describe("client address behind a proxy", () => {
+  const login = (s: TestServer, forwardedFor: string) =>
+    s.call("POST", "/api/auth/login", {
+      body: { email: `${forwardedFor}@example.com`, password: "wrong-password" },
+      headers: { "X-Forwarded-For": forwardedFor },
+    });
+
+  it.each([
+    ["ignores X-Forwarded-For unless told to trust the proxy", false, 429],
+    ["counts each forwarded client apart behind a trusted proxy", ["127.0.0.1"], 401],
+    ["counts each forwarded client apart behind one trusted hop", 1, 401],
+  ])("%s", async (_case, trustProxy, secondClient) => {
+    server = await startTestServer({
+      config: { trustProxy, rateLimit: { windowSeconds: 60, perAddress: 1, perEmail: 100 } },
+    });
+    expect((await login(server, "203.0.113.1")).status).toBe(401);
+    expect((await login(server, "203.0.113.2")).status).toBe(secondClient);
+    expect((await login(server, "203.0.113.1")).status).toBe(429);
+  });
+});
+
 describe("CORS", () => {
   const origin = "http://127.0.0.1:4173";
 

@@ -11,7 +11,7 @@ import {
   resetPasswordBodySchema,
 } from "../schemas";
 import { authenticate, openSession, publicUser, signedInAccount } from "../session";
-import { limitByAddress, limitByEmail } from "./throttle";
+import { actionLimits } from "./throttle";
 
 const RESET_TOKEN_MS = 30 * 60 * 1000;
 
@@ -34,6 +34,11 @@ interface Credentials {
 export function authRoutes(context: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     const { storage, config } = context;
+    const limits = {
+      register: actionLimits(app, config.rateLimit, "register"),
+      login: actionLimits(app, config.rateLimit, "login"),
+      forgotPassword: actionLimits(app, config.rateLimit, "forgot-password"),
+    };
     // Unknown e-mails are checked against this hash so that they take as long as a wrong password.
     // It is made at start-up, so that not even the first unknown e-mail takes longer.
     const decoyHash = hashPassword(newSecretToken(), config.scryptLogN);
@@ -43,10 +48,10 @@ export function authRoutes(context: AppContext) {
 
     app.post<{ Body: Credentials & { name: string } }>(
       "/api/auth/register",
-      { schema: { body: registerBodySchema }, onRequest: limitByAddress(context, "register") },
+      { schema: { body: registerBodySchema }, onRequest: limits.register.byAddress },
       async (request, reply) => {
         const email = normalizedEmail(request.body.email);
-        limitByEmail(context, "register", email, reply);
+        await limits.register.byEmail(request, reply, email);
         const name = request.body.name.trim().replace(/\s+/g, " ");
         if (!name) throw new ApiError(400, messages.nameMissing);
         const account = {
@@ -65,10 +70,10 @@ export function authRoutes(context: AppContext) {
 
     app.post<{ Body: Credentials }>(
       "/api/auth/login",
-      { schema: { body: loginBodySchema }, onRequest: limitByAddress(context, "login") },
+      { schema: { body: loginBodySchema }, onRequest: limits.login.byAddress },
       async (request, reply) => {
         const email = normalizedEmail(request.body.email);
-        limitByEmail(context, "login", email, reply);
+        await limits.login.byEmail(request, reply, email);
         const account = await storage.findUserByEmail(email);
         const matches = await verifyPassword(
           request.body.password,
@@ -87,11 +92,11 @@ export function authRoutes(context: AppContext) {
       "/api/auth/forgot-password",
       {
         schema: { body: forgotPasswordBodySchema },
-        onRequest: limitByAddress(context, "forgot-password"),
+        onRequest: limits.forgotPassword.byAddress,
       },
       async (request, reply) => {
         const email = normalizedEmail(request.body.email);
-        limitByEmail(context, "forgot-password", email, reply);
+        await limits.forgotPassword.byEmail(request, reply, email);
         // The answer leaves before the account is even looked up, so neither its text, its status
         // nor its timing tells whether the e-mail has an account.
         setImmediate(() => {

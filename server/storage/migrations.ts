@@ -107,6 +107,26 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: "rate-limit counters shared by every server on the database",
+    sqlite: `
+      CREATE TABLE rate_limits (
+        key TEXT PRIMARY KEY,
+        attempts INTEGER NOT NULL,
+        resets_at INTEGER NOT NULL
+      );
+      CREATE INDEX rate_limits_by_reset ON rate_limits(resets_at);
+    `,
+    postgres: `
+      CREATE TABLE rate_limits (
+        key TEXT PRIMARY KEY,
+        attempts INTEGER NOT NULL,
+        resets_at BIGINT NOT NULL
+      );
+      CREATE INDEX rate_limits_by_reset ON rate_limits(resets_at);
+    `,
+  },
 ];
 
 const historyTable = `CREATE TABLE IF NOT EXISTS schema_migrations (

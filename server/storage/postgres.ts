@@ -124,6 +124,7 @@ export async function openPostgresStorage(
     async purgeExpired(now) {
       await pool.query("DELETE FROM sessions WHERE expires_at <= $1", [now]);
       await pool.query("DELETE FROM reset_tokens WHERE expires_at <= $1", [now]);
+      await pool.query("DELETE FROM rate_limits WHERE resets_at <= $1", [now]);
     },
     async createResetToken(tokenHash, userId, expiresAt) {
       await pool.query(
@@ -232,6 +233,20 @@ export async function openPostgresStorage(
          SET daily_goal = excluded.daily_goal, monthly_goal = excluded.monthly_goal`,
         [userId, mode, goals.daily_goal, goals.monthly_goal],
       );
+    },
+    async countAttempt(key, windowMs, now) {
+      // One statement, so attempts from several servers at once are each counted; the SET reads
+      // the row as it was before this update.
+      const row = await one<{ attempts: number; resets_at: string }>(
+        `INSERT INTO rate_limits AS r (key, attempts, resets_at) VALUES ($1, 1, $3)
+         ON CONFLICT (key) DO UPDATE SET
+           attempts = CASE WHEN r.resets_at <= $2 THEN 1 ELSE r.attempts + 1 END,
+           resets_at = CASE WHEN r.resets_at <= $2 THEN excluded.resets_at ELSE r.resets_at END
+         RETURNING attempts, resets_at`,
+        [key, now, now + windowMs],
+      );
+      if (!row) throw new Error("counting an attempt returned no row");
+      return { attempts: row.attempts, resetsAt: Number(row.resets_at) };
     },
     async close() {
       await pool.end();

@@ -65,6 +65,15 @@ export function openSqliteStorage(path: string): Storage {
     ),
     purgeSessions: db.prepare("DELETE FROM sessions WHERE expires_at <= ?"),
     purgeResetTokens: db.prepare("DELETE FROM reset_tokens WHERE expires_at <= ?"),
+    purgeRateLimits: db.prepare("DELETE FROM rate_limits WHERE resets_at <= ?"),
+    // Every expression of the SET reads the row as it was before this update.
+    countAttempt: db.prepare(
+      `INSERT INTO rate_limits (key, attempts, resets_at) VALUES (@key, 1, @resetsAt)
+       ON CONFLICT (key) DO UPDATE SET
+         attempts = CASE WHEN resets_at <= @now THEN 1 ELSE attempts + 1 END,
+         resets_at = CASE WHEN resets_at <= @now THEN excluded.resets_at ELSE resets_at END
+       RETURNING attempts, resets_at`,
+    ),
     insertResetToken: db.prepare(
       "INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
     ),
@@ -131,6 +140,7 @@ export function openSqliteStorage(path: string): Storage {
     async purgeExpired(now) {
       statements.purgeSessions.run(now);
       statements.purgeResetTokens.run(now);
+      statements.purgeRateLimits.run(now);
     },
     async createResetToken(tokenHash, userId, expiresAt) {
       statements.insertResetToken.run(tokenHash, userId, expiresAt);
@@ -176,6 +186,13 @@ export function openSqliteStorage(path: string): Storage {
     },
     async putGoals(userId, mode, goals) {
       statements.putGoals.run(userId, mode, goals.daily_goal, goals.monthly_goal);
+    },
+    async countAttempt(key, windowMs, now) {
+      const row = statements.countAttempt.get({ key, now, resetsAt: now + windowMs }) as {
+        attempts: number;
+        resets_at: number;
+      };
+      return { attempts: row.attempts, resetsAt: row.resets_at };
     },
     async close() {
       db.close();

@@ -22,6 +22,11 @@ export interface GoalPair {
   monthly_goal: number;
 }
 
+export interface AttemptCount {
+  attempts: number;
+  resetsAt: number;
+}
+
 /** Instants are milliseconds since the epoch. */
 export interface Storage {
   /** Creates the account; false when the e-mail is already taken. */
@@ -31,7 +36,7 @@ export interface Storage {
   createSession(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
   /** The user of a session that has not expired at `now`. */
   findSessionUser(tokenHash: string, now: number): Promise<UserAccount | undefined>;
-  /** Drops sessions and recovery tokens that expired before `now`. */
+  /** Drops sessions, recovery tokens and rate-limit windows that ended by `now`. */
   purgeExpired(now: number): Promise<void>;
 
   createResetToken(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
@@ -64,6 +69,13 @@ export interface Storage {
 
   getGoals(userId: string, mode: ProfileMode): Promise<GoalPair | undefined>;
   putGoals(userId: string, mode: ProfileMode, goals: GoalPair): Promise<void>;
+
+  /**
+   * Counts one attempt under a rate-limit key, in one atomic step: a key whose window has ended by
+   * `now` starts a new window of `windowMs`. Answers the attempts in the current window (this one
+   * included) and when that window ends.
+   */
+  countAttempt(key: string, windowMs: number, now: number): Promise<AttemptCount>;
 
   close(): Promise<void>;
 }
