@@ -6,10 +6,16 @@ import { defineConfig } from "vitest/config";
 const outDir = process.env.NEVARO_OUT_DIR ?? "dist";
 
 // The server suite runs once per store, each run with its own data: the embedded SQLite file and
-// PostgreSQL (a throwaway cluster, or the one NEVARO_TEST_DATABASE_URL names).
+// PostgreSQL (a throwaway cluster, or the one NEVARO_TEST_DATABASE_URL names). Unit tests of parts
+// that never touch a store run in the first run only.
+const storeFreeTests = ["server/config.test.ts", "server/security/**/*.test.ts"];
 const serverStores = [
-  { store: "sqlite", globalSetup: [] },
-  { store: "postgres", globalSetup: ["./server/testing/postgresSetup.ts"] },
+  { store: "sqlite", globalSetup: [], exclude: [] },
+  {
+    store: "postgres",
+    globalSetup: ["./server/testing/postgresSetup.ts"],
+    exclude: storeFreeTests,
+  },
 ] as const;
 
 export default defineConfig({
@@ -42,11 +48,12 @@ export default defineConfig({
     unstubGlobals: true,
     projects: [
       { extends: true as const, test: { name: "app", include: ["src/**/*.test.{ts,tsx}"] } },
-      ...serverStores.map(({ store, globalSetup }) => ({
+      ...serverStores.map(({ store, globalSetup, exclude }) => ({
         extends: true as const,
         test: {
           name: `server-${store}`,
           include: ["server/**/*.test.ts"],
+          exclude: [...exclude],
           provide: { serverStore: store },
           globalSetup: [...globalSetup],
         },
