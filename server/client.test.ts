@@ -2,9 +2,10 @@
 // The app's own backend client against a running server: what the device pushes comes back,
 // unchanged, to a device that signs in afresh.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { SYNC_ERROR_TAG, authMode, loginOnline, registerOnline, storedToken } from "../src/backend";
+import { SYNC_ERROR_TAG, authMode, storedToken } from "../src/backend";
 import { addExpense, listPlanning, payPlanningItem, setGoals } from "../src/records";
-import { loadDocument, todayKey } from "../src/store";
+import { createSessionController } from "../src/session";
+import { loadDocument, readOutbox, todayKey } from "../src/store";
 import { startTestServer, type TestServer } from "./testing/harness";
 
 let server: TestServer;
@@ -35,10 +36,12 @@ it("registers, pushes a recurring expense with its bill, pays it and pulls the s
   vi.stubEnv("VITE_API_URL", `${server.url}/`);
   const syncErrors = vi.spyOn(console, "error");
 
-  const signedUp = await registerOnline("ana souza", "ana.online@example.com", "segredo123");
-  expect(signedUp.user.email).toBe("ana.online@example.com");
+  const firstDevice = createSessionController();
+  const user = await firstDevice.register("ana souza", "ana.online@example.com", "segredo123");
+  const token = storedToken() ?? "";
+  expect(user.email).toBe("ana.online@example.com");
   expect(authMode()).toBe("remote");
-  expect(storedToken()).toBe(signedUp.token);
+  expect(token).not.toBe("");
 
   const expense = addExpense({
     amount: "180.25",
@@ -58,18 +61,18 @@ it("registers, pushes a recurring expense with its bill, pays it and pulls the s
     .poll(async () => (await serverList("/api/planning")).map((item) => item.paid))
     .toEqual([true, false]);
   await expect
-    .poll(
-      async () =>
-        (await server.call("GET", "/api/goals?mode=driver", { token: signedUp.token })).body,
-    )
+    .poll(async () => (await server.call("GET", "/api/goals?mode=driver", { token })).body)
     .toEqual({ daily_goal: 350, monthly_goal: 7000 });
+  await expect.poll(() => readOutbox()).toEqual([]);
   const device = loadDocument().profiles.driver;
   expect(device.expenses).toHaveLength(1);
   expect(device.planning).toHaveLength(2);
+  firstDevice.dispose();
 
   // A fresh device signs in and pulls exactly the records this one made.
   window.localStorage.clear();
-  await loginOnline("ANA.online@example.com ", "segredo123");
+  const secondDevice = createSessionController();
+  await secondDevice.login("ANA.online@example.com ", "segredo123");
   const pulled = loadDocument().profiles.driver;
   expect(withoutMode(pulled.expenses)).toEqual(withoutMode(device.expenses));
   expect(withoutMode(pulled.planning)).toEqual(withoutMode(device.planning));
@@ -81,4 +84,5 @@ it("registers, pushes a recurring expense with its bill, pays it and pulls the s
   ]);
   expect(loadDocument().profiles.personal.expenses).toEqual([]);
   expect(syncErrors.mock.calls.filter(([tag]) => tag === SYNC_ERROR_TAG)).toEqual([]);
+  secondDevice.dispose();
 });

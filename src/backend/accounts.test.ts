@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { loadDocument } from "../store";
 import { installFakeBackend } from "./fakeBackend";
 import {
   apiLogin,
@@ -15,33 +14,28 @@ import { serveProfiles } from "./syncFixtures";
 const serverUser = { id: "srv", name: "carla", email: "Carla@x.com" };
 
 describe("online sign-in", () => {
-  it("logs in, then pulls both profiles with the new token", async () => {
+  it("logs in and answers the token and the user, storing nothing", async () => {
     const backend = serveProfiles(installFakeBackend()).on("POST /api/auth/login", {
       json: { token: "tok-1", user: serverUser },
     });
     const result = await loginOnline("carla@x.com", "segredo1");
-    expect(result).toEqual({
-      user: { id: "srv", name: "Carla", email: "carla@x.com", avatar: null, role: "user" },
-      token: "tok-1",
-    });
-    const [login, ...reads] = backend.requests;
-    expect(login.body).toEqual({ email: "carla@x.com", password: "segredo1" });
-    expect(reads).toHaveLength(8);
-    expect(reads.every((request) => request.headers.authorization === "Bearer tok-1")).toBe(true);
-    expect(loadDocument().user?.id).toBe("srv");
+    expect(result).toEqual({ user: serverUser, token: "tok-1" });
+    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests[0].body).toEqual({ email: "carla@x.com", password: "segredo1" });
+    expect(storedToken()).toBeNull();
   });
 
   it("registers with the three fields as given", async () => {
     const backend = serveProfiles(installFakeBackend()).on("POST /api/auth/register", {
       json: { token: "tok-2", user: serverUser },
     });
-    await registerOnline("carla", "carla@x.com", "segredo1");
+    const result = await registerOnline("carla", "carla@x.com", "segredo1");
     expect(backend.requests[0].body).toEqual({
       name: "carla",
       email: "carla@x.com",
       password: "segredo1",
     });
-    expect(storedToken()).toBe("tok-2");
+    expect(result.token).toBe("tok-2");
   });
 
   it.each([

@@ -1,14 +1,12 @@
-import { clearOnboardingFlags, markSignedIn } from "../session/flags";
-import { type SessionUser, adoptServerUser } from "../session/user";
 import { apiLogin, apiMe, apiRegister } from "./endpoints";
 import { BackendError, REQUEST_FAILED } from "./http";
-import { storeOnlineSession } from "./onlineSession";
-import { pullProfiles } from "./pull";
-import type { AuthAnswer } from "./types";
+import { connectionAfter, setConnection } from "./syncStatus";
+import type { AuthAnswer, ServerUser } from "./types";
 
+/** What the backend answers to a sign-in or a registration, checked: a usable token and a user. */
 export interface OnlineSignIn {
-  user: SessionUser;
   token: string;
+  user: ServerUser;
 }
 
 /**
@@ -17,49 +15,39 @@ export interface OnlineSignIn {
  */
 const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
 
-/** A sign-in answer is only usable with a token and a user; anything less is refused before storing. */
-function usableAnswer(answer: AuthAnswer): {
-  token: string;
-  user: NonNullable<AuthAnswer["user"]>;
-} {
+/** A sign-in answer is only usable with a token and a user; anything less is refused. */
+function usableAnswer(answer: AuthAnswer): OnlineSignIn {
   if (typeof answer.token !== "string" || !HEADER_SAFE_TOKEN.test(answer.token) || !answer.user) {
     throw new BackendError(REQUEST_FAILED);
   }
   return { token: answer.token, user: answer.user };
 }
 
-async function completeSignIn(answer: AuthAnswer): Promise<OnlineSignIn> {
-  const { token, user: serverUser } = usableAnswer(answer);
-  storeOnlineSession(token);
-  markSignedIn();
-  clearOnboardingFlags();
-  // From here on the user counts as signed in, even if the pull below fails.
-  const user = adoptServerUser(serverUser) as SessionUser;
-  await pullProfiles();
-  return { user, token };
-}
-
-/** Signs in online, adopts the backend's user and pulls both profiles. */
+/** Signs in with the backend; gives its token and user, stores nothing. */
 export async function loginOnline(email: string, password: string): Promise<OnlineSignIn> {
-  return completeSignIn(await apiLogin(email, password));
+  return usableAnswer(await apiLogin(email, password));
 }
 
-/** Registers online, then continues as a sign-in. */
+/** Registers with the backend; gives its token and user, stores nothing. */
 export async function registerOnline(
   name: string,
   email: string,
   password: string,
 ): Promise<OnlineSignIn> {
-  return completeSignIn(await apiRegister(name, email, password));
+  return usableAnswer(await apiRegister(name, email, password));
 }
 
-/** Checks the stored online sign-in with the backend, adopts its user and pulls both profiles. */
-export async function restoreOnlineSession(): Promise<SessionUser> {
-  const { user: serverUser } = await apiMe();
-  const user = adoptServerUser(serverUser);
-  // A success without a user cannot restore anybody: treat it as a refused token.
-  if (!user) throw new BackendError(REQUEST_FAILED);
-  await pullProfiles();
-  markSignedIn();
-  return user;
+/**
+ * Checks the stored token with the backend and gives the user it belongs to. A failure tells,
+ * through the sync status, whether the backend refused the token or could not be reached.
+ */
+export async function restoreOnlineSession(): Promise<ServerUser> {
+  try {
+    const { user } = await apiMe();
+    if (!user) throw new BackendError(REQUEST_FAILED, 502);
+    return user;
+  } catch (error) {
+    setConnection(connectionAfter(error));
+    throw error;
+  }
 }

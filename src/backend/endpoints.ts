@@ -1,5 +1,5 @@
 import type { ProfileKey } from "../store/types";
-import { BackendError, REQUEST_FAILED, apiRequest } from "./http";
+import { BackendError, REQUEST_FAILED, apiRequest, requestWithToken } from "./http";
 import type { HttpMethod } from "./http";
 import type {
   AuthAnswer,
@@ -205,4 +205,14 @@ export async function apiPutGoals(goals: WireGoals): Promise<void> {
     monthly_goal: goals.monthly_goal,
     mode: wireMode(goals.mode),
   });
+}
+
+// Session end
+
+/**
+ * Ends the session of `token` on the backend. Sent with the token given, so that the caller may
+ * forget the stored one at once.
+ */
+export async function apiLogout(token: string): Promise<void> {
+  await requestWithToken(token, "/api/auth/logout", "POST");
 }

@@ -3,6 +3,9 @@ import { FAKE_BASE, installFakeBackend } from "./fakeBackend";
 import {
   BACKEND_NOT_CONFIGURED,
   REQUEST_FAILED,
+  REQUEST_TIMED_OUT,
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
   apiMe,
   apiRequest,
   authMode,
@@ -115,5 +118,36 @@ describe("apiRequest", () => {
     const failure = new TypeError("Failed to fetch");
     vi.stubGlobal("fetch", vi.fn().mockRejectedValue(failure));
     await expect(apiRequest("/api/x", "GET")).rejects.toBe(failure);
+  });
+});
+
+describe("time-out", () => {
+  it("gives up on a request that has no answer after ten seconds, aborting it", async () => {
+    vi.useFakeTimers();
+    try {
+      installFakeBackend();
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal(
+        "fetch",
+        vi.fn((_: unknown, init: RequestInit) => {
+          signal = init.signal ?? undefined;
+          return new Promise((_resolve, reject) =>
+            signal?.addEventListener("abort", () =>
+              reject(new DOMException("aborted", "AbortError")),
+            ),
+          );
+        }),
+      );
+      const request = apiRequest("/api/auth/me").catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await request;
+      expect(error).toBeInstanceOf(RequestTimeoutError);
+      expect((error as Error).message).toBe(REQUEST_TIMED_OUT);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,10 @@ export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 export const BACKEND_NOT_CONFIGURED =
   "Backend nao configurado. Defina VITE_API_URL para usar conta online.";
 export const REQUEST_FAILED = "Nao foi possivel concluir a requisicao.";
+export const REQUEST_TIMED_OUT = "O servidor nao respondeu a tempo.";
+
+/** How long a request may take, answer body included, before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 10_000;
 
 /** A refusal of the backend (or of the client before sending); `message` is meant for the user. */
 export class BackendError extends Error {
@@ -15,6 +19,17 @@ export class BackendError extends Error {
     super(message);
     this.name = "BackendError";
     this.status = status;
+  }
+}
+
+/**
+ * A request that got no answer in time: the network failure of a stalled connection. It is no
+ * BackendError, as the backend never answered.
+ */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(REQUEST_TIMED_OUT);
+    this.name = "RequestTimeoutError";
   }
 }
 
@@ -43,17 +58,61 @@ function messageOf(body: unknown): string {
   return REQUEST_FAILED;
 }
 
-function headersFor(): Record<string, string> {
+function headersFor(token: string | null): Record<string, string> {
   const headers: Record<string, string> = { "Content-Type": "application/json" };
-  const token = storedToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
+}
+
+/** Fetches and reads the whole answer, aborted when it takes longer than the time-out. */
+async function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; body: unknown }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  try {
+    const response = await globalThis.fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, body: await readBody(response) };
+  } catch (error) {
+    throw timedOut ? new RequestTimeoutError() : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** `apiRequest` with the bearer token given instead of the stored one. */
+export async function requestWithToken(
+  token: string | null,
+  path: string,
+  method: HttpMethod,
+  body?: unknown,
+): Promise<unknown> {
+  const base = backendBaseAddress();
+  if (base === "") throw new BackendError(BACKEND_NOT_CONFIGURED);
+  if (!path.startsWith("/")) throw new BackendError(REQUEST_FAILED);
+
+  const init: RequestInit = { method, headers: headersFor(token) };
+  if ((method === "POST" || method === "PUT") && body !== undefined) {
+    init.body = JSON.stringify(body);
+  }
+
+  const answer = await fetchWithTimeout(`${base}${path}`, init);
+  if (answer.status < 200 || answer.status > 299) {
+    throw new BackendError(messageOf(answer.body), answer.status);
+  }
+  return answer.body;
 }
 
 /**
  * Sends one JSON request to the configured backend and gives back the parsed body (null when the
  * body is empty or not JSON). A status outside 200-299 raises a BackendError with the body's
- * `message`, or the generic text; a transport failure raises the HTTP client's own error.
+ * `message`, or the generic text; a transport failure raises the HTTP client's own error, and an
+ * answer that takes longer than the time-out a RequestTimeoutError.
  *
  * The path must begin with "/" so the request (and the bearer token with it) can only go to the
  * configured base address.
@@ -63,19 +122,5 @@ export async function apiRequest(
   method: HttpMethod = "GET",
   body?: unknown,
 ): Promise<unknown> {
-  const base = backendBaseAddress();
-  if (base === "") throw new BackendError(BACKEND_NOT_CONFIGURED);
-  if (!path.startsWith("/")) throw new BackendError(REQUEST_FAILED);
-
-  const init: RequestInit = { method, headers: headersFor() };
-  if ((method === "POST" || method === "PUT") && body !== undefined) {
-    init.body = JSON.stringify(body);
-  }
-
-  const response = await globalThis.fetch(`${base}${path}`, init);
-  const result = await readBody(response);
-  if (response.status < 200 || response.status > 299) {
-    throw new BackendError(messageOf(result), response.status);
-  }
-  return result;
+  return requestWithToken(storedToken(), path, method, body);
 }

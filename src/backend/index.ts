@@ -7,7 +7,15 @@ export {
   storedToken,
 } from "./onlineSession";
 export type { AuthMode } from "./onlineSession";
-export { BACKEND_NOT_CONFIGURED, BackendError, REQUEST_FAILED, apiRequest } from "./http";
+export {
+  BACKEND_NOT_CONFIGURED,
+  BackendError,
+  REQUEST_FAILED,
+  REQUEST_TIMED_OUT,
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
+  apiRequest,
+} from "./http";
 export type { HttpMethod } from "./http";
 export {
   apiCreateEarning,
@@ -23,6 +31,7 @@ export {
   apiListExpenses,
   apiListPlanning,
   apiLogin,
+  apiLogout,
   apiMe,
   apiPayPlanningItem,
   apiPutGoals,
@@ -35,5 +44,12 @@ export type { PushStep, PushTask } from "./push";
 export type * from "./types";
 export { normalizeAmount, normalizeGoals } from "./normalize";
 export { fetchProfile, pullProfiles } from "./pull";
+export { mergePending } from "./merge";
+export { RETRY_BASE_MS, RETRY_CAP_MS, createDrainer, retryDelay } from "./drainer";
+export type { DrainResult, Drainer, DrainerOptions } from "./drainer";
+export { drainOutbox } from "./outboxSender";
+export { FOREGROUND_PULL_AFTER_MS, startBackgroundSync } from "./backgroundSync";
+export { connectionAfter, subscribeToSync, syncStatus } from "./syncStatus";
+export type { Connection, SyncStatus } from "./syncStatus";
 export { loginOnline, registerOnline, restoreOnlineSession } from "./accounts";
 export type { OnlineSignIn } from "./accounts";

@@ -29,7 +29,7 @@ function seedLocalData() {
         created_at: "x",
       },
     ],
-    stray: "dropped by the pull",
+    budgets: { fuel: 400 },
   };
   saveDocument(doc);
   // Let the load pipeline settle (repair, archive) so that a pull's own notification is alone.
@@ -42,7 +42,7 @@ describe("pullProfiles", () => {
     backend = installOnlineBackend("t");
   });
 
-  it("replaces both profiles' lists and goals in one write with one notification", async () => {
+  it("replaces both profiles' lists and goals in one write with one notification, keeping the budgets", async () => {
     seedLocalData();
     serveProfiles(backend, {
       driver: {
@@ -67,6 +67,7 @@ describe("pullProfiles", () => {
       expenses: [],
       planning: [],
       goals: { daily_goal: 250, monthly_goal: 5000 },
+      budgets: { fuel: 400 },
     });
     expect(doc.profiles.personal.expenses).toEqual([
       { id: "x1", amount: 5, recurring: true, fixed: false, recurring_period: "monthly" },

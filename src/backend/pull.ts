@@ -1,9 +1,18 @@
 import { archiveClosedMonths } from "../analytics";
-import { loadDocument, profileDefaults, saveDocument } from "../store";
-import type { ProfileData, ProfileKey, StoreDocument } from "../store/types";
+import {
+  loadDocument,
+  outboxAccount,
+  pendingEntries,
+  profileDefaults,
+  saveDocument,
+} from "../store";
+import type { ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "../store/types";
 import { apiGetGoals, apiListEarnings, apiListExpenses, apiListPlanning } from "./endpoints";
+import { mergePending } from "./merge";
 import { profileFromAnswers } from "./normalize";
+import { drainOutbox } from "./outboxSender";
 import { onlineSyncActive } from "./push";
+import { connectionAfter, setConnection } from "./syncStatus";
 
 /** Reads one profile whole from the backend: four reads at once, the first failure fails it. */
 export async function fetchProfile(profileKey: ProfileKey | string): Promise<ProfileData> {
@@ -17,23 +26,55 @@ export async function fetchProfile(profileKey: ProfileKey | string): Promise<Pro
   return profileFromAnswers(key, { earnings, expenses, planning, goals });
 }
 
+/** The fields of a profile that the backend keeps; the pull replaces exactly these. */
+const BACKEND_FIELDS: ReadonlySet<string> = new Set(["earnings", "expenses", "planning", "goals"]);
+
+/**
+ * A profile after a pull: the fetched lists and goals with the pending changes on top. Fields the
+ * backend does not keep (the budgets) stay as the device had them.
+ */
+function pulledProfile(
+  key: ProfileKey,
+  stored: StoredProfileData | undefined,
+  fetched: ProfileData,
+): ProfileData {
+  const deviceOnly = Object.fromEntries(
+    Object.entries(stored ?? {}).filter(([field]) => !BACKEND_FIELDS.has(field)),
+  );
+  const pending = pendingEntries(outboxAccount());
+  return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, fetched, pending) };
+}
+
 async function pullBothProfiles(): Promise<StoreDocument> {
-  const [driver, personal] = await Promise.all([fetchProfile("driver"), fetchProfile("personal")]);
-  // Read afresh after the network wait so that nothing saved meanwhile outside the lists is lost.
-  const doc = loadDocument();
-  doc.profiles.driver = { ...profileDefaults("driver"), ...driver };
-  doc.profiles.personal = { ...profileDefaults("personal"), ...personal };
-  archiveClosedMonths(doc);
-  saveDocument(doc, true);
-  return doc;
+  // Push first, so that the lists read next already hold what the device sent.
+  await drainOutbox();
+  try {
+    const [driver, personal] = await Promise.all([
+      fetchProfile("driver"),
+      fetchProfile("personal"),
+    ]);
+    // Read afresh after the network wait so that nothing saved meanwhile is lost: what is still
+    // unsent is in the outbox and is merged over the fetched lists.
+    const doc = loadDocument();
+    doc.profiles.driver = pulledProfile("driver", doc.profiles.driver, driver);
+    doc.profiles.personal = pulledProfile("personal", doc.profiles.personal, personal);
+    archiveClosedMonths(doc);
+    saveDocument(doc, true);
+    setConnection("online");
+    return doc;
+  } catch (error) {
+    setConnection(connectionAfter(error));
+    throw error;
+  }
 }
 
 let pullInFlight: Promise<StoreDocument> | null = null;
 
 /**
- * Replaces both profiles' lists and goals with the backend's, in one write and one notification.
- * At most one pull runs: a caller that asks while one runs shares its outcome. Outside an online
- * sign-in it only loads the document.
+ * Sends the outbox, then replaces both profiles' lists and goals with the backend's, with the
+ * changes still unsent applied over them, in one write and one notification. At most one pull
+ * runs: a caller that asks while one runs shares its outcome. Outside an online sign-in it only
+ * loads the document.
  */
 export function pullProfiles(): Promise<StoreDocument> {
   if (!onlineSyncActive()) return Promise.resolve().then(loadDocument);

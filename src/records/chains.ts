@@ -79,8 +79,17 @@ export function normalizedChainItem(
 }
 
 /**
+ * The id of a chain's occurrence due on a date: made of the chain and the date only, so that two
+ * devices that extend the same chain make the same record, and the backend keeps one of them.
+ */
+export function occurrenceId(origin: string, dueDate: DateKey): string {
+  return `${origin}_${dueDate}`;
+}
+
+/**
  * The next occurrence of a paid item of a chain, due one period after it, or null when its due date
- * is not a date (no later date can be computed, so no occurrence could ever follow it).
+ * is not a date (no later date can be computed, so no occurrence could ever follow it). Its id is
+ * derived from the chain and the due date.
  */
 export function nextOccurrence(
   profileKey: ProfileKey | string,
@@ -90,7 +99,7 @@ export function nextOccurrence(
   const normalized = normalizedChainItem(profileKey, item);
   const origin = chainOrigin(normalized);
   const due = nextDueDate(normalized.due_date, normalized.recurring_period);
-  return buildOccurrence(
+  const next = buildOccurrence(
     profileKey,
     normalized,
     due,
@@ -101,6 +110,21 @@ export function nextOccurrence(
     item.source_expense_id,
     origin,
   );
+  return { ...next, id: occurrenceId(origin, due) };
+}
+
+/**
+ * The next occurrence for a list, with the derived id unless the list already holds that id (an
+ * edited due date can leave one behind); then it keeps the new id it was built with.
+ */
+export function nextOccurrenceIn(
+  profileKey: ProfileKey | string,
+  item: PlanningItem,
+  holdsId: (id: string) => boolean,
+): PlanningItem | null {
+  const next = nextOccurrence(profileKey, item);
+  if (!next || !holdsId(next.id)) return next;
+  return { ...next, id: newId() };
 }
 
 /** Whether another recurring item of the same chain (a different id) is due later than `item`. */
@@ -166,7 +190,11 @@ export function repairChains(
   const source: readonly unknown[] = Array.isArray(list) ? list : [];
   const result: PlanningItem[] = [...(source as PlanningItem[])];
   const index = new ChainIndex();
-  for (const entry of source) if (isRecurringItem(entry)) index.add(entry);
+  const ids = new Set<string>();
+  for (const entry of source) {
+    if (isItem(entry)) ids.add(entry.id);
+    if (isRecurringItem(entry)) index.add(entry);
+  }
 
   let changed = false;
   for (let position = 0; position < source.length; position++) {
@@ -178,8 +206,9 @@ export function repairChains(
       changed = true;
     }
     if (entry.paid !== true || index.hasLater(entry)) continue;
-    const next = nextOccurrence(profile, entry);
+    const next = nextOccurrenceIn(profile, entry, (id) => ids.has(id));
     if (!next) continue;
+    ids.add(next.id);
     result.push(next);
     index.add(next);
     changed = true;

@@ -1,6 +1,6 @@
 import { loadDocument, setActiveProfile } from "../store";
 import { addEarning, deleteEarning, listEarnings } from "./earnings";
-import { goOnline, settle } from "./onlineTestBackend";
+import { queueForAccount } from "./outboxTestAccount";
 
 const storedEarnings = () => loadDocument().profiles.driver.earnings ?? [];
 
@@ -27,43 +27,42 @@ describe("addEarning", () => {
   });
 
   it.each(["driver", "personal"] as const)(
-    "in the %s profile pushes the record with its mode after returning",
-    async (profile) => {
+    "in the %s profile queues the record with its mode in the same change",
+    (profile) => {
       setActiveProfile(profile);
-      const backend = goOnline();
+      const outbox = queueForAccount();
       const record = addEarning({
         amount: 50,
         platform: "99",
         description: "",
         date: "2024-05-01",
       });
-      expect(backend.sent).toHaveLength(0);
-      await settle();
-      expect(backend.sent).toEqual([
-        { method: "POST", path: "/api/earnings", body: { ...record, mode: profile } },
+      expect(outbox.queued()).toEqual([
+        { kind: "create", collection: "earnings", record, mode: profile },
       ]);
       expect(loadDocument().profiles[profile].earnings).toHaveLength(1);
     },
   );
 
-  it("sends nothing without an online sign-in", async () => {
+  it("queues nothing without an online sign-in", () => {
     const fetch = vi.fn();
     vi.stubGlobal("fetch", fetch);
     addEarning({ amount: 1, date: "2024-05-01" });
-    await settle();
+    expect(localStorage.getItem("quon_outbox")).toBeNull();
     expect(fetch).not.toHaveBeenCalled();
   });
 });
 
 describe("deleteEarning", () => {
-  it("removes the earning and pushes its DELETE", async () => {
+  it("removes the earning and queues its DELETE", () => {
     const keep = addEarning({ amount: 1, date: "2024-05-01" });
     const gone = addEarning({ amount: 2, date: "2024-05-01" });
-    const backend = goOnline();
+    const outbox = queueForAccount();
     deleteEarning(gone.id);
-    await settle();
     expect(storedEarnings()).toEqual([keep]);
-    expect(backend.routes()).toEqual([`DELETE /api/earnings/${gone.id}`]);
+    expect(outbox.queued()).toEqual([
+      { kind: "delete", collection: "earnings", id: gone.id, mode: "driver" },
+    ]);
   });
 });
 

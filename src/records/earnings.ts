@@ -1,11 +1,4 @@
-import { apiCreateEarning, apiDeleteEarning, pushInBackground } from "../backend";
-import {
-  activeProfileData,
-  activeProfileKey,
-  newId,
-  readAmount,
-  updateActiveProfile,
-} from "../store";
+import { activeProfileData, changeActiveProfile, newId, readAmount } from "../store";
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestFirst } from "./ordering";
 import { replaceRecord } from "./replace";
@@ -17,9 +10,8 @@ export interface EarningInput {
   date: DateKey;
 }
 
-/** Records an earning in the active profile and sends it to the backend in the background. */
+/** Records an earning in the active profile and queues it for the online account. */
 export function addEarning(input: EarningInput): EarningRecord {
-  const mode = activeProfileKey();
   const record: EarningRecord = {
     id: newId(),
     amount: readAmount(input.amount),
@@ -28,21 +20,22 @@ export function addEarning(input: EarningInput): EarningRecord {
     date: input.date,
     created_at: new Date().toISOString(),
   };
-  updateActiveProfile((data) => ({ ...data, earnings: [...data.earnings, record] }));
-  pushInBackground(() => apiCreateEarning({ ...record, mode }));
+  changeActiveProfile((data) => ({
+    data: { ...data, earnings: [...data.earnings, record] },
+    requests: [{ kind: "create", collection: "earnings", record }],
+  }));
   return record;
 }
 
 /**
  * Corrects an earning in place: same id, same creation instant, same place in the list, in one save.
- * The backend has no update, so the correction is sent as the deletion of the id and then, once that
- * was accepted, the corrected record under the same id. Returns the corrected record, or null when
- * the profile has no earning with that id.
+ * The backend has no update, so the correction is queued as the deletion of the id and then the
+ * corrected record under the same id. Returns the corrected record, or null when the profile has no
+ * earning with that id.
  */
 export function editEarning(id: string, input: EarningInput): EarningRecord | null {
-  const mode = activeProfileKey();
-  const outcome: { record: EarningRecord | null } = { record: null };
-  updateActiveProfile((data) => {
+  let corrected: EarningRecord | null = null;
+  changeActiveProfile((data) => {
     const { list, record } = replaceRecord(data.earnings, id, (earning) => ({
       ...earning,
       amount: readAmount(input.amount),
@@ -50,22 +43,24 @@ export function editEarning(id: string, input: EarningInput): EarningRecord | nu
       description: input.description ?? "",
       date: input.date,
     }));
-    outcome.record = record;
-    return record ? { ...data, earnings: list } : data;
+    if (!record) return { data, requests: [] };
+    corrected = record;
+    return {
+      data: { ...data, earnings: list },
+      requests: [
+        { kind: "delete", collection: "earnings", id },
+        { kind: "create", collection: "earnings", record },
+      ],
+    };
   });
-  const { record } = outcome;
-  if (record) {
-    pushInBackground([() => apiDeleteEarning(id), () => apiCreateEarning({ ...record, mode })]);
-  }
-  return record;
+  return corrected;
 }
 
 export function deleteEarning(id: string): void {
-  updateActiveProfile((data) => ({
-    ...data,
-    earnings: data.earnings.filter((record) => record?.id !== id),
+  changeActiveProfile((data) => ({
+    data: { ...data, earnings: data.earnings.filter((record) => record?.id !== id) },
+    requests: [{ kind: "delete", collection: "earnings", id }],
   }));
-  pushInBackground(() => apiDeleteEarning(id));
 }
 
 /** The active profile's earnings, newest first. Reads the given document, else a freshly loaded one. */

@@ -1,7 +1,7 @@
 import { loadDocument, STORAGE_KEYS } from "../store";
 import { addEarning, editEarning } from "./earnings";
 import { addExpense, editExpense } from "./expenses";
-import { goOnline, settle } from "./onlineTestBackend";
+import { queueForAccount } from "./outboxTestAccount";
 import { addPlanningItem, editPlanningItem, payPlanningItem } from "./planning";
 
 const stored = () => {
@@ -54,13 +54,12 @@ describe("editEarning", () => {
     expect(stored().earnings).toEqual([first, edited, third]);
   });
 
-  it("changes nothing and sends nothing for an unknown id", async () => {
+  it("changes nothing and queues nothing for an unknown id", () => {
     const earning = addEarning({ amount: 10, platform: "Uber", date: "2024-05-01" });
-    const backend = goOnline();
+    const outbox = queueForAccount();
     expect(editEarning("missing", { amount: 1, date: "2024-05-01" })).toBeNull();
     expect(stored().earnings).toEqual([earning]);
-    await settle();
-    expect(backend.sent).toEqual([]);
+    expect(outbox.queued()).toEqual([]);
   });
 });
 
@@ -128,7 +127,7 @@ describe("editExpense", () => {
     });
   });
 
-  it("sends each corrected record as a DELETE and then a POST with the same id, in order", async () => {
+  it("queues each corrected record as a deletion and then a creation with the same id, in order", () => {
     const expense = addExpense({
       amount: 80,
       category: "rent",
@@ -136,40 +135,24 @@ describe("editExpense", () => {
       recurring: true,
     });
     const [bill] = stored().planning;
-    const backend = goOnline();
+    const outbox = queueForAccount();
     const edited = editExpense(expense.id, { amount: 95, category: "rent", date: "2024-05-10" });
-    await settle();
-    expect(backend.sent).toEqual([
-      { method: "DELETE", path: `/api/expenses/${expense.id}`, body: undefined },
-      { method: "POST", path: "/api/expenses", body: { ...edited, mode: "driver" } },
-      { method: "DELETE", path: `/api/planning/${bill.id}`, body: undefined },
-      {
-        method: "POST",
-        path: "/api/planning",
-        body: { ...stored().planning[0], mode: "driver" },
-      },
+    expect(outbox.queued()).toEqual([
+      { kind: "delete", collection: "expenses", id: expense.id, mode: "driver" },
+      { kind: "create", collection: "expenses", record: edited, mode: "driver" },
+      { kind: "delete", collection: "planning", id: bill.id, mode: "driver" },
+      { kind: "create", collection: "planning", record: stored().planning[0], mode: "driver" },
     ]);
     expect(stored().planning[0]).toMatchObject({ id: bill.id, amount: 95 });
-  });
-
-  it("does not send the corrected record when the backend refused its deletion", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const expense = addExpense({ amount: 80, category: "fuel", date: "2024-05-10" });
-    const backend = goOnline();
-    backend.fail(`DELETE /api/expenses/${expense.id}`);
-    editExpense(expense.id, { amount: 81, category: "fuel", date: "2024-05-10" });
-    await settle();
-    expect(backend.routes()).toEqual([`DELETE /api/expenses/${expense.id}`]);
-    expect(stored().expenses[0]).toMatchObject({ amount: 81 });
   });
 });
 
 describe("editPlanningItem", () => {
-  it("corrects a paid bill, which stays paid, in its place; online as DELETE then POST", async () => {
+  it("corrects a paid bill, which stays paid, in its place; online as deletion then creation", () => {
     const first = addPlanningItem({ title: "Luz", amount: 100, due_date: "2024-05-01" });
     const second = addPlanningItem({ title: "Agua", amount: 50, due_date: "2024-04-01" });
     payPlanningItem(first.id);
-    const backend = goOnline();
+    const outbox = queueForAccount();
     const edited = editPlanningItem(first.id, {
       title: "Luz de maio",
       amount: "110.4",
@@ -185,10 +168,9 @@ describe("editPlanningItem", () => {
       paid: true,
     });
     expect(stored().planning).toEqual([edited, second]);
-    await settle();
-    expect(backend.sent).toEqual([
-      { method: "DELETE", path: `/api/planning/${first.id}`, body: undefined },
-      { method: "POST", path: "/api/planning", body: { ...edited, mode: "driver" } },
+    expect(outbox.queued()).toEqual([
+      { kind: "delete", collection: "planning", id: first.id, mode: "driver" },
+      { kind: "create", collection: "planning", record: edited, mode: "driver" },
     ]);
   });
 });

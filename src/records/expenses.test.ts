@@ -1,7 +1,7 @@
 import { loadDocument, setActiveProfile } from "../store";
 import type { ProfileKey } from "../store/types";
 import { addExpense, deleteExpense, listExpenses } from "./expenses";
-import { goOnline, settle } from "./onlineTestBackend";
+import { queueForAccount } from "./outboxTestAccount";
 import { payPlanningItem } from "./planning";
 import { OCCURRENCE_KEYS } from "./test-fixtures";
 
@@ -82,35 +82,23 @@ describe("addExpense", () => {
     },
   );
 
-  it("pushes the expense, then its bill, with the active profile as mode", async () => {
+  it("queues the expense, then its bill, with the active profile as mode", () => {
     setActiveProfile("personal");
-    const backend = goOnline();
+    const outbox = queueForAccount();
     const expense = addExpense({ ...base, category: "water", recurring: true });
     const [bill] = stored("personal").planning;
-    await settle();
-    expect(backend.sent).toEqual([
-      { method: "POST", path: "/api/expenses", body: { ...expense, mode: "personal" } },
-      { method: "POST", path: "/api/planning", body: { ...bill, mode: "personal" } },
+    expect(outbox.queued()).toEqual([
+      { kind: "create", collection: "expenses", record: expense, mode: "personal" },
+      { kind: "create", collection: "planning", record: bill, mode: "personal" },
     ]);
   });
 
-  it("does not send the bill when the expense is refused, and logs once", async () => {
-    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const backend = goOnline();
-    backend.fail("POST /api/expenses");
-    addExpense({ ...base, recurring: true });
-    await settle();
-    expect(backend.routes()).toEqual(["POST /api/expenses"]);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toBe("[QUON SYNC ERROR]");
-    expect(stored().planning).toHaveLength(1);
-  });
-
-  it("pushes a one-off expense alone", async () => {
-    const backend = goOnline();
-    addExpense({ ...base, fixed: true });
-    await settle();
-    expect(backend.routes()).toEqual(["POST /api/expenses"]);
+  it("queues a one-off expense alone", () => {
+    const outbox = queueForAccount();
+    const expense = addExpense({ ...base, fixed: true });
+    expect(outbox.queued()).toEqual([
+      { kind: "create", collection: "expenses", record: expense, mode: "driver" },
+    ]);
   });
 });
 
@@ -121,28 +109,23 @@ describe("deleteExpense", () => {
     const first = stored().planning[1];
     payPlanningItem(first.id);
     expect(stored().planning).toHaveLength(3);
-    const backend = goOnline();
+    const outbox = queueForAccount();
     deleteExpense(expense.id);
     expect(stored().expenses).toEqual([other]);
     expect(stored().planning.map((item) => item.source_expense_id)).toEqual([other.id]);
-    await settle();
-    expect(backend.routes()).toEqual([
-      `DELETE /api/expenses/${expense.id}`,
-      `DELETE /api/planning/source-expense/${expense.id}`,
+    expect(outbox.queued()).toEqual([
+      { kind: "delete", collection: "expenses", id: expense.id, mode: "driver" },
+      { kind: "deleteBySourceExpense", id: expense.id, mode: "driver" },
     ]);
   });
 
-  it.each([
-    ["without linked bills", false, false],
-    ["whose DELETE fails", true, true],
-  ])("pushes the expense's DELETE alone %s", async (_, recurring, fails) => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const expense = addExpense({ ...base, recurring });
-    const backend = goOnline();
-    if (fails) backend.fail(`DELETE /api/expenses/${expense.id}`);
+  it("queues the expense's DELETE alone without linked bills", () => {
+    const expense = addExpense({ ...base });
+    const outbox = queueForAccount();
     deleteExpense(expense.id);
-    await settle();
-    expect(backend.routes()).toEqual([`DELETE /api/expenses/${expense.id}`]);
+    expect(outbox.queued()).toEqual([
+      { kind: "delete", collection: "expenses", id: expense.id, mode: "driver" },
+    ]);
     expect(stored()).toEqual({ expenses: [], planning: [] });
   });
 });

@@ -1,23 +1,20 @@
 import {
-  apiCreateExpense,
-  apiCreatePlanningItem,
-  apiDeleteExpense,
-  apiDeletePlanningBySourceExpense,
-  apiDeletePlanningItem,
-  pushInBackground,
-} from "../backend";
-import type { PushStep } from "../backend";
-import {
   activeProfileData,
-  activeProfileKey,
   addDays,
+  changeActiveProfile,
   newId,
   parseDateKey,
   normalizePeriod,
   readAmount,
-  updateActiveProfile,
 } from "../store";
-import type { DateKey, ExpenseRecord, PlanningItem, StoreDocument } from "../store/types";
+import type { OutboxRequest } from "../store";
+import type {
+  DateKey,
+  ExpenseRecord,
+  PlanningItem,
+  ProfileKey,
+  StoreDocument,
+} from "../store/types";
 import { planningCategoryFor, recurringTitle } from "./bills";
 import { buildOccurrence } from "./chains";
 import { newestFirst } from "./ordering";
@@ -33,16 +30,9 @@ export interface ExpenseInput {
   recurring_period?: string | null;
 }
 
-/**
- * Records an expense in the active profile. A recurring expense also starts a bill chain: one
- * unpaid planning item due on the expense's date. Both are saved in one change, then sent to the
- * backend in the background, the bill only after the expense was accepted.
- */
-export function addExpense(input: ExpenseInput): ExpenseRecord {
-  const mode = activeProfileKey();
-  const period = normalizePeriod(mode, input.recurring_period);
+function buildExpense(mode: ProfileKey, input: ExpenseInput): ExpenseRecord {
   const recurring = input.recurring === true;
-  const expense: ExpenseRecord = {
+  return {
     id: newId(),
     amount: readAmount(input.amount),
     category: input.category,
@@ -50,37 +40,59 @@ export function addExpense(input: ExpenseInput): ExpenseRecord {
     date: input.date,
     recurring,
     fixed: input.fixed === true || recurring,
-    recurring_period: period,
+    recurring_period: normalizePeriod(mode, input.recurring_period),
     created_at: new Date().toISOString(),
   };
-  const bill: PlanningItem | null = recurring
-    ? buildOccurrence(
-        mode,
-        {
-          title: recurringTitle(mode, expense.category, input.description),
-          amount: expense.amount,
-          category: planningCategoryFor(mode, expense.category),
-          recurring_period: period,
-          source_expense_id: expense.id,
-        },
-        expense.date,
-        false,
-        null,
-        null,
-        null,
-        expense.id,
-      )
-    : null;
+}
 
-  updateActiveProfile((data) => ({
-    ...data,
-    expenses: [...data.expenses, expense],
-    planning: bill ? [...data.planning, bill] : data.planning,
-  }));
+/** The first bill of the chain that a recurring expense starts: unpaid, due on the expense's date. */
+function firstBill(
+  mode: ProfileKey,
+  expense: ExpenseRecord,
+  description: string | null | undefined,
+) {
+  return buildOccurrence(
+    mode,
+    {
+      title: recurringTitle(mode, expense.category, description),
+      amount: expense.amount,
+      category: planningCategoryFor(mode, expense.category),
+      recurring_period: expense.recurring_period,
+      source_expense_id: expense.id,
+    },
+    expense.date,
+    false,
+    null,
+    null,
+    null,
+    expense.id,
+  );
+}
 
-  const steps: PushStep[] = [() => apiCreateExpense({ ...expense, mode })];
-  if (bill) steps.push(() => apiCreatePlanningItem({ ...bill, mode }));
-  pushInBackground(steps);
+/**
+ * Records an expense in the active profile. A recurring expense also starts a bill chain: one
+ * unpaid planning item due on the expense's date. Both are saved in one change and queued for the
+ * online account, the bill after the expense.
+ */
+export function addExpense(input: ExpenseInput): ExpenseRecord {
+  let expense!: ExpenseRecord;
+  changeActiveProfile((data, mode) => {
+    const made = buildExpense(mode, input);
+    expense = made;
+    const bill: PlanningItem | null = made.recurring
+      ? firstBill(mode, made, input.description)
+      : null;
+    const requests: OutboxRequest[] = [{ kind: "create", collection: "expenses", record: made }];
+    if (bill) requests.push({ kind: "create", collection: "planning", record: bill });
+    return {
+      data: {
+        ...data,
+        expenses: [...data.expenses, made],
+        planning: bill ? [...data.planning, bill] : data.planning,
+      },
+      requests,
+    };
+  });
   return expense;
 }
 
@@ -106,32 +118,30 @@ function movedDueDate(due: DateKey, before: DateKey, after: DateKey): DateKey {
   return addDays(due, Math.round((to.getTime() - from.getTime()) / DAY_MS));
 }
 
-interface ExpenseCorrection {
-  expense: ExpenseRecord | null;
-  bills: PlanningItem[];
-}
-
 /**
  * Corrects an expense in place: same id, same creation instant, same place in the list. For a
  * recurring expense the amount, the text, the category and the date carry over to the bills of its
  * chain that are still unpaid; paid ones stay as they were paid. Everything is one save. Online, each
- * corrected record is sent as the deletion of its id, then, once accepted, the record under the same
- * id. Returns the corrected expense, or null when the profile has no expense with that id.
+ * corrected record is queued as the deletion of its id, then the record under the same id. Returns the corrected expense, or null when the profile has no expense with that id.
  */
 export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord | null {
-  const mode = activeProfileKey();
-  const outcome: ExpenseCorrection = { expense: null, bills: [] };
-  updateActiveProfile((data) => {
-    const corrected = replaceRecord(data.expenses, id, (expense) => ({
+  let corrected: ExpenseRecord | null = null;
+  changeActiveProfile((data, mode) => {
+    const replaced = replaceRecord(data.expenses, id, (expense) => ({
       ...expense,
       amount: readAmount(changes.amount),
       category: changes.category,
       description: changes.description ?? "",
       date: changes.date,
     }));
-    const expense = corrected.record;
-    if (!expense) return data;
+    const expense = replaced.record;
+    if (!expense) return { data, requests: [] };
+    corrected = expense;
     const before = data.expenses.find((entry) => entry?.id === id)?.date ?? expense.date;
+    const requests: OutboxRequest[] = [
+      { kind: "delete", collection: "expenses", id },
+      { kind: "create", collection: "expenses", record: expense },
+    ];
     const planning = data.planning.map((item) => {
       if (item?.source_expense_id !== id || item.paid === true) return item;
       const bill: PlanningItem = {
@@ -141,46 +151,35 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
         category: planningCategoryFor(mode, expense.category),
         due_date: movedDueDate(item.due_date, before, expense.date),
       };
-      outcome.bills.push(bill);
+      requests.push(
+        { kind: "delete", collection: "planning", id: bill.id },
+        { kind: "create", collection: "planning", record: bill },
+      );
       return bill;
     });
-    outcome.expense = expense;
-    return { ...data, expenses: corrected.list, planning };
+    return { data: { ...data, expenses: replaced.list, planning }, requests };
   });
-  const { expense, bills } = outcome;
-  if (!expense) return null;
-  const steps: PushStep[] = [
-    () => apiDeleteExpense(id),
-    () => apiCreateExpense({ ...expense, mode }),
-  ];
-  for (const bill of bills) {
-    steps.push(
-      () => apiDeletePlanningItem(bill.id),
-      () => apiCreatePlanningItem({ ...bill, mode }),
-    );
-  }
-  pushInBackground(steps);
-  return expense;
+  return corrected;
 }
 
 /** Deletes an expense together with every planning item its bill chain made, paid ones included. */
 export function deleteExpense(id: string): void {
-  // Whether the chain had items is noted on the list just before the deletion.
-  const noted = { hadBills: false };
-  updateActiveProfile((data) => {
-    noted.hadBills = data.planning.some((item) => item?.source_expense_id === id);
+  changeActiveProfile((data) => {
+    // Whether the chain had items is noted on the list just before the deletion.
+    const hadBills = data.planning.some((item) => item?.source_expense_id === id);
+    const requests: OutboxRequest[] = [{ kind: "delete", collection: "expenses", id }];
+    if (hadBills) requests.push({ kind: "deleteBySourceExpense", id });
     return {
-      ...data,
-      expenses: data.expenses.filter((record) => record?.id !== id),
-      planning: noted.hadBills
-        ? data.planning.filter((item) => item?.source_expense_id !== id)
-        : data.planning,
+      data: {
+        ...data,
+        expenses: data.expenses.filter((record) => record?.id !== id),
+        planning: hadBills
+          ? data.planning.filter((item) => item?.source_expense_id !== id)
+          : data.planning,
+      },
+      requests,
     };
   });
-
-  const steps: PushStep[] = [() => apiDeleteExpense(id)];
-  if (noted.hadBills) steps.push(() => apiDeletePlanningBySourceExpense(id));
-  pushInBackground(steps);
 }
 
 /** The active profile's expenses, newest first. Reads the given document, else a freshly loaded one. */

@@ -1,6 +1,6 @@
 import { loadDocument, setActiveProfile } from "../store";
 import { getGoals, setGoals } from "./goals";
-import { goOnline, settle } from "./onlineTestBackend";
+import { queueForAccount } from "./outboxTestAccount";
 
 describe("getGoals", () => {
   it.each([
@@ -34,17 +34,12 @@ describe("setGoals", () => {
     expect(getGoals()).toEqual(goals);
   });
 
-  it("pushes the stored pair with the active profile", async () => {
+  it("queues the stored pair with the active profile", () => {
     setActiveProfile("personal");
-    const backend = goOnline();
+    const outbox = queueForAccount();
     setGoals("250", "4500");
-    await settle();
-    expect(backend.sent).toEqual([
-      {
-        method: "PUT",
-        path: "/api/goals",
-        body: { daily_goal: 0, monthly_goal: 4500, mode: "personal" },
-      },
+    expect(outbox.queued()).toEqual([
+      { kind: "putGoals", goals: { daily_goal: 0, monthly_goal: 4500 }, mode: "personal" },
     ]);
   });
 });

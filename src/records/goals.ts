@@ -1,5 +1,4 @@
-import { apiPutGoals, pushInBackground } from "../backend";
-import { activeProfileData, activeProfileKey, readAmount, updateActiveProfile } from "../store";
+import { activeProfileData, changeActiveProfile, readAmount } from "../store";
 import type { Goals, StoreDocument } from "../store/types";
 
 /** A goal as typed: blank, zero or a text without a number gives 0. */
@@ -15,12 +14,12 @@ export function getGoals(doc?: StoreDocument): Goals {
 
 /** Replaces the active profile's goals; the personal profile has no daily goal. */
 export function setGoals(dailyGoal: unknown, monthlyGoal: unknown): Goals {
-  const mode = activeProfileKey();
-  const goals: Goals = {
-    daily_goal: mode === "personal" ? 0 : goalValue(dailyGoal),
-    monthly_goal: goalValue(monthlyGoal),
-  };
-  updateActiveProfile((data) => ({ ...data, goals }));
-  pushInBackground(() => apiPutGoals({ ...goals, mode }));
-  return goals;
+  const saved = changeActiveProfile((data, mode) => {
+    const goals: Goals = {
+      daily_goal: mode === "personal" ? 0 : goalValue(dailyGoal),
+      monthly_goal: goalValue(monthlyGoal),
+    };
+    return { data: { ...data, goals }, requests: [{ kind: "putGoals", goals }] };
+  });
+  return saved.goals;
 }

@@ -1,6 +1,6 @@
 import { loadDocument, saveDocument, setActiveProfile } from "../store";
 import type { PlanningItem, ProfileKey } from "../store/types";
-import { goOnline, settle } from "./onlineTestBackend";
+import { queueForAccount } from "./outboxTestAccount";
 import { addPlanningItem, deletePlanningItem, listPlanning, payPlanningItem } from "./planning";
 
 const storedPlanning = (profile: ProfileKey = "driver"): PlanningItem[] =>
@@ -9,8 +9,8 @@ const storedPlanning = (profile: ProfileKey = "driver"): PlanningItem[] =>
 const bill = { title: "Seguro", amount: 100, due_date: "2024-01-31" };
 
 describe("addPlanningItem", () => {
-  it("builds a one-off item in order, with defaults and no chain origin", async () => {
-    const backend = goOnline();
+  it("builds a one-off item in order, with defaults and no chain origin", () => {
+    const outbox = queueForAccount();
     const item = addPlanningItem({ ...bill, amount: " 99.90 reais" });
     expect(Object.keys(item)).toEqual([
       "id",
@@ -33,9 +33,8 @@ describe("addPlanningItem", () => {
       paid: false,
     });
     expect(storedPlanning()).toEqual([item]);
-    await settle();
-    expect(backend.sent).toEqual([
-      { method: "POST", path: "/api/planning", body: { ...item, mode: "driver" } },
+    expect(outbox.queued()).toEqual([
+      { kind: "create", collection: "planning", record: item, mode: "driver" },
     ]);
   });
 
@@ -48,14 +47,12 @@ describe("addPlanningItem", () => {
 });
 
 describe("payPlanningItem", () => {
-  it("appends the next occurrence from each paid one's due date and pushes it after the payment", async () => {
+  it("appends the next occurrence from each paid one's due date and queues it after the payment", () => {
     const first = addPlanningItem({ ...bill, category: "insurance", recurring: true });
-    const backend = goOnline();
+    const outbox = queueForAccount();
     payPlanningItem(first.id);
-    await settle();
     const second = storedPlanning()[1];
     payPlanningItem(second.id);
-    await settle();
     const list = storedPlanning();
     expect(list.map((i) => [i.due_date, i.paid, i.recurring_origin_id])).toEqual([
       ["2024-01-31", true, first.id],
@@ -63,12 +60,18 @@ describe("payPlanningItem", () => {
       ["2024-03-29", false, first.id],
     ]);
     expect(list[2]).toMatchObject({ title: "Seguro", amount: 100, category: "insurance" });
-    expect(backend.sent).toEqual([
-      { method: "PATCH", path: `/api/planning/${first.id}/pay`, body: undefined },
-      { method: "POST", path: "/api/planning", body: { ...second, mode: "driver" } },
-      { method: "PATCH", path: `/api/planning/${second.id}/pay`, body: undefined },
-      { method: "POST", path: "/api/planning", body: { ...list[2], mode: "driver" } },
+    expect(outbox.queued()).toEqual([
+      { kind: "pay", id: first.id, mode: "driver" },
+      { kind: "create", collection: "planning", record: second, mode: "driver" },
+      { kind: "pay", id: second.id, mode: "driver" },
+      { kind: "create", collection: "planning", record: list[2], mode: "driver" },
     ]);
+  });
+
+  it("gives the next occurrence an id made of its chain and due date, the same on every device", () => {
+    const first = addPlanningItem({ ...bill, recurring: true });
+    payPlanningItem(first.id);
+    expect(storedPlanning()[1].id).toBe(`${first.id}_2024-02-29`);
   });
 
   it("advances a weekly driver chain by seven days", () => {
@@ -83,55 +86,44 @@ describe("payPlanningItem", () => {
   it.each([
     ["an occurrence with a later one", true],
     ["a one-off item", false],
-  ])("only marks %s paid, pushing the PATCH alone", async (_, recurring) => {
+  ])("only marks %s paid, queueing the payment alone", (_, recurring) => {
     const first = addPlanningItem({ ...bill, recurring });
     if (recurring) payPlanningItem(first.id);
     const before = storedPlanning();
-    const backend = goOnline();
+    const outbox = queueForAccount();
     payPlanningItem(first.id);
     expect(storedPlanning()).toEqual(
       before.map((i) => (i.id === first.id ? { ...i, paid: true } : i)),
     );
-    await settle();
-    expect(backend.routes()).toEqual([`PATCH /api/planning/${first.id}/pay`]);
+    expect(outbox.queued()).toEqual([{ kind: "pay", id: first.id, mode: "driver" }]);
   });
 
-  it("sends no next occurrence when the payment is refused", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const first = addPlanningItem({ ...bill, recurring: true });
-    const backend = goOnline();
-    backend.fail(`PATCH /api/planning/${first.id}/pay`);
-    payPlanningItem(first.id);
-    await settle();
-    expect(backend.routes()).toEqual([`PATCH /api/planning/${first.id}/pay`]);
-    expect(storedPlanning()).toHaveLength(2);
-  });
-
-  it("sends nothing for an id that is not in the list", async () => {
-    const backend = goOnline();
+  it("queues nothing for an id that is not in the list", () => {
+    const outbox = queueForAccount();
     payPlanningItem("missing");
-    await settle();
-    expect(backend.sent).toEqual([]);
+    expect(outbox.queued()).toEqual([]);
   });
 });
 
 describe("deletePlanningItem", () => {
-  it("removes the one item; a chain whose pending occurrence went gets a new one at the next load", async () => {
+  it("removes the one item; a chain whose pending occurrence went gets it back at the next load, queued again", () => {
     const first = addPlanningItem({ ...bill, recurring: true });
     payPlanningItem(first.id);
     const pending = storedPlanning()[1];
-    const backend = goOnline();
+    const outbox = queueForAccount();
     deletePlanningItem(pending.id);
     const reloaded = storedPlanning();
     expect(reloaded).toHaveLength(2);
     expect(reloaded[1]).toMatchObject({
+      id: pending.id,
       due_date: pending.due_date,
       paid: false,
       recurring_origin_id: first.id,
     });
-    expect(reloaded[1].id).not.toBe(pending.id);
-    await settle();
-    expect(backend.routes()).toEqual([`DELETE /api/planning/${pending.id}`]);
+    expect(outbox.queued()).toEqual([
+      { kind: "delete", collection: "planning", id: pending.id, mode: "driver" },
+      { kind: "create", collection: "planning", record: reloaded[1], mode: "driver" },
+    ]);
   });
 });
 

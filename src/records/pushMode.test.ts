@@ -2,12 +2,12 @@ import { setActiveProfile } from "../store";
 import { addEarning } from "./earnings";
 import { addExpense } from "./expenses";
 import { setGoals } from "./goals";
-import { goOnline, settle } from "./onlineTestBackend";
+import { queueForAccount } from "./outboxTestAccount";
 import { addPlanningItem, payPlanningItem } from "./planning";
 
-// A push runs after the operation has returned; the profile may have been switched by then, but
-// every body still names the profile that was active when the operation ran.
-describe("the mode of a background push", () => {
+// The outbox is sent later; the profile may have been switched by then, but every queued request
+// names the profile that was active when the operation ran.
+describe("the mode of a queued request", () => {
   it.each([
     ["addEarning", () => addEarning({ amount: 10, date: "2024-05-01" })],
     [
@@ -31,15 +31,12 @@ describe("the mode of a background push", () => {
       },
     ],
     ["setGoals", () => setGoals(100, 4000)],
-  ])("is the profile active when %s ran", async (_, operation) => {
+  ])("is the profile active when %s ran", (_, operation) => {
     setActiveProfile("personal");
-    const backend = goOnline();
+    const outbox = queueForAccount();
     operation();
     setActiveProfile("driver");
-    await settle();
-    const modes = backend.sent.flatMap(({ body }) =>
-      body && typeof body === "object" && "mode" in body ? [body.mode] : [],
-    );
+    const modes = outbox.queued().map((request) => request.mode);
     expect(modes.length).toBeGreaterThan(0);
     expect(modes.every((mode) => mode === "personal")).toBe(true);
   });

@@ -37,6 +37,9 @@ function setFlags(value: string | null) {
   }
 }
 
+/** The state members that only an online first sign-in sets. */
+const noQuestion = { deviceRecordsQuestion: null, keptCopyKey: null };
+
 const sessionKeys = () =>
   [
     "quon_auth_token",
@@ -101,7 +104,7 @@ describe("device session", () => {
     expect(changes).not.toHaveBeenCalled();
 
     const user = await controller.login(" ANA@x.com", "senha123");
-    expect(controller.getState()).toEqual({ user, token: null, loading: false });
+    expect(controller.getState()).toEqual({ user, token: null, loading: false, ...noQuestion });
     expect(localStorage.getItem("quon_logged_in")).toBe("true");
     expect(currentGate(controller.getState())).toBe("profile");
 
@@ -114,7 +117,12 @@ describe("device session", () => {
     expect(currentGate(controller.getState())).toBe("shell");
 
     controller.logout();
-    expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
+    expect(controller.getState()).toEqual({
+      user: null,
+      token: null,
+      loading: false,
+      ...noQuestion,
+    });
     expect(sessionKeys()).toEqual([null, null, null, null, null]);
     expect(loadDocument().user).toBeNull();
     expect(loadDocument().profiles.personal.goals?.monthly_goal).toBe(1234);
@@ -203,6 +211,7 @@ describe("online session", () => {
       user: { id: "srv", name: "Carla", email: "carla@x.com", avatar: null, role: "user" },
       token: "tok-old",
       loading: false,
+      ...noQuestion,
     });
     expect(backend.sent("GET /api/")).toHaveLength(9);
     expect(
@@ -214,38 +223,55 @@ describe("online session", () => {
     expect(currentGate(controller.getState())).toBe("shell");
   });
 
-  it.each([
-    ["a refused token", { status: 401 }, {}],
-    [
-      "a failed pull",
-      { json: { user: serverUser } },
-      { personal: { "/api/goals": { status: 500 } } },
-    ],
-  ])(
-    "a restore ended by %s signs out everywhere and keeps the profiles' data",
-    async (_, me, profiles) => {
-      const backend = serveProfiles(installFakeBackend(), profiles).on("GET /api/auth/me", me);
-      seed();
-      storeOnlineSession("tok-old");
-      setFlags("true");
-      const controller = createSessionController();
-      await controller.ready;
-      expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
-      expect(sessionKeys()).toEqual([null, null, null, null, null]);
-      expect(loadDocument().user).toBeNull();
-      expect(loadDocument().profiles.personal.goals?.monthly_goal).toBe(1234);
-      expect(backend.requests.length).toBeGreaterThan(0);
-    },
-  );
-
-  it("a transport failure at start-up signs out as well", async () => {
-    installFakeBackend();
-    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
+  it("a restore whose token is refused signs out everywhere, keeping the data and the outbox", async () => {
+    const backend = serveProfiles(installFakeBackend()).on("GET /api/auth/me", { status: 401 });
+    seed();
     storeOnlineSession("tok-old");
+    setFlags("true");
+    localStorage.setItem("quon_outbox", '{"entry":"q1","account":"srv","kind":"pay","id":"p1"}');
     const controller = createSessionController();
     await controller.ready;
-    expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
+    expect(controller.getState()).toEqual({
+      user: null,
+      token: null,
+      loading: false,
+      ...noQuestion,
+    });
     expect(sessionKeys()).toEqual([null, null, null, null, null]);
+    expect(loadDocument().user).toBeNull();
+    expect(loadDocument().profiles.personal.goals?.monthly_goal).toBe(1234);
+    expect(localStorage.getItem("quon_outbox")).toContain('"q1"');
+    expect(backend.sent("GET /api/auth/me")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the backend cannot be reached", () => vi.fn().mockRejectedValue(new TypeError("Failed"))],
+    ["the backend fails", () => installFakeBackend().on("GET /api/auth/me", { status: 503 }).fetch],
+    [
+      "the pull fails",
+      () =>
+        serveProfiles(installFakeBackend(), { personal: { "/api/goals": { status: 500 } } }).on(
+          "GET /api/auth/me",
+          { json: { user: serverUser } },
+        ).fetch,
+    ],
+  ])("a restore where %s stays signed in on the device's data", async (_, makeFetch) => {
+    installFakeBackend();
+    vi.stubGlobal("fetch", makeFetch());
+    seed({ ...legacyUser, id: "srv" });
+    storeOnlineSession("tok-old");
+    setFlags("true");
+    const controller = createSessionController();
+    await controller.ready;
+    expect(controller.getState()).toMatchObject({
+      user: { id: "srv" },
+      token: "tok-old",
+      loading: false,
+    });
+    expect(sessionKeys()).toEqual(["tok-old", "remote", "true", "true", "true"]);
+    expect(currentGate(controller.getState())).toBe("shell");
+    expect(loadDocument().profiles.personal.goals?.monthly_goal).toBe(1234);
+    controller.dispose();
   });
 
   it.each([
@@ -261,7 +287,7 @@ describe("online session", () => {
     localStorage.removeItem("quon_logged_in");
     const controller = createSessionController();
     const user = await signIn(controller);
-    expect(controller.getState()).toEqual({ user, token, loading: false });
+    expect(controller.getState()).toEqual({ user, token, loading: false, ...noQuestion });
     expect(sessionKeys()).toEqual([token, "remote", "true", null, null]);
     expect(backend.sent("GET /api/")).toHaveLength(8);
     expect(currentGate(controller.getState())).toBe("profile");
@@ -308,7 +334,12 @@ describe("online session", () => {
     controller.logout();
     answers.forEach((answer) => answer());
     await login;
-    expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
+    expect(controller.getState()).toEqual({
+      user: null,
+      token: null,
+      loading: false,
+      ...noQuestion,
+    });
     expect(currentGate(controller.getState())).toBe("auth");
   });
 
@@ -317,7 +348,89 @@ describe("online session", () => {
     const controller = createSessionController();
     await controller.login("carla@x.com", "segredo1");
     controller.logout();
-    expect(controller.getState()).toEqual({ user: null, token: null, loading: false });
+    expect(controller.getState()).toEqual({
+      user: null,
+      token: null,
+      loading: false,
+      ...noQuestion,
+    });
     expect(sessionKeys()).toEqual([null, null, null, null, null]);
+  });
+
+  it("sign-out also ends the session on the backend, with the token it forgets at once", async () => {
+    const backend = onlineBackend().on("POST /api/auth/logout", { status: 204 });
+    const controller = createSessionController();
+    await controller.login("carla@x.com", "segredo1");
+    controller.logout();
+    expect(sessionKeys()).toEqual([null, null, null, null, null]);
+    await vi.waitFor(() => expect(backend.sent("POST /api/auth/logout")).toHaveLength(1));
+    expect(backend.sent("POST /api/auth/logout")[0].headers.authorization).toBe("Bearer tok-new");
+  });
+});
+
+describe("first online sign-in on a device with records of its own", () => {
+  const serverUser = { id: "srv", name: "carla", email: "carla@x.com" };
+  const deviceEarning = {
+    id: "dev-e1",
+    amount: 5,
+    platform: "Uber",
+    description: "",
+    date: "2024-05-01",
+    created_at: "2024-05-01T10:00:00.000Z",
+  };
+
+  function deviceWithRecords() {
+    const doc = loadDocument();
+    doc.profiles.driver.earnings = [deviceEarning];
+    saveDocument(doc);
+    return serveProfiles(installFakeBackend()).on("POST /api/auth/login", {
+      json: { token: "tok-1", user: serverUser },
+    });
+  }
+
+  it("asks before the pull; Enviar queues the records, which the pull keeps while unsent", async () => {
+    const backend = deviceWithRecords().on("POST /api/earnings", { status: 503 });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const controller = createSessionController();
+    const login = controller.login("carla@x.com", "segredo1");
+    await vi.waitFor(() => expect(controller.getState().deviceRecordsQuestion).toBe(1));
+    expect(backend.sent("GET /api/")).toHaveLength(0);
+    controller.answerDeviceRecords("send");
+    await login.catch(() => undefined);
+    expect(backend.sent("POST /api/earnings")[0].body).toEqual({
+      ...deviceEarning,
+      mode: "driver",
+    });
+    expect(loadDocument().profiles.driver.earnings).toEqual([deviceEarning]);
+    expect(controller.getState().deviceRecordsQuestion).toBeNull();
+    controller.dispose();
+  });
+
+  it("Manter separado keeps a copy of the whole document beside the restore copies", async () => {
+    const backend = deviceWithRecords();
+    const controller = createSessionController();
+    const login = controller.login("carla@x.com", "segredo1");
+    await vi.waitFor(() => expect(controller.getState().deviceRecordsQuestion).toBe(1));
+    controller.answerDeviceRecords("keep");
+    await login;
+    const copyKey = controller.getState().keptCopyKey ?? "";
+    expect(copyKey.startsWith("quon_drive_db_backup_")).toBe(true);
+    expect(JSON.parse(localStorage.getItem(copyKey) ?? "{}").profiles.driver.earnings).toEqual([
+      deviceEarning,
+    ]);
+    expect(loadDocument().profiles.driver.earnings).toEqual([]);
+    expect(backend.sent("POST /api/earnings")).toHaveLength(0);
+    controller.dismissKeptCopy();
+    expect(controller.getState().keptCopyKey).toBeNull();
+    controller.dispose();
+  });
+
+  it("asks nothing when the records already belong to an account", async () => {
+    localStorage.setItem("quon_records_account", "srv");
+    deviceWithRecords();
+    const controller = createSessionController();
+    await controller.login("carla@x.com", "segredo1");
+    expect(loadDocument().profiles.driver.earnings).toEqual([]);
+    controller.dispose();
   });
 });

@@ -1,21 +1,35 @@
 import {
+  type OnlineSignIn,
   backendConfigured,
-  clearOnlineSession,
   loginOnline,
   onlineSyncActive,
   registerOnline,
-  restoreOnlineSession,
+  startBackgroundSync,
   storedToken,
 } from "../backend";
 import { subscribeToStore } from "../store";
 import { createDeviceAccount, verifyDeviceAccount } from "./deviceAccount";
+import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearOnboardingFlags, clearSessionFlags, markSignedIn, signedInFlagSet } from "./flags";
+import {
+  type DeviceRecordsOutcome,
+  completeOnlineSignIn,
+  endOnlineSession,
+  restoreOnline,
+} from "./onlineSignIn";
 import { type SessionUser, clearDeviceUser, publicUser } from "./user";
 
 export interface SessionState {
   user: SessionUser | null;
   token: string | null;
   loading: boolean;
+  /**
+   * At a first online sign-in on a device that holds records of its own: how many, while the
+   * person is asked whether to send them to the account; null otherwise.
+   */
+  deviceRecordsQuestion: number | null;
+  /** The key of the copy of the device's records kept at "Manter separado", until it was told. */
+  keptCopyKey: string | null;
 }
 
 function sameUser(a: SessionUser | null, b: SessionUser | null): boolean {
@@ -35,7 +49,7 @@ function sameUser(a: SessionUser | null, b: SessionUser | null): boolean {
  * stays behind, but without the signed-in flag and token nobody is restored from it.
  */
 function signOutEverywhere(): void {
-  clearOnlineSession();
+  endOnlineSession();
   clearSessionFlags();
   try {
     clearDeviceUser();
@@ -52,8 +66,16 @@ function signOutEverywhere(): void {
  * Its methods are bound, so `getState` and `subscribe` can be handed to a store hook as they are.
  */
 export class SessionController {
-  private state: SessionState = { user: null, token: null, loading: true };
+  private state: SessionState = {
+    user: null,
+    token: null,
+    loading: true,
+    deviceRecordsQuestion: null,
+    keptCopyKey: null,
+  };
   private disposed = false;
+  private stopSync: (() => void) | null = null;
+  private answerQuestion: ((choice: DeviceRecordsChoice) => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribeStore: () => void;
   /** Settles when the start-up restore has finished. */
@@ -112,23 +134,66 @@ export class SessionController {
   };
 
   readonly logout = (): void => {
+    this.endSync();
     signOutEverywhere();
-    this.setState({ user: null, token: null });
+    this.setState({ user: null, token: null, deviceRecordsQuestion: null, keptCopyKey: null });
+  };
+
+  /** The answer to the question about the device's own records. */
+  readonly answerDeviceRecords = (choice: DeviceRecordsChoice): void => {
+    const answer = this.answerQuestion;
+    this.answerQuestion = null;
+    this.setState({ deviceRecordsQuestion: null });
+    answer?.(choice);
+  };
+
+  /** The person has read where the copy of the device's records is kept. */
+  readonly dismissKeptCopy = (): void => {
+    this.setState({ keptCopyKey: null });
   };
 
   /** Stops following the store; results that arrive later no longer change the state. */
   readonly dispose = (): void => {
     this.disposed = true;
+    this.endSync();
     this.unsubscribeStore();
     this.listeners.clear();
   };
+
+  private readonly askAboutDeviceRecords = (count: number): Promise<DeviceRecordsChoice> =>
+    new Promise((resolve) => {
+      this.answerQuestion = resolve;
+      this.setState({ deviceRecordsQuestion: count });
+    });
+
+  private readonly tellOutcome = ({ copyKey }: DeviceRecordsOutcome): void => {
+    this.setState({ keptCopyKey: copyKey });
+  };
+
+  private beginSync(): void {
+    this.endSync();
+    if (!this.disposed) this.stopSync = startBackgroundSync();
+  }
+
+  private endSync(): void {
+    this.stopSync?.();
+    this.stopSync = null;
+  }
 
   private setState(change: Partial<SessionState>): void {
     if (this.disposed) return;
     const previous = this.state;
     const next = { ...previous, ...change };
     const keepUser = sameUser(next.user, previous.user);
-    if (keepUser && next.token === previous.token && next.loading === previous.loading) return;
+    if (
+      keepUser &&
+      next.token === previous.token &&
+      next.loading === previous.loading &&
+      next.deviceRecordsQuestion === previous.deviceRecordsQuestion &&
+      next.keptCopyKey === previous.keptCopyKey
+    ) {
+      return;
+    }
     this.state = keepUser ? { ...next, user: previous.user } : next;
     this.emit();
   }
@@ -150,14 +215,20 @@ export class SessionController {
     return user;
   }
 
+  /**
+   * The start-up restore of an online sign-in. Only a token that the backend refused ends it; when
+   * the backend cannot be reached the person goes on with the device's data, and the changes are
+   * sent when the connection is back.
+   */
   private async restoreOnline(): Promise<void> {
-    try {
-      const user = await restoreOnlineSession();
-      this.setState({ user, token: storedToken(), loading: false });
-    } catch {
+    const outcome = await restoreOnline(this.askAboutDeviceRecords, this.tellOutcome);
+    if (outcome.kind === "ended") {
       signOutEverywhere();
       this.setState({ user: null, token: null, loading: false });
+      return;
     }
+    this.setState({ user: outcome.user, token: storedToken(), loading: false });
+    this.beginSync();
   }
 
   private restoreOnDevice(): void {
@@ -169,22 +240,31 @@ export class SessionController {
    * An online sign-in; once it has stored its session, a later failure (the pull) keeps it. A
    * sign-out while the pull still ran has ended this sign-in: the state stays as it left it.
    */
-  private async signInOnline(
-    run: () => Promise<{ user: SessionUser; token: string }>,
-  ): Promise<SessionUser> {
+  private async signInOnline(run: () => Promise<OnlineSignIn>): Promise<SessionUser> {
     const tokenBefore = storedToken();
+    const answer = await run();
     try {
-      const { user, token } = await run();
+      const { user, token } = await completeOnlineSignIn(
+        answer,
+        this.askAboutDeviceRecords,
+        this.tellOutcome,
+      );
       if (storedToken() !== token) return user;
+      this.beginSync();
       return this.signedIn(user, token);
     } catch (error) {
       const token = storedToken();
-      if (token && token !== tokenBefore) this.setState({ user: publicUser(), token });
+      if (token && token !== tokenBefore) {
+        this.setState({ user: publicUser(), token });
+        this.beginSync();
+      }
       throw error;
     }
   }
 
   private signedInOnDevice(user: SessionUser): SessionUser {
+    // Records made from now on belong to this device alone.
+    setRecordsAccount(null);
     markSignedIn();
     clearOnboardingFlags();
     return this.signedIn(user, null);

@@ -9,6 +9,7 @@ import {
   UNREADABLE_BACKUP_PREFIX,
 } from "./keys";
 import { migrateInPlace } from "./migrate";
+import { type OutboxRequest, appendToOutbox } from "./outbox";
 import { deviceStorage, writeText } from "./storage";
 import type {
   PlanningItem,
@@ -55,8 +56,16 @@ function isReadable(value: unknown): boolean {
   return value === null || (typeof value === "object" && !Array.isArray(value));
 }
 
-function repairAllChains(doc: StoreDocument): boolean {
+/**
+ * Runs the chain repair over every profile. The occurrences it appends are owed to the online
+ * account like any other new bill: they are returned as POSTs per profile.
+ */
+function repairAllChains(doc: StoreDocument): {
+  changed: boolean;
+  created: [ProfileKey, OutboxRequest[]][];
+} {
   let changed = false;
+  const created: [ProfileKey, OutboxRequest[]][] = [];
   for (const [key, profile] of Object.entries(doc.profiles) as [ProfileKey, StoredProfileData][]) {
     if (profile === null || typeof profile !== "object") continue;
     const list: PlanningItem[] = Array.isArray(profile.planning) ? profile.planning : [];
@@ -64,9 +73,28 @@ function repairAllChains(doc: StoreDocument): boolean {
     if (repaired.changed) {
       profile.planning = repaired.list;
       changed = true;
+      const appended = repaired.list
+        .slice(list.length)
+        .map((record): OutboxRequest => ({ kind: "create", collection: "planning", record }));
+      if (appended.length > 0) created.push([key, appended]);
     }
   }
-  return changed;
+  return { changed, created };
+}
+
+/** Saves a document together with the outbox entries of its change: both, or neither. */
+function saveWithOutbox(
+  doc: StoreDocument,
+  entries: readonly [ProfileKey, readonly OutboxRequest[]][],
+  notifyChange: boolean,
+): void {
+  const undo = entries.map(([key, requests]) => appendToOutbox(key, requests));
+  try {
+    saveDocument(doc, notifyChange);
+  } catch (error) {
+    for (const takeBack of undo.reverse()) takeBack();
+    throw error;
+  }
 }
 
 /** The months of each archive list in stored order, to tell whether a pass reordered them. */
@@ -96,10 +124,10 @@ export function loadDocument(): StoreDocument {
   }
   const { doc, changed: migrated } = migrateInPlace(parsed);
   const orderBefore = archiveOrder(doc);
-  const repaired = repairAllChains(doc);
+  const { changed: repaired, created } = repairAllChains(doc);
   const archived = archiveClosedMonths(doc);
   if (migrated || repaired || archived || archiveOrder(doc) !== orderBefore) {
-    saveDocument(doc, repaired || archived);
+    saveWithOutbox(doc, created, repaired || archived);
   }
   return doc;
 }
@@ -128,15 +156,32 @@ export function activeProfileData(doc: StoreDocument = loadDocument()): ProfileD
   return completeProfile(key, doc.profiles[key]);
 }
 
-/** The one scoped change of the active profile: apply, archive, save and notify. */
-export function updateActiveProfile(change: (data: ProfileData) => ProfileData): ProfileData {
+/** A change of the active profile and the backend requests it owes, in order. */
+export interface ProfileChange {
+  data: ProfileData;
+  requests: readonly OutboxRequest[];
+}
+
+/**
+ * The one scoped change of the active profile: apply, archive, queue its backend requests in the
+ * outbox, save and notify. The outbox entries are written first and taken back when the document
+ * cannot be saved, so a saved change never lacks its entries.
+ */
+export function changeActiveProfile(
+  change: (data: ProfileData, key: ProfileKey) => ProfileChange,
+): ProfileData {
   const doc = loadDocument();
   const key = activeProfileKey(doc);
-  const next = change(completeProfile(key, doc.profiles[key]));
-  doc.profiles[key] = next;
+  const { data, requests } = change(completeProfile(key, doc.profiles[key]), key);
+  doc.profiles[key] = data;
   archiveClosedMonths(doc);
-  saveDocument(doc, true);
-  return next;
+  saveWithOutbox(doc, [[key, requests]], true);
+  return data;
+}
+
+/** A change of the active profile that owes the backend nothing. */
+export function updateActiveProfile(change: (data: ProfileData) => ProfileData): ProfileData {
+  return changeActiveProfile((data) => ({ data: change(data), requests: [] }));
 }
 
 export function setActiveProfile(key: string): void {

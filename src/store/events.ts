@@ -1,6 +1,7 @@
-import { DB_CHANGED_EVENT, PROFILE_CHANGED_EVENT } from "./keys";
+import { DB_CHANGED_EVENT, OUTBOX_CHANGED_EVENT, PROFILE_CHANGED_EVENT } from "./keys";
 
-type StoreEvent = typeof DB_CHANGED_EVENT | typeof PROFILE_CHANGED_EVENT;
+type StoreEvent =
+  typeof DB_CHANGED_EVENT | typeof PROFILE_CHANGED_EVENT | typeof OUTBOX_CHANGED_EVENT;
 
 export function notify(event: StoreEvent): void {
   if (typeof window === "undefined") return;
@@ -17,4 +18,12 @@ export function subscribeToStore(listener: () => void): () => void {
     window.removeEventListener(DB_CHANGED_EVENT, handler);
     window.removeEventListener(PROFILE_CHANGED_EVENT, handler);
   };
+}
+
+/** Calls the listener whenever the outbox or its set-aside list changes; returns the remover. */
+export function subscribeToOutbox(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => undefined;
+  const handler = () => listener();
+  window.addEventListener(OUTBOX_CHANGED_EVENT, handler);
+  return () => window.removeEventListener(OUTBOX_CHANGED_EVENT, handler);
 }

@@ -17,20 +17,37 @@ export { defaultDocument, defaultGoals, profileDefaults, profileKeyOf } from "./
 export {
   activeProfileData,
   activeProfileKey,
+  changeActiveProfile,
   completeProfile,
   loadDocument,
   saveDocument,
   setActiveProfile,
   updateActiveProfile,
 } from "./document";
-export { subscribeToStore } from "./events";
+export { subscribeToOutbox, subscribeToStore } from "./events";
 export { newId } from "./ids";
+export type { ProfileChange } from "./document";
 export {
+  BACKUP_COPY_PREFIX,
   DB_CHANGED_EVENT,
+  OUTBOX_CHANGED_EVENT,
   PROFILE_CHANGED_EVENT,
   STORAGE_KEYS,
   UNREADABLE_BACKUP_PREFIX,
 } from "./keys";
 export { migrateDocument } from "./migrate";
+export {
+  appendToOutbox,
+  discardSetAside,
+  oldestEntry,
+  outboxAccount,
+  pendingEntries,
+  readOutbox,
+  removeFromOutbox,
+  setAsideEntries,
+  setEntryAside,
+  setOutboxAccount,
+} from "./outbox";
+export type { OutboxEntry, OutboxRequest, RecordCollection, SetAsideEntry } from "./outbox";
 export { SAVE_FAILED_MESSAGE } from "./storage";
 export type * from "./types";

@@ -4,10 +4,18 @@ export const STORAGE_KEYS = {
   loggedIn: "quon_logged_in",
   profileSelected: "quon_profile_selected",
   avatarSelected: "quon_avatar_selected",
+  outbox: "quon_outbox",
+  outboxAccount: "quon_outbox_account",
+  outboxSetAside: "quon_outbox_set_aside",
+  recordsAccount: "quon_records_account",
 } as const;
 
 /** Prefix of the copies kept of stored text that could not be read as a document. */
 export const UNREADABLE_BACKUP_PREFIX = "quon_drive_db_unreadable_";
 
+/** Prefix of the copies of the whole stored document kept before its records are replaced. */
+export const BACKUP_COPY_PREFIX = "quon_drive_db_backup_";
+
 export const DB_CHANGED_EVENT = "quon-db-changed";
 export const PROFILE_CHANGED_EVENT = "quon-profile-changed";
+export const OUTBOX_CHANGED_EVENT = "quon-outbox-changed";

@@ -1,8 +1,8 @@
-import { STORAGE_KEYS, saveDocument } from "../../store";
+import { BACKUP_COPY_PREFIX, STORAGE_KEYS, saveDocument } from "../../store";
 import type { StoreDocument } from "../../store/types";
 
 /** Prefix of the copies of the stored document kept before a backup replaces it. */
-export const RESTORE_COPY_PREFIX = "quon_drive_db_backup_";
+export const RESTORE_COPY_PREFIX = BACKUP_COPY_PREFIX;
 
 export const RESTORE_COPY_FAILED =
   "Nao foi possivel guardar uma copia dos dados atuais neste navegador. Nada foi alterado.";

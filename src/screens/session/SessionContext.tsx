@@ -10,7 +10,13 @@ import type { SessionController, SessionState } from "../../session";
 /** What the screens use of the session controller; tests hand in a stand-in of the same shape. */
 export type SessionControls = Pick<
   SessionController,
-  "getState" | "subscribe" | "login" | "register" | "logout"
+  | "getState"
+  | "subscribe"
+  | "login"
+  | "register"
+  | "logout"
+  | "answerDeviceRecords"
+  | "dismissKeptCopy"
 >;
 
 const SessionContext = createContext<SessionControls | null>(null);

@@ -14,15 +14,24 @@ export const TEST_USER: SessionUser = {
 /** A stand-in session controller for screen tests: a fixed state and mockable operations. */
 export function fakeSession(
   state: Partial<SessionState> = {},
-  operations: Partial<Pick<SessionControls, "login" | "register" | "logout">> = {},
+  operations: Partial<Omit<SessionControls, "getState" | "subscribe">> = {},
 ): SessionControls {
-  const snapshot: SessionState = { user: TEST_USER, token: null, loading: false, ...state };
+  const snapshot: SessionState = {
+    user: TEST_USER,
+    token: null,
+    loading: false,
+    deviceRecordsQuestion: null,
+    keptCopyKey: null,
+    ...state,
+  };
   return {
     getState: () => snapshot,
     subscribe: () => () => undefined,
     login: vi.fn(async () => TEST_USER),
     register: vi.fn(async () => TEST_USER),
     logout: vi.fn(),
+    answerDeviceRecords: vi.fn(),
+    dismissKeptCopy: vi.fn(),
     ...operations,
   };
 }

@@ -1,0 +1,76 @@
+import {
+  type SetAsideEntry,
+  outboxAccount,
+  pendingEntries,
+  setAsideEntries,
+  subscribeToOutbox,
+} from "../store";
+import { BackendError } from "./http";
+
+/**
+ * Whether the backend was reachable at the last try: "offline" after a network failure, a time-out
+ * or a 5xx; "expired" after the backend refused the token (the account must sign in again).
+ */
+export type Connection = "online" | "offline" | "expired";
+
+export interface SyncStatus {
+  connection: Connection;
+  /** How many changes of the signed-in account wait to be sent. */
+  pending: number;
+  /** Changes the backend refused for good, with its reasons. */
+  setAside: SetAsideEntry[];
+}
+
+let connection: Connection = "online";
+let snapshot: SyncStatus | null = null;
+const listeners = new Set<() => void>();
+let stopFollowingOutbox: (() => void) | null = null;
+
+function changed(): void {
+  snapshot = null;
+  for (const listener of [...listeners]) listener();
+}
+
+/** The current status; the same object until something changes. */
+export function syncStatus(): SyncStatus {
+  snapshot ??= {
+    connection,
+    pending: pendingEntries(outboxAccount()).length,
+    setAside: setAsideEntries(),
+  };
+  return snapshot;
+}
+
+/** Calls the listener whenever the status changes; returns the operation that removes it. */
+export function subscribeToSync(listener: () => void): () => void {
+  listeners.add(listener);
+  stopFollowingOutbox ??= subscribeToOutbox(changed);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && stopFollowingOutbox) {
+      stopFollowingOutbox();
+      stopFollowingOutbox = null;
+    }
+  };
+}
+
+export function setConnection(next: Connection): void {
+  if (next === connection) return;
+  connection = next;
+  changed();
+}
+
+export function currentConnection(): Connection {
+  return connection;
+}
+
+/** The connection that a failed request shows: a 401 ends the token, anything else is offline. */
+export function connectionAfter(error: unknown): Connection {
+  return error instanceof BackendError && error.status === 401 ? "expired" : "offline";
+}
+
+/** Whether an error says that the backend could not be reached (network, time-out or a 5xx). */
+export function unreachable(error: unknown): boolean {
+  if (!(error instanceof BackendError)) return true;
+  return error.status !== null && error.status >= 500;
+}

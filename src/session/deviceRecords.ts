@@ -1,0 +1,75 @@
+import {
+  BACKUP_COPY_PREFIX,
+  STORAGE_KEYS,
+  type OutboxRequest,
+  type ProfileKey,
+  type RecordCollection,
+  appendToOutbox,
+  loadDocument,
+} from "../store";
+import type { StoreDocument } from "../store/types";
+
+// The records on this device belong either to an online account (they came from it or were queued
+// for it) or to the device alone. The account they belong to is noted under its own key; without
+// one, a first online sign-in must not replace them without asking.
+
+/** What the person chose for the device's own records at a first online sign-in. */
+export type DeviceRecordsChoice = "send" | "keep";
+
+const PROFILES: readonly ProfileKey[] = ["driver", "personal"];
+// Expenses before bills, so that a bill never reaches the backend before the expense it came from.
+const COLLECTIONS: readonly RecordCollection[] = ["earnings", "expenses", "planning"];
+
+export function recordsAccount(): string | null {
+  return globalThis.localStorage.getItem(STORAGE_KEYS.recordsAccount) || null;
+}
+
+export function setRecordsAccount(account: string | null): void {
+  if (account) globalThis.localStorage.setItem(STORAGE_KEYS.recordsAccount, account);
+  else globalThis.localStorage.removeItem(STORAGE_KEYS.recordsAccount);
+}
+
+function recordsOf(doc: StoreDocument, key: ProfileKey, collection: RecordCollection) {
+  const list: unknown = doc.profiles[key]?.[collection];
+  return Array.isArray(list)
+    ? list.filter(
+        (record): record is { id: string } =>
+          typeof record === "object" && record !== null && typeof record.id === "string",
+      )
+    : [];
+}
+
+/** How many records the device holds of its own: none when they belong to an account. */
+export function deviceOnlyRecordCount(doc: StoreDocument = loadDocument()): number {
+  if (recordsAccount()) return 0;
+  let count = 0;
+  for (const key of PROFILES) {
+    for (const collection of COLLECTIONS) count += recordsOf(doc, key, collection).length;
+  }
+  return count;
+}
+
+/** Queues every record of both profiles for the account, ids kept, so a repeat is harmless. */
+export function queueDeviceRecords(account: string, doc: StoreDocument = loadDocument()): void {
+  for (const key of PROFILES) {
+    const requests: OutboxRequest[] = COLLECTIONS.flatMap((collection) =>
+      recordsOf(doc, key, collection).map((record): OutboxRequest => ({
+        kind: "create",
+        collection,
+        record,
+      })),
+    );
+    appendToOutbox(key, requests, account);
+  }
+}
+
+/** Keeps the whole stored document as a copy beside the restore's copies; returns its key. */
+export function keepDeviceCopy(now: Date = new Date()): string {
+  const storage = globalThis.localStorage;
+  const text = storage.getItem(STORAGE_KEYS.document) ?? JSON.stringify(loadDocument());
+  const base = BACKUP_COPY_PREFIX + now.toISOString();
+  let key = base;
+  for (let n = 2; storage.getItem(key) !== null; n++) key = `${base}_${n}`;
+  storage.setItem(key, text);
+  return key;
+}

@@ -1,0 +1,143 @@
+import {
+  type OnlineSignIn,
+  BackendError,
+  apiLogout,
+  clearOnlineSession,
+  pullProfiles,
+  restoreOnlineSession,
+  storeOnlineSession,
+  storedToken,
+} from "../backend";
+import { setOutboxAccount } from "../store";
+import {
+  type DeviceRecordsChoice,
+  deviceOnlyRecordCount,
+  keepDeviceCopy,
+  queueDeviceRecords,
+  setRecordsAccount,
+} from "./deviceRecords";
+import { clearOnboardingFlags, markSignedIn } from "./flags";
+import { type SessionUser, adoptServerUser, publicUser } from "./user";
+
+// The one home of the online sign-in: what the device stores when the backend has said who the
+// user is, at a sign-in, a registration and the start-up restore. The backend layer only asks.
+
+/** Asks the person what to do with the device's own records; resolves with the answer. */
+export type AskAboutDeviceRecords = (count: number) => Promise<DeviceRecordsChoice>;
+
+/** What happened to the device's own records, for the screens to tell. */
+export interface DeviceRecordsOutcome {
+  /** The key of the copy kept for "keep", else null. */
+  copyKey: string | null;
+}
+
+/**
+ * Before the first pull for an account replaces the lists: records that belong to no account are
+ * either queued for this one or kept as a copy, as the person chooses. Returns whether the lists
+ * may now be replaced (false when the copy could not be stored: then nothing is replaced, and the
+ * question comes again at the next start).
+ */
+async function settleDeviceRecords(
+  account: string,
+  ask: AskAboutDeviceRecords,
+  onOutcome: (outcome: DeviceRecordsOutcome) => void,
+): Promise<boolean> {
+  const count = deviceOnlyRecordCount();
+  if (count > 0) {
+    const choice = await ask(count);
+    if (choice === "send") {
+      queueDeviceRecords(account);
+      onOutcome({ copyKey: null });
+    } else {
+      try {
+        onOutcome({ copyKey: keepDeviceCopy() });
+      } catch (error) {
+        console.error("[quon session] the device's records could not be copied aside", error);
+        return false;
+      }
+    }
+  }
+  setRecordsAccount(account);
+  return true;
+}
+
+/** Writes an online user into the document and queues further changes for that account. */
+function adoptAccount(serverUser: OnlineSignIn["user"]): SessionUser {
+  const user = adoptServerUser(serverUser);
+  // A checked answer always carries a user object, so adoptServerUser gives one.
+  if (!user) throw new BackendError("Nao foi possivel concluir a requisicao.");
+  setOutboxAccount(user.id);
+  return user;
+}
+
+/**
+ * Completes an online sign-in or registration that the backend accepted: stores the session, marks
+ * the sign-in (the profile and avatar are chosen again), adopts the user, settles the device's own
+ * records and pulls. From the adoption on the user counts as signed in, even when the pull fails.
+ */
+export async function completeOnlineSignIn(
+  answer: OnlineSignIn,
+  ask: AskAboutDeviceRecords,
+  onOutcome: (outcome: DeviceRecordsOutcome) => void,
+): Promise<{ user: SessionUser; token: string }> {
+  storeOnlineSession(answer.token);
+  markSignedIn();
+  clearOnboardingFlags();
+  const user = adoptAccount(answer.user);
+  if (await settleDeviceRecords(user.id, ask, onOutcome)) await pullProfiles();
+  return { user, token: answer.token };
+}
+
+/** How a start-up restore ended. */
+export type RestoreOutcome =
+  | { kind: "online"; user: SessionUser }
+  /** The backend could not be reached: the stored sign-in stays and the device's data are shown. */
+  | { kind: "offline"; user: SessionUser }
+  /** The backend refused the token: the sign-in is over. */
+  | { kind: "ended" };
+
+function refusedToken(error: unknown): boolean {
+  return error instanceof BackendError && error.status === 401;
+}
+
+/**
+ * Checks the stored online sign-in at start-up. Only a refused token ends it; a backend that cannot
+ * be reached leaves it in place, with the device's data, to sync when it can.
+ */
+export async function restoreOnline(
+  ask: AskAboutDeviceRecords,
+  onOutcome: (outcome: DeviceRecordsOutcome) => void,
+): Promise<RestoreOutcome> {
+  let serverUser: OnlineSignIn["user"];
+  try {
+    serverUser = await restoreOnlineSession();
+  } catch (error) {
+    if (refusedToken(error)) return { kind: "ended" };
+    const user = publicUser();
+    return user ? { kind: "offline", user } : { kind: "ended" };
+  }
+  const user = adoptAccount(serverUser);
+  markSignedIn();
+  try {
+    if (await settleDeviceRecords(user.id, ask, onOutcome)) await pullProfiles();
+  } catch {
+    return { kind: "offline", user };
+  }
+  return { kind: "online", user };
+}
+
+/**
+ * Ends the online session on this device, and on the backend as well, best effort: the logout
+ * request is sent with the token that was stored, which is forgotten at once. The outbox stays:
+ * it is sent when the same account signs in again.
+ */
+export function endOnlineSession(): void {
+  const token = storedToken();
+  clearOnlineSession();
+  setOutboxAccount(null);
+  if (token) {
+    apiLogout(token).catch(() => {
+      // Best effort: an unreachable backend lets the token expire by itself.
+    });
+  }
+}
