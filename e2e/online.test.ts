@@ -10,6 +10,7 @@ const webPort = process.env.NEVARO_ONLINE_WEB_PORT ?? "";
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 const DOCUMENT_KEY = "quon_drive_db";
+const OFFLINE_LINE = "Sem conexao. Suas alteracoes serao enviadas quando a conexao voltar.";
 const account = {
   name: "Carla Dias",
   email: "carla.online@example.com",
@@ -19,9 +20,9 @@ const account = {
 let server: ChildProcess | null = null;
 let databaseDir = "";
 
-/** Starts the reference server on its port with a database of its own; resolves once it answers. */
+/** Starts the reference server on its port over the test's database; resolves once it answers. */
 async function startServer(): Promise<void> {
-  databaseDir = await mkdtemp(join(tmpdir(), "nevaro-online-"));
+  databaseDir ||= await mkdtemp(join(tmpdir(), "nevaro-online-"));
   const child = spawn("npm", ["run", "--silent", "server"], {
     env: {
       ...process.env,
@@ -191,12 +192,20 @@ test("an online account carries its records to a second device and survives a se
     await second.close();
   });
 
-  await test.step("with the server stopped, the first device starts and keeps its records", async () => {
+  await test.step("with the server stopped, the first device starts signed in on its records", async () => {
     await stopServer();
     await page.reload();
-    await expect(page.getByPlaceholder("Email")).toBeVisible();
+    await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "Navegacao principal" })).toBeVisible();
+    await expect(page.getByPlaceholder("Email")).toHaveCount(0);
     expect(await storedRecords(page)).toEqual(onFirstDevice);
     expect(crashes).toEqual([]);
+  });
+
+  await test.step("with the server back, the device finds it by itself", async () => {
+    await startServer();
+    await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0, { timeout: 20_000 });
+    expect(await storedRecords(page)).toEqual(onFirstDevice);
   });
 
   await first.close();

@@ -4,6 +4,7 @@
  */
 import { loadDocument, STORAGE_KEYS, updateActiveProfile } from "../src/store";
 import { benchAnalytics } from "./bench/analytics";
+import { benchOutbox } from "./bench/outbox";
 import { installMemoryStorage, median, RECORDS, report, seedBenchDocument } from "./bench/fixture";
 
 installMemoryStorage();
@@ -29,3 +30,4 @@ if (load / floor >= 1.5) {
   process.exitCode = 1;
 }
 if (!benchAnalytics(text, load)) process.exitCode = 1;
+if (!(await benchOutbox())) process.exitCode = 1;

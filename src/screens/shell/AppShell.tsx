@@ -1,4 +1,6 @@
 import { useLocation } from "react-router";
+import { backendConfigured } from "../../backend";
+import { SyncStatusBar } from "../sync/SyncStatusBar";
 import { AppHeader } from "./AppHeader";
 import styles from "./AppShell.module.css";
 import { screenFor } from "./routes";
@@ -14,6 +16,7 @@ export function AppShell() {
     <div className={styles.shell}>
       <div className={styles.header}>
         <AppHeader />
+        {backendConfigured() ? <SyncStatusBar /> : null}
       </div>
       <main className={styles.content}>
         <div className={styles.inner}>{screen}</div>

@@ -1,0 +1,41 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { SyncStatus } from "../../backend";
+import { fakeSession, withSession } from "../session/testSession";
+import { SyncStatusBar } from "./SyncStatusBar";
+
+const status: { current: SyncStatus } = {
+  current: { connection: "online", pending: 0, setAside: [] },
+};
+
+vi.mock("./useSyncStatus", () => ({ useSyncStatus: () => status.current }));
+
+afterEach(() => {
+  status.current = { connection: "online", pending: 0, setAside: [] };
+});
+
+describe("SyncStatusBar", () => {
+  it("shows nothing when everything is sent", () => {
+    const { container } = render(<SyncStatusBar />, { wrapper: withSession(fakeSession()) });
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it("says that there is no connection and how many changes wait", () => {
+    status.current = { connection: "offline", pending: 3, setAside: [] };
+    render(<SyncStatusBar />, { wrapper: withSession(fakeSession()) });
+    expect(
+      screen.getByText("Sem conexao. Suas alteracoes serao enviadas quando a conexao voltar."),
+    ).toBeVisible();
+    expect(screen.getByText("3 alteracoes aguardando envio")).toBeVisible();
+  });
+
+  it("offers to sign in again when the session expired", async () => {
+    status.current = { connection: "expired", pending: 2, setAside: [] };
+    const session = fakeSession();
+    render(<SyncStatusBar />, { wrapper: withSession(session) });
+    await userEvent.click(screen.getByRole("button", { name: "Entrar de novo" }));
+    expect(session.logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("2 alteracoes aguardando envio")).toBeVisible();
+  });
+});
