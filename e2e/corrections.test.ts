@@ -86,3 +86,42 @@ test("a bill's amount is corrected in place and then paid, the next one taking t
   await expect(pending.getByRole("listitem")).toContainText(["R$ 1.109,90"]);
   await expectNoSideways(page);
 });
+
+test("a deleted recurring expense comes back with its bill, the same records in the same places", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await register(page);
+  await passOnboarding(page, "pessoal");
+  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await page.getByRole("button", { name: "+ Adicionar" }).click();
+  await page.getByLabel("Valor (R$)").fill("1.200");
+  await page
+    .getByRole("group", { name: "Categoria" })
+    .getByRole("button", { name: "Cartao" })
+    .click();
+  await page.getByRole("switch", { name: "Gasto recorrente" }).click();
+  await page.getByRole("button", { name: "Registrar despesa" }).click();
+  await expect(history(page).getByRole("listitem")).toHaveCount(1);
+  const expenses = await storedRecords(page, "expenses");
+  const bills = await storedRecords(page, "planning");
+  expect(bills).toHaveLength(1);
+
+  await page.getByRole("button", { name: "Excluir Cartao" }).click();
+  await expect(page.getByText("Nenhum gasto registrado ainda")).toBeVisible();
+  const bar = page.getByRole("status").filter({ hasText: "Registro excluido." });
+  await expect(bar).toBeVisible();
+  await expectAccessible(page);
+  expect(await storedRecords(page, "planning")).toEqual([]);
+  await expectNoSideways(page);
+
+  await bar.getByRole("button", { name: "Desfazer" }).click();
+  await expect(history(page).getByRole("listitem")).toContainText(["-R$ 1.200,00"]);
+  await expect(page.getByRole("button", { name: "Excluir Cartao" })).toBeFocused();
+  expect(await storedRecords(page, "expenses")).toEqual(expenses);
+  expect(await storedRecords(page, "planning")).toEqual(bills);
+  await page.goto("/planning");
+  await expect(page.getByRole("list", { name: "Pendentes" }).getByRole("listitem")).toContainText([
+    "R$ 1.200,00",
+  ]);
+});

@@ -1,6 +1,13 @@
-import { activeProfileData, changeActiveProfile, newId, readAmount } from "../store";
+import {
+  activeProfileData,
+  activeProfileKey,
+  changeActiveProfile,
+  newId,
+  readAmount,
+} from "../store";
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestFirst } from "./ordering";
+import { emptyRemoval, removeNoting, type Removal } from "./removal";
 import { replaceRecord } from "./replace";
 
 export interface EarningInput {
@@ -56,11 +63,18 @@ export function editEarning(id: string, input: EarningInput): EarningRecord | nu
   return corrected;
 }
 
-export function deleteEarning(id: string): void {
-  changeActiveProfile((data) => ({
-    data: { ...data, earnings: data.earnings.filter((record) => record?.id !== id) },
-    requests: [{ kind: "delete", collection: "earnings", id }],
-  }));
+/** Deletes an earning; returns what was removed, so that it can be put back. */
+export function deleteEarning(id: string): Removal {
+  const removal = emptyRemoval(activeProfileKey());
+  changeActiveProfile((data) => {
+    const { kept, removed } = removeNoting(data.earnings, (record) => record?.id === id);
+    removal.earnings = removed;
+    return {
+      data: { ...data, earnings: kept },
+      requests: [{ kind: "delete", collection: "earnings", id }],
+    };
+  });
+  return removal;
 }
 
 /** The active profile's earnings, newest first. Reads the given document, else a freshly loaded one. */

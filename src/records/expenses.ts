@@ -1,5 +1,6 @@
 import {
   activeProfileData,
+  activeProfileKey,
   addDays,
   changeActiveProfile,
   newId,
@@ -18,6 +19,7 @@ import type {
 import { planningCategoryFor, recurringTitle } from "./bills";
 import { buildOccurrence } from "./chains";
 import { newestFirst } from "./ordering";
+import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
 import { replaceRecord } from "./replace";
 
 export interface ExpenseInput {
@@ -162,24 +164,32 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
   return corrected;
 }
 
-/** Deletes an expense together with every planning item its bill chain made, paid ones included. */
-export function deleteExpense(id: string): void {
+/**
+ * Deletes an expense together with every planning item its bill chain made, paid ones included;
+ * returns what was removed, so that it can be put back.
+ */
+export function deleteExpense(id: string): Removal {
+  const removal = emptyRemoval(activeProfileKey());
   changeActiveProfile((data) => {
-    // Whether the chain had items is noted on the list just before the deletion.
-    const hadBills = data.planning.some((item) => item?.source_expense_id === id);
+    const expenses = removeNoting(data.expenses, (record) => record?.id === id);
+    // What the chain held is noted on the list just before the deletion.
+    const planning = removeNoting(data.planning, (item) => item?.source_expense_id === id);
+    const hadBills = planning.removed.length > 0;
+    removal.expenses = expenses.removed;
+    removal.planning = planning.removed;
+    removal.chainIdsLeft = chainIdsLeft(planning.kept, planning.removed);
     const requests: OutboxRequest[] = [{ kind: "delete", collection: "expenses", id }];
     if (hadBills) requests.push({ kind: "deleteBySourceExpense", id });
     return {
       data: {
         ...data,
-        expenses: data.expenses.filter((record) => record?.id !== id),
-        planning: hadBills
-          ? data.planning.filter((item) => item?.source_expense_id !== id)
-          : data.planning,
+        expenses: expenses.kept,
+        planning: hadBills ? planning.kept : data.planning,
       },
       requests,
     };
   });
+  return removal;
 }
 
 /** The active profile's expenses, newest first. Reads the given document, else a freshly loaded one. */

@@ -32,3 +32,5 @@ export {
 } from "./typedAmount";
 export type { TypedAmount } from "./typedAmount";
 export { RECORD_TEXT_MAX_LENGTH } from "./textLimit";
+export { restoreRemoval } from "./removal";
+export type { Removal, RemovedEntry } from "./removal";

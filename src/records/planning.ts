@@ -1,5 +1,6 @@
 import {
   activeProfileData,
+  activeProfileKey,
   changeActiveProfile,
   newId,
   normalizePeriod,
@@ -9,6 +10,7 @@ import type { OutboxRequest } from "../store";
 import type { DateKey, PlanningItem, StoreDocument } from "../store/types";
 import { hasLaterOccurrence, isItem, nextOccurrenceIn, normalizedChainItem } from "./chains";
 import { earliestDueFirst } from "./ordering";
+import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
 import { replaceRecord } from "./replace";
 
 export interface PlanningInput {
@@ -112,15 +114,22 @@ export function editPlanningItem(id: string, changes: PlanningChanges): Planning
   return corrected;
 }
 
-/** Deletes one bill; the other occurrences of its chain stay. */
-export function deletePlanningItem(id: string): void {
-  changeActiveProfile((data) => ({
-    data: {
-      ...data,
-      planning: data.planning.filter((entry) => !isItem(entry) || entry.id !== id),
-    },
-    requests: [{ kind: "delete", collection: "planning", id }],
-  }));
+/** Deletes one bill, the other occurrences of its chain staying; returns what was removed. */
+export function deletePlanningItem(id: string): Removal {
+  const removal = emptyRemoval(activeProfileKey());
+  changeActiveProfile((data) => {
+    const { kept, removed } = removeNoting(
+      data.planning,
+      (entry) => isItem(entry) && entry.id === id,
+    );
+    removal.planning = removed;
+    removal.chainIdsLeft = chainIdsLeft(kept, removed);
+    return {
+      data: { ...data, planning: kept },
+      requests: [{ kind: "delete", collection: "planning", id }],
+    };
+  });
+  return removal;
 }
 
 /** The active profile's bills, paid and unpaid, by due date. Reads the given document, else a freshly loaded one. */

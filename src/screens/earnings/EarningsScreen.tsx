@@ -12,11 +12,13 @@ import { ErrorBox } from "../ui/MessageBox";
 import { amountValue, detailLine, RECORD_GONE, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
+import { UndoBar } from "../entry/UndoBar";
 import { useEntryForm } from "../entry/useEntryForm";
 import { BrowseBar } from "../entry/BrowseBar";
 import { emptyText } from "../entry/browse";
 import { EARNING_FIELDS, platformOptions } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
+import { useUndo } from "../entry/useUndo";
 import styles from "../entry/entry.module.css";
 import {
   EARNING_EDIT_TITLE,
@@ -83,8 +85,13 @@ export function EarningsScreen() {
   const preset = presetFor(profile);
   const defaults = useCallback(() => earningDefaults(profile), [profile]);
   const form = useEntryForm({ defaults, save: saveEarning, update: updateEarning });
+  const undo = useUndo();
   const { values, setField, act, startEdit } = form;
-  const onDelete = useCallback((id: string) => act(() => deleteEarning(id)), [act]);
+  const { offerUndo, undo: undoDelete } = undo;
+  const onDelete = useCallback(
+    (id: string) => act(() => offerUndo(deleteEarning(id))),
+    [act, offerUndo],
+  );
   const onEdit = useCallback(
     (earning: EarningRecord, button: HTMLButtonElement) =>
       startEdit(earning.id, earningForm(earning), button),
@@ -144,6 +151,7 @@ export function EarningsScreen() {
         onEdit={onEdit}
         onDelete={onDelete}
       />
+      <UndoBar undo={undo} onUndo={() => act(undoDelete)} />
     </div>
   );
 }
@@ -197,6 +205,7 @@ const EarningRow = memo(
     const platform = String(earning.platform ?? "");
     return (
       <RecordRow
+        recordId={earning.id}
         icon={earningIcon(profile, earning.platform)}
         title={platform}
         detail={detailLine(earning.description, earning.date)}

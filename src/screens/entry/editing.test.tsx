@@ -22,7 +22,7 @@ const storedEarnings = () => loadDocument().profiles.driver.earnings ?? [];
 async function replaceAmount(user: ReturnType<typeof userEvent.setup>, amount: string) {
   const field = screen.getByLabelText("Valor (R$)");
   await user.clear(field);
-  await user.type(field, amount);
+  await user.paste(amount);
 }
 
 describe("correcting an earning", () => {
@@ -35,7 +35,7 @@ describe("correcting an earning", () => {
 
   it("opens the filled form titled for editing and saves the record in place", async () => {
     const [uber, ninetyNine, inDrive] = threeEarnings();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<EarningsScreen />);
     const edit = screen.getByRole("button", { name: "Editar 99" });
     await user.click(edit);
@@ -51,7 +51,8 @@ describe("correcting an earning", () => {
     expect(within(form).getByRole("button", { name: "Cancelar" })).toBeInTheDocument();
 
     await replaceAmount(user, "1.211,50");
-    await user.type(within(form).getByLabelText("Descricao (opcional)"), "corrigido");
+    await user.click(within(form).getByLabelText("Descricao (opcional)"));
+    await user.paste("corrigido");
     await user.click(within(form).getByRole("button", { name: "Salvar alteracoes" }));
 
     expect(storedEarnings()).toEqual([
@@ -66,7 +67,7 @@ describe("correcting an earning", () => {
 
   it("keeps the new entry typed before, and cancelling changes nothing", async () => {
     const before = threeEarnings();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<EarningsScreen />);
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
     await user.type(screen.getByLabelText("Descricao (opcional)"), "rascunho");
@@ -85,7 +86,7 @@ describe("correcting an earning", () => {
 
   it("refuses an unreadable correction with the reader's message and keeps the record", async () => {
     const before = threeEarnings();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<EarningsScreen />);
     await user.click(screen.getByRole("button", { name: "Editar Uber" }));
     await replaceAmount(user, "0");
@@ -108,7 +109,7 @@ describe("correcting a recurring expense", () => {
     });
     payPlanningItem(listPlanning()[0].id);
     const [paid, pending] = listPlanning();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<ExpensesScreen />);
     await user.click(screen.getByRole("button", { name: "Editar Conta de luz" }));
 
@@ -129,7 +130,7 @@ describe("correcting a bill", () => {
   it("keeps a paid bill paid, in the paid list", async () => {
     const bill = addPlanningItem({ title: "IPVA", amount: 900, due_date: "2024-05-20" });
     payPlanningItem(bill.id);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<PlanningScreen />);
     const paidList = screen.getByRole("list", { name: "Pagas" });
     await user.click(within(paidList).getByRole("button", { name: "Editar IPVA" }));

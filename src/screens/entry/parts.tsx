@@ -33,6 +33,8 @@ export function EmptyCard({ icon, text }: { icon: string; text: string }) {
 }
 
 interface RecordRowProps {
+  /** The id of the record the row shows, by which the row is found again after an undo. */
+  recordId: string;
   icon: string;
   /** Tints the icon's square with this colour. */
   iconColor?: string;
@@ -50,6 +52,7 @@ interface RecordRowProps {
  * the row's buttons. Long texts truncate or wrap inside the row instead of widening it.
  */
 export function RecordRow({
+  recordId,
   icon,
   iconColor,
   title,
@@ -62,7 +65,7 @@ export function RecordRow({
 }: RecordRowProps) {
   const iconStyle = iconColor ? ({ "--icon-color": iconColor } as CSSProperties) : undefined;
   return (
-    <li className={[styles.rowItem, className].filter(Boolean).join(" ")}>
+    <li className={[styles.rowItem, className].filter(Boolean).join(" ")} data-record-id={recordId}>
       <span
         className={[styles.rowIcon, iconColor ? styles.rowIconTinted : ""].join(" ")}
         style={iconStyle}

@@ -26,11 +26,13 @@ import {
 } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
+import { UndoBar } from "../entry/UndoBar";
 import { useEntryForm } from "../entry/useEntryForm";
 import { BrowseBar } from "../entry/BrowseBar";
 import { emptyText } from "../entry/browse";
 import { categoryOptions, expenseFields } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
+import { useUndo } from "../entry/useUndo";
 import { recordCount } from "../earnings/earnings";
 import styles from "../entry/entry.module.css";
 import own from "./ExpensesScreen.module.css";
@@ -113,8 +115,13 @@ export function ExpensesScreen() {
   const texts = EXPENSE_TEXTS[profile];
   const defaults = useCallback(() => expenseDefaults(profile), [profile]);
   const form = useEntryForm({ defaults, save: saveExpense, update: updateExpense });
+  const undo = useUndo();
   const { values, setField, act, startEdit } = form;
-  const onDelete = useCallback((id: string) => act(() => deleteExpense(id)), [act]);
+  const { offerUndo, undo: undoDelete } = undo;
+  const onDelete = useCallback(
+    (id: string) => act(() => offerUndo(deleteExpense(id))),
+    [act, offerUndo],
+  );
   const onEdit = useCallback(
     (expense: ExpenseRecord, button: HTMLButtonElement) =>
       startEdit(expense.id, expenseForm(expense), button),
@@ -195,6 +202,7 @@ export function ExpensesScreen() {
         onEdit={onEdit}
         onDelete={onDelete}
       />
+      <UndoBar undo={undo} onUndo={() => act(undoDelete)} />
     </div>
   );
 }
@@ -285,6 +293,7 @@ const ExpenseRow = memo(
   function ExpenseRow({ category, expense, onEdit, onDelete }: RowProps) {
     return (
       <RecordRow
+        recordId={expense.id}
         icon={category.icon}
         iconColor={category.color}
         title={category.label}

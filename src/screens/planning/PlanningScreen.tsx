@@ -20,10 +20,12 @@ import { ErrorBox } from "../ui/MessageBox";
 import { amountValue, displayCategory, RECORD_GONE, sameFields } from "../entry/records";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
+import { UndoBar } from "../entry/UndoBar";
 import { useEntryForm } from "../entry/useEntryForm";
 import { BrowseBar } from "../entry/BrowseBar";
 import { categoryOptions, planningFields } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
+import { useUndo } from "../entry/useUndo";
 import styles from "../entry/entry.module.css";
 import own from "./PlanningScreen.module.css";
 import {
@@ -123,7 +125,12 @@ export function PlanningScreen() {
     [startEdit],
   );
   const onPay = useCallback((id: string) => act(() => payPlanningItem(id)), [act]);
-  const onDelete = useCallback((id: string) => act(() => deletePlanningItem(id)), [act]);
+  const undo = useUndo();
+  const { offerUndo, undo: undoDelete } = undo;
+  const onDelete = useCallback(
+    (id: string) => act(() => offerUndo(deletePlanningItem(id))),
+    [act, offerUndo],
+  );
   // Days until due are counted against the day the screen is drawn on.
   const today = todayKey();
 
@@ -201,6 +208,7 @@ export function PlanningScreen() {
         onDelete={onDelete}
       />
       {paid.length > 0 && <PaidList items={paid} onEdit={onEdit} onDelete={onDelete} />}
+      <UndoBar undo={undo} onUndo={() => act(undoDelete)} />
     </div>
   );
 }
@@ -270,6 +278,7 @@ const PendingRow = memo(
     const level = dueLevel(days);
     return (
       <RecordRow
+        recordId={item.id}
         icon={category.icon}
         title={title}
         tag={planningTag(item)}
@@ -331,6 +340,7 @@ const PaidRow = memo(
     const title = String(item.title ?? "");
     return (
       <RecordRow
+        recordId={item.id}
         icon="OK"
         title={paidTitle(item)}
         amount={formatCurrency(item.amount)}

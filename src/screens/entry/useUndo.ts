@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { restoreRemoval, type Removal } from "../../records";
+
+/** How long the bar offers to put a deleted record back. */
+export const UNDO_MS = 6000;
+
+interface Offer {
+  removal: Removal;
+  /** Counts the deletions, so that a second one replaces the bar and is announced again. */
+  serial: number;
+}
+
+export interface Undo {
+  /** The deletion the bar offers to undo, or null while there is none. */
+  offer: Offer | null;
+  /** Shows the bar for a deletion that just happened; a bar already shown gives way to it. */
+  offerUndo: (removal: Removal) => void;
+  /** Puts the removed records back and hides the bar. */
+  undo: () => void;
+  /** Holds the bar while the user is on it (pointer or keyboard), and lets it go again. */
+  hold: (held: boolean) => void;
+}
+
+/** The id of the record a deletion was made for: its earning, its expense or its bill. */
+function mainRecordId(removal: Removal): string | undefined {
+  const [entry] = [...removal.earnings, ...removal.expenses, ...removal.planning];
+  return entry?.record.id;
+}
+
+/**
+ * The offer to undo the last deletion of a screen, for six seconds (held while the user is on the
+ * bar). After an undo the focus goes to the row of the record put back, so that a keyboard user
+ * continues where the deletion was made.
+ */
+export function useUndo(): Undo {
+  const [offer, setOffer] = useState<Offer | null>(null);
+  const [held, setHeld] = useState(false);
+  const serial = useRef(0);
+  /** The record put back by the last undo, whose row takes the focus once it is drawn. */
+  const restoredId = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!offer || held) return;
+    const timer = setTimeout(() => setOffer(null), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [offer, held]);
+
+  // Runs after every drawing: the undo and the list it changes are drawn together.
+  useEffect(() => {
+    const id = restoredId.current;
+    if (id === null) return;
+    restoredId.current = null;
+    const row = document.querySelector(`[data-record-id="${CSS.escape(id)}"]`);
+    const buttons = row?.querySelectorAll<HTMLElement>("button");
+    buttons?.[buttons.length - 1]?.focus();
+  });
+
+  const offerUndo = useCallback((removal: Removal) => {
+    serial.current += 1;
+    setHeld(false);
+    setOffer({ removal, serial: serial.current });
+  }, []);
+
+  const undo = useCallback(() => {
+    if (!offer) return;
+    setOffer(null);
+    setHeld(false);
+    if (restoreRemoval(offer.removal)) restoredId.current = mainRecordId(offer.removal) ?? null;
+  }, [offer]);
+
+  return { offer, offerUndo, undo, hold: setHeld };
+}
