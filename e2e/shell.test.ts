@@ -91,6 +91,10 @@ test("sign-out on /settings keeps the path through the next sign-in", async ({ p
   await expect(page.getByText("maria@example.com")).toBeVisible();
 
   await page.getByRole("button", { name: "Sair da conta" }).click();
+  // The question comes first, with the safe answer focused.
+  const question = page.getByRole("alertdialog", { name: "Sair da conta?" });
+  await expect(question.getByRole("button", { name: "Cancelar" })).toBeFocused();
+  await question.getByRole("button", { name: "Sair da conta" }).click();
   await expect(page.getByRole("button", { name: "Entrar", exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);
 

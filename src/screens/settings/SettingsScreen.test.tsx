@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { getGoals, setGoals } from "../../records";
 import { activeProfileKey, setActiveProfile, subscribeToStore } from "../../store";
 import { fakeSession, withSession } from "../session/testSession";
-import { DEVICE_SIGN_OUT_NOTE, SettingsScreen } from "./SettingsScreen";
+import { DEVICE_SIGN_OUT_NOTE, SettingsScreen, signOutQuestionText } from "./SettingsScreen";
 
 function renderSettings(session = fakeSession()) {
   render(<SettingsScreen />, { wrapper: withSession(session) });
@@ -156,10 +156,31 @@ describe("settings screen", () => {
     expect(link).toHaveTextContent("@nevarocontrol");
   });
 
-  it("signs out through the controller", async () => {
+  it("asks before signing out, Cancelar focused, and signs out only once confirmed", async () => {
+    const user = userEvent.setup();
     const session = renderSettings();
-    await userEvent.setup().click(screen.getByRole("button", { name: "Sair da conta" }));
+    const signOut = screen.getByRole("button", { name: "Sair da conta" });
+    await user.click(signOut);
+    const question = screen.getByRole("alertdialog", { name: "Sair da conta?" });
+    expect(question).toHaveAccessibleDescription(signOutQuestionText(false));
+    expect(within(question).getByRole("button", { name: "Cancelar" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
+    expect(session.logout).not.toHaveBeenCalled();
+    expect(signOut).toHaveFocus();
+
+    await user.click(signOut);
+    await user.click(
+      within(screen.getByRole("alertdialog")).getByRole("button", { name: "Sair da conta" }),
+    );
     expect(session.logout).toHaveBeenCalledOnce();
+  });
+
+  it("says online that the online account stays", async () => {
+    vi.stubEnv("VITE_API_URL", "http://127.0.0.1:8787");
+    renderSettings();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Sair da conta" }));
+    expect(screen.getByRole("alertdialog")).toHaveAccessibleDescription(signOutQuestionText(true));
   });
 
   it.each([

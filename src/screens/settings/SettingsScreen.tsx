@@ -1,8 +1,10 @@
+import { useRef, useState } from "react";
 import { backendConfigured } from "../../backend";
 import { getGoals } from "../../records";
 import { activeProfileKey, loadDocument, setActiveProfile } from "../../store";
 import type { ProfileKey } from "../../store/types";
 import { socialHandle, socialUrl, SOCIAL_SERVICE } from "../config";
+import { ConfirmDialog } from "../data/ConfirmDialog";
 import { DataCard } from "../data/DataCard";
 import { useSessionController, useSession } from "../session/SessionContext";
 import { Button } from "../ui/Button";
@@ -56,6 +58,42 @@ function ServiceLogo() {
         <path d="M14.5 2h3c.3 2.1 1.6 3.6 3.5 3.9v3.1a7.4 7.4 0 0 1-3.5-1.1v7.4a6.2 6.2 0 1 1-6.2-6.2c.3 0 .6 0 .9.1v3.2a3.1 3.1 0 1 0 2.3 3V2z" />
       </svg>
     </span>
+  );
+}
+
+/** What the sign-out question says: what goes, and that the records stay. */
+export function signOutQuestionText(online: boolean): string {
+  return online
+    ? "Voce sai da conta neste aparelho; a conta online continua. Seus registros continuam salvos neste aparelho."
+    : "A conta deste aparelho sera apagada. Seus registros continuam salvos neste aparelho.";
+}
+
+/** "Sair da conta", which asks first: the safe answer, "Cancelar", has the focus. */
+function SignOutCard({ onSignOut }: { onSignOut: () => void }) {
+  const [asking, setAsking] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const online = backendConfigured();
+  return (
+    <Card glow="red" label="Sair">
+      <Button ref={button} variant="danger" className={styles.wide} onClick={() => setAsking(true)}>
+        Sair da conta
+      </Button>
+      {online ? null : <p className={styles.signOutNote}>{DEVICE_SIGN_OUT_NOTE}</p>}
+      {asking ? (
+        <ConfirmDialog
+          title="Sair da conta?"
+          confirmLabel="Sair da conta"
+          onConfirm={() => {
+            setAsking(false);
+            onSignOut();
+          }}
+          onCancel={() => setAsking(false)}
+          returnFocusTo={button}
+        >
+          <p className={styles.signOutNote}>{signOutQuestionText(online)}</p>
+        </ConfirmDialog>
+      ) : null}
+    </Card>
   );
 }
 
@@ -121,12 +159,7 @@ export function SettingsScreen() {
 
       <DataCard />
 
-      <Card glow="red" label="Sair">
-        <Button variant="danger" className={styles.wide} onClick={() => controller.logout()}>
-          Sair da conta
-        </Button>
-        {backendConfigured() ? null : <p className={styles.signOutNote}>{DEVICE_SIGN_OUT_NOTE}</p>}
-      </Card>
+      <SignOutCard onSignOut={() => controller.logout()} />
 
       <p className={styles.footer}>Criado por NEVARO.</p>
     </div>
