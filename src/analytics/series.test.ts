@@ -50,8 +50,6 @@ describe("dailySeries", () => {
   it.each([
     ["driver", undefined, "ter., 13", "qua., 13"],
     ["driver", "month", "ter., 13", "qua., 13"],
-    ["personal", "week", "13", "13"],
-    ["personal", undefined, "13", "13"],
   ] as const)(
     "gives the %s profile (period %s) the thirty days ending today",
     (profile, period, firstLabel, lastLabel) => {
@@ -74,6 +72,28 @@ describe("dailySeries", () => {
       expect(series.every((point, i) => i === 0 || point.date > series[i - 1].date)).toBe(true);
     },
   );
+
+  it.each(["week", "month", undefined])(
+    "gives the personal profile (period %s) the month from day 1 to today",
+    (period) => {
+      storeProfile("personal", records);
+
+      const series = dailySeries(period);
+
+      expect(series.map((point) => point.date)).toEqual(
+        Array.from({ length: 13 }, (_, day) => `2024-03-${String(day + 1).padStart(2, "0")}`),
+      );
+      expect(series[0].label).toBe("01");
+      expect(series[10]).toMatchObject({ label: "11", earnings: 150, expenses: 30, profit: 120 });
+      expect(series.some((point) => point.earnings === 999 || point.expenses === 10)).toBe(false);
+    },
+  );
+
+  it("gives the personal profile one day on the first of the month", () => {
+    setToday("2024-03-01");
+    storeProfile("personal", records);
+    expect(dailySeries().map((point) => point.date)).toEqual(["2024-03-01"]);
+  });
 
   it("gives seven zero points for an empty driver profile", () => {
     storeProfile("driver", {});

@@ -17,9 +17,10 @@ import { listOf } from "./fields";
 const ROLLING_DAYS = 30;
 
 /**
- * The active profile's daily earnings, expenses and profit, oldest day first. Outside the personal
- * profile, "week" gives Monday to Sunday of the current week (days after today included); every other
- * case gives the thirty days that end today.
+ * The active profile's daily earnings, expenses and profit, oldest day first. The personal profile's
+ * only period is the current month ("Mes atual"): day 1 to today, so that its totals agree with the
+ * dashboard's month. Otherwise "week" gives Monday to Sunday of the current week (days after today
+ * included) and every other period the thirty days that end today.
  */
 export function dailySeries(period = "month"): DailyPoint[] {
   const doc = loadDocument();
@@ -32,7 +33,11 @@ export function dailySeries(period = "month"): DailyPoint[] {
 
 /** The days of a series as of `today`, oldest first. */
 export function seriesDays(profile: ProfileKey, period: string, today: DateKey): DateKey[] {
-  if (profile !== "personal" && period === "week") {
+  if (profile === "personal") {
+    const dayOfMonth = Number(today.slice(8, 10));
+    return consecutiveDays(`${today.slice(0, 8)}01`, dayOfMonth);
+  }
+  if (period === "week") {
     const monday = dateKeyOf(weekStart(parseDateKey(today) ?? new Date()));
     return consecutiveDays(monday, 7);
   }

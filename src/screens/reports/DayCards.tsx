@@ -2,6 +2,7 @@ import type { DailyPoint } from "../../store/types";
 import { formatCurrency } from "../format";
 import { Card } from "../ui/Card";
 import { SectionCaption } from "../ui/SectionCaption";
+import { dayLabel, spansMonths } from "./figures";
 import styles from "./ReportsScreen.module.css";
 
 const POSITIVE = "#00FF88";
@@ -28,16 +29,20 @@ interface DailyBreakdownProps {
   words: Words;
 }
 
-/** One card per day, newest first: the day's profit and, under it, its earnings and expenses. */
+/**
+ * One card per day, newest first: the day's profit and, under it, its earnings and expenses. The
+ * days carry their month when the series spans two.
+ */
 export function DailyBreakdown({ id, caption, series, words }: DailyBreakdownProps) {
   const newestFirst = [...series].reverse();
+  const withMonth = spansMonths(series);
   return (
     <section className={styles.breakdown} aria-labelledby={id}>
       <SectionCaption id={id}>{caption}</SectionCaption>
       {newestFirst.map((day) => (
-        <Card key={day.date} label={day.label} className={styles.day}>
+        <Card key={day.date} label={dayLabel(day, withMonth)} className={styles.day}>
           <div className={styles.dayHead}>
-            <span className={styles.dayLabel}>{day.label}</span>
+            <span className={styles.dayLabel}>{dayLabel(day, withMonth)}</span>
             <span className={styles.dayProfit} style={{ color: signColor(day.profit) }}>
               {day.profit >= 0 ? "+" : ""}
               {formatCurrency(day.profit)}

@@ -66,7 +66,15 @@ describe("reports of a driver", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "30 dias" }));
     expect(pressed("30 dias")).toBe("true");
-    expect(dayCards()).toHaveLength(30);
+    // Thirty days back from 11 March reach into February: each day says its month.
+    const labels = dayCards().map((card) => card.getAttribute("aria-label"));
+    expect(labels).toHaveLength(30);
+    expect([labels[0], labels[10], labels[11], labels[29]]).toEqual([
+      "qua., 11/03",
+      "dom., 01/03",
+      "sáb., 28/02",
+      "ter., 10/02",
+    ]);
     expect(pressed("Area")).toBe("true");
   });
 
@@ -159,7 +167,9 @@ describe("reports of the personal profile", () => {
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Area" }));
     expect(screen.getByRole("heading", { name: "Evolucao do mes" })).toBeInTheDocument();
-    expect(dayCards()).toHaveLength(30);
+    // The current month, from day 1 to today, each day by its day of the month alone.
+    const labels = dayCards().map((card) => card.getAttribute("aria-label"));
+    expect(labels).toEqual(["11", "10", "09", "08", "07", "06", "05", "04", "03", "02", "01"]);
     expect(screen.getByRole("region", { name: "Total entradas" })).toBeInTheDocument();
     expect(screen.getByRole("region", { name: "Saldo liquido" })).toBeInTheDocument();
   });

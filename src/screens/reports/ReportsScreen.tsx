@@ -12,8 +12,10 @@ import {
   averagePerDay,
   bestDay,
   categorySlices,
+  dayLabel,
   expenseWindow,
   seriesTotals,
+  spansMonths,
   type CategorySlice,
 } from "./figures";
 import { DailyBreakdown, signColor, type Words } from "./DayCards";
@@ -137,7 +139,7 @@ export function ReportsScreen() {
           </span>
           <div>
             <p className={styles.caption}>Melhor dia do periodo</p>
-            <p className={styles.bestDay}>{best.label}</p>
+            <p className={styles.bestDay}>{dayLabel(best, spansMonths(data.series))}</p>
             <p className={styles.bestProfit}>
               {formatCurrency(best.profit)} {words.profitOf}
             </p>

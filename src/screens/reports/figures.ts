@@ -94,3 +94,18 @@ export function categorySlices(
   });
   return slices.sort((a, b) => b.value - a.value);
 }
+
+/** Whether the series' days fall in more than one month (its first and last days differ in month). */
+export function spansMonths(series: readonly DailyPoint[]): boolean {
+  return (
+    series.length > 0 && series[0].date.slice(0, 7) !== series[series.length - 1].date.slice(0, 7)
+  );
+}
+
+/**
+ * A day's label as a card shows it: with its month ("24/11", "seg., 24/11") when the series spans
+ * two months, where the day of the month alone would be ambiguous.
+ */
+export function dayLabel(point: DailyPoint, withMonth: boolean): string {
+  return withMonth ? `${point.label}/${point.date.slice(5, 7)}` : point.label;
+}
