@@ -41,7 +41,17 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
+export interface ThrowawayOptions {
+  /**
+   * Flush every commit to disk as a real server does (for measuring); by default the cluster skips
+   * flushing, as its data is thrown away anyway, which makes tests fast.
+   */
+  durable?: boolean;
+}
+
+export async function startThrowawayPostgres(
+  options: ThrowawayOptions = {},
+): Promise<ThrowawayPostgres> {
   const bin = binFolder();
   const tool = (name: string) => (bin ? join(bin, name) : name);
   const asRoot = process.getuid?.() === 0;
@@ -89,14 +99,13 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
       "--no-locale",
       "--no-sync",
     ]);
-    // The cluster holds nothing worth keeping: it skips flushing to disk, which makes it fast.
     const settings = [
       "-c listen_addresses=127.0.0.1",
       `-k ${folder}`,
-      "-c fsync=off",
-      "-c synchronous_commit=off",
-      "-c full_page_writes=off",
       "-c max_connections=300",
+      ...(options.durable
+        ? []
+        : ["-c fsync=off", "-c synchronous_commit=off", "-c full_page_writes=off"]),
     ].join(" ");
     for (let attempt = 1; ; attempt++) {
       const port = await freePort();
