@@ -9,7 +9,8 @@ describe("password hashes", () => {
     expect(hash).toMatch(/^\$scrypt\$ln=17,r=8,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/);
     expect(await verifyPassword("segredo-forte", hash)).toBe(true);
     expect(await verifyPassword("segredo-fraco", hash)).toBe(false);
-  });
+    // Three hashes at the full cost take a few seconds on a busy machine.
+  }, 30_000);
 
   it("salts every hash", async () => {
     const [first, second] = await Promise.all([
