@@ -1,9 +1,95 @@
 import js from "@eslint/js";
 import prettier from "eslint-config-prettier";
+import importPlugin from "eslint-plugin-import";
 import jsxA11y from "eslint-plugin-jsx-a11y";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
+
+// The layers of src/, lowest first: each imports only from the ones before it. src/main.tsx, the
+// composition root, stands above them all.
+const LAYERS = ["store", "format", "records", "analytics", "backend", "session", "screens"];
+
+// Imports that still run against the layer order, each named by the edge it keeps open. The change
+// that removes an edge deletes its entry here.
+const OPEN_EDGES = [
+  {
+    // The store's load pipeline runs the chain repair and the archive pass itself until they are
+    // registered from above at start-up.
+    edge: "store -> records, analytics: load passes",
+    files: ["src/store/document.ts"],
+    imports: ["records", "analytics"],
+  },
+  {
+    // Record operations send their changes to the backend until they go through the store's outbox.
+    edge: "records -> backend: background push",
+    files: [
+      "src/records/earnings.ts",
+      "src/records/expenses.ts",
+      "src/records/planning.ts",
+      "src/records/goals.ts",
+      "src/records/onlineTestBackend.ts",
+    ],
+    imports: ["backend"],
+  },
+  {
+    // The backend completes an online sign-in in the session until sign-in has its one home there.
+    edge: "backend -> session: sign-in",
+    files: ["src/backend/accounts.ts"],
+    imports: ["session"],
+  },
+];
+
+/** The import restriction of one layer: nothing from a later layer (but the ones allowed) or the root. */
+function layerRule(layer, allowed = []) {
+  const above = LAYERS.slice(LAYERS.indexOf(layer) + 1).filter((name) => !allowed.includes(name));
+  return [
+    "error",
+    {
+      zones: [...above.map((name) => `./src/${name}`), "./src/main.tsx"].map((from) => ({
+        target: `./src/${layer}`,
+        from,
+        message: `The ${layer} layer may import only from the layers before it (${LAYERS.join(", ")}).`,
+      })),
+    },
+  ];
+}
+
+function layerOf(file) {
+  return file.split("/")[1];
+}
+
+const layerConfigs = [
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { import: importPlugin },
+    settings: {
+      "import/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
+      // Only the app's own modules take part in the cycle check: packages are never parsed.
+      "import/ignore": ["node_modules"],
+    },
+    rules: { "import/no-cycle": ["error", { ignoreExternal: true }] },
+  },
+  ...LAYERS.map((layer) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    rules: { "import/no-restricted-paths": layerRule(layer) },
+  })),
+  ...OPEN_EDGES.map(({ files, imports }) => ({
+    files,
+    rules: { "import/no-restricted-paths": layerRule(layerOf(files[0]), imports) },
+  })),
+  {
+    // Only the screens (and the composition root) are React code.
+    files: LAYERS.filter((layer) => layer !== "screens").map((layer) => `src/${layer}/**/*.ts`),
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "^react($|-dom|-router)", message: "Only the screens use React." }] },
+      ],
+    },
+  },
+];
 
 export default tseslint.config(
   { ignores: ["dist", "dist-*", "node_modules", "playwright-report", "test-results", "data"] },
@@ -23,5 +109,6 @@ export default tseslint.config(
     files: ["src/**/*.tsx"],
     ...jsxA11y.flatConfigs.recommended,
   },
+  ...layerConfigs,
   prettier,
 );

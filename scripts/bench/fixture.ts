@@ -6,7 +6,8 @@
  */
 import { performance } from "node:perf_hooks";
 import { dateKeyOf, loadDocument, STORAGE_KEYS } from "../../src/store";
-import type { EarningRecord, ExpenseRecord, StoreDocument, UserRecord } from "../../src/store";
+import type { UserRecord } from "../../src/session/types";
+import type { EarningRecord, ExpenseRecord, StoreDocument } from "../../src/store";
 
 class MemoryStorage {
   private readonly values = new Map<string, string>();

@@ -1,9 +1,10 @@
 import { DB_CHANGED_EVENT } from "../store/keys";
 import { loadDocument, updateActiveProfile } from "../store";
-import type { MonthlyReport } from "../store/types";
+import type { ArchivedReport } from "../store/types";
+import type { MonthlyReport } from "./types";
 import { archiveClosedMonths } from "./archive";
-import { buildMonthReport } from "./report";
-import { archivedReports } from "./reports";
+import { buildMonthReport } from "./monthReport";
+import { archivedReports } from "./archivedReports";
 import {
   bill,
   documentWith,
@@ -18,7 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const months = (list: MonthlyReport[]) => list.map((report) => report.month);
+const months = (list: ArchivedReport[]) => list.map((report) => report.month);
 
 describe("buildMonthReport", () => {
   beforeEach(() => {
@@ -124,7 +125,7 @@ describe("archiveClosedMonths", () => {
 
     archiveClosedMonths(doc);
 
-    const [report] = doc.archived_reports.personal;
+    const [report] = doc.archived_reports.personal as MonthlyReport[];
     expect(report).toMatchObject({
       month: "2024-01",
       earnings: 0,

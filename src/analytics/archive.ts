@@ -9,8 +9,8 @@ import type {
   StoredProfileData,
 } from "../store/types";
 import { isMonthKey, listOf } from "./fields";
-import { newestFirst, reportMonth } from "./order";
-import { reportFrom, type ReportSource } from "./report";
+import { newestMonthFirst, reportMonth } from "./order";
+import { reportFrom, type ReportSource } from "./monthReport";
 
 const PROFILE_KEYS: readonly string[] = ["driver", "personal"] satisfies ProfileKey[];
 
@@ -37,7 +37,7 @@ export function archiveClosedMonths(doc: StoreDocument): boolean {
         list.push(reportFrom(byMonth.get(month) ?? emptySource(), month));
       added = true;
     }
-    list.sort(newestFirst);
+    list.sort(newestMonthFirst);
     doc.archived_reports ??= { driver: [], personal: [] };
     doc.archived_reports[profile] = list;
   }

@@ -1,4 +1,5 @@
-import type { DailyPoint, DateKey } from "../store/types";
+import type { DateKey } from "../store/types";
+import type { DailyPoint } from "./types";
 import { amountOf, type WithAmount } from "./sum";
 
 /** A record that belongs to a day: earnings and expenses. */

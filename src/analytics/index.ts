@@ -1,10 +1,10 @@
 export { archiveClosedMonths } from "./archive";
 export { buildInsights } from "./insights";
 export type { Insight, InsightReport, InsightStatus, InsightType } from "./insights";
-export { buildMonthReport } from "./report";
-export { archivedReports } from "./reports";
+export { buildMonthReport } from "./monthReport";
+export { archivedReports } from "./archivedReports";
 export { dailySeries } from "./series";
 export { sumAmounts } from "./sum";
 export { dashboardSummary } from "./summary";
 export type { DashboardSummary, MonthTotals, PeriodTotals } from "./summary";
-export type { DailyPoint, MonthlyReport } from "../store/types";
+export type { DailyPoint, MonthlyReport } from "./types";

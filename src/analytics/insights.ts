@@ -1,4 +1,4 @@
-import { formatCurrency, formatPercent } from "../screens/format";
+import { formatCurrency, formatPercent } from "../format";
 import { readAmount } from "../store/amount";
 import { dashboardSummary, type DashboardSummary } from "./summary";
 

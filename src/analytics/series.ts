@@ -1,4 +1,4 @@
-import { dayOfMonthLabel, weekdayDayLabel } from "../screens/format";
+import { dayOfMonthLabel, weekdayDayLabel } from "../format";
 import {
   activeProfileData,
   activeProfileKey,
@@ -9,7 +9,8 @@ import {
   todayKey,
   weekStart,
 } from "../store";
-import type { DailyPoint, DateKey, ProfileKey } from "../store/types";
+import type { DateKey, ProfileKey } from "../store/types";
+import type { DailyPoint } from "./types";
 import { dailyPoints } from "./chart";
 import { listOf } from "./fields";
 

@@ -6,7 +6,7 @@ import {
   readAmount,
 } from "../store";
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
-import { newestFirst } from "./ordering";
+import { newestCreatedFirst } from "./ordering";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
 import { replaceRecord } from "./replace";
 
@@ -79,5 +79,5 @@ export function deleteEarning(id: string): Removal {
 
 /** The active profile's earnings, newest first. Reads the given document, else a freshly loaded one. */
 export function listEarnings(doc?: StoreDocument): EarningRecord[] {
-  return newestFirst<EarningRecord>(activeProfileData(doc).earnings);
+  return newestCreatedFirst<EarningRecord>(activeProfileData(doc).earnings);
 }

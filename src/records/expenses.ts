@@ -18,7 +18,7 @@ import type {
 } from "../store/types";
 import { planningCategoryFor, recurringTitle } from "./bills";
 import { buildOccurrence } from "./chains";
-import { newestFirst } from "./ordering";
+import { newestCreatedFirst } from "./ordering";
 import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
 import { replaceRecord } from "./replace";
 
@@ -194,5 +194,5 @@ export function deleteExpense(id: string): Removal {
 
 /** The active profile's expenses, newest first. Reads the given document, else a freshly loaded one. */
 export function listExpenses(doc?: StoreDocument): ExpenseRecord[] {
-  return newestFirst<ExpenseRecord>(activeProfileData(doc).expenses);
+  return newestCreatedFirst<ExpenseRecord>(activeProfileData(doc).expenses);
 }

@@ -6,7 +6,9 @@ function isRecord<T extends object>(entry: unknown): entry is T {
 }
 
 /** Records by the instant of `created_at`, newest first; records without a valid one come last. */
-export function newestFirst<T extends { created_at: string }>(list: readonly unknown[]): T[] {
+export function newestCreatedFirst<T extends { created_at: string }>(
+  list: readonly unknown[],
+): T[] {
   const keyed = list.filter(isRecord<T>).map((record) => ({
     record,
     instant: typeof record.created_at === "string" ? Date.parse(record.created_at) : Number.NaN,

@@ -71,7 +71,7 @@ describe("device account", () => {
       avatar: null,
     });
     expect(record?.password).toMatch(/^\$pbkdf2-sha256\$i=600000\$/);
-    expect(Date.parse(record?.created_at ?? "")).not.toBeNaN();
+    expect(Date.parse(String(record?.created_at))).not.toBeNaN();
 
     await expect(verifyDeviceAccount("  MARIA@mail.com ", "segredo1")).resolves.toEqual(user);
     await expect(verifyDeviceAccount("maria@mail.com", "segredo2")).rejects.toThrow(

@@ -1,8 +1,8 @@
 import { loadDocument, newId, saveDocument } from "../store";
-import type { UserRecord } from "../store/types";
 import { capitalizeName } from "./names";
 import { checkPassword, hashPassword } from "./password";
-import { type SessionUser, sessionUserOf } from "./user";
+import type { UserRecord } from "./types";
+import { type SessionUser, sessionUserOf, userRecordOf } from "./user";
 
 export const ACCOUNT_MESSAGES = {
   required: "Nome, email e senha sao obrigatorios.",
@@ -22,8 +22,7 @@ function characters(text: string): number {
 }
 
 function existingUser(): UserRecord | null {
-  const user = loadDocument().user;
-  return typeof user === "object" && user !== null ? user : null;
+  return userRecordOf(loadDocument().user);
 }
 
 /** The field checks of a new device account, in order; the first failing one raises. */

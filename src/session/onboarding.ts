@@ -1,5 +1,6 @@
 import { loadDocument, saveDocument, setActiveProfile } from "../store";
 import { markAvatarChosen, markProfileChosen } from "./flags";
+import { userRecordOf } from "./user";
 
 /** Makes the profile active (notifying), then records that the profile choice was made. */
 export function chooseProfile(key: string): void {
@@ -17,8 +18,8 @@ export interface ChosenAvatarUser {
 /** Stores the chosen avatar on the user record, then records the choice; null without a user. */
 export function chooseAvatar(avatar: string): ChosenAvatarUser | null {
   const doc = loadDocument();
-  const user = doc.user;
-  if (typeof user !== "object" || user === null) return null;
+  const user = userRecordOf(doc.user);
+  if (!user) return null;
   user.avatar = avatar;
   saveDocument(doc, true);
   markAvatarChosen();

@@ -70,7 +70,7 @@ describe("user record", () => {
   it("adoptServerUser without an existing record uses the defaults", () => {
     const user = adoptServerUser({ id: "srv", name: "bia" });
     expect(user).toEqual({ id: "srv", name: "Bia", email: "", avatar: null, role: "user" });
-    expect(Date.parse(loadDocument().user?.created_at ?? "")).not.toBeNaN();
+    expect(Date.parse(String(loadDocument().user?.created_at))).not.toBeNaN();
     expect(loadDocument().user).not.toHaveProperty("password");
   });
 

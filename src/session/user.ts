@@ -1,7 +1,7 @@
 import { loadDocument, saveDocument } from "../store";
-import type { UserRecord } from "../store/types";
 import type { ServerUser } from "../backend/types";
 import { capitalizeName } from "./names";
+import type { UserRecord } from "./types";
 
 /** The signed-in user as the screens see it. */
 export interface SessionUser {
@@ -33,7 +33,8 @@ export function sessionUserOf(record: UserRecord): SessionUser {
   };
 }
 
-function userRecordOf(value: unknown): UserRecord | null {
+/** The document's user record, or null when it holds none. */
+export function userRecordOf(value: unknown): UserRecord | null {
   return typeof value === "object" && value !== null ? (value as UserRecord) : null;
 }
 

@@ -1,5 +1,5 @@
 import { defaultGoals, profileDefaults } from "./defaults";
-import type { MonthlyReport, StoreDocument } from "./types";
+import type { ArchivedReport, StoreDocument } from "./types";
 
 type Loose = Record<string, unknown>;
 
@@ -11,8 +11,8 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function listOrEmpty(value: unknown): MonthlyReport[] {
-  return Array.isArray(value) ? (value as MonthlyReport[]) : [];
+function listOrEmpty(value: unknown): ArchivedReport[] {
+  return Array.isArray(value) ? (value as ArchivedReport[]) : [];
 }
 
 /** Moves the driver's data that older documents kept at the top level into the driver profile. */

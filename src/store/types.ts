@@ -62,37 +62,12 @@ export interface ProfileData {
 /** A profile as stored: any list may be missing, and a missing `goals` reads as the defaults. */
 export type StoredProfileData = Partial<ProfileData>;
 
-export interface UserRecord {
-  id: string;
-  name: string;
-  email: string;
-  password?: string;
-  role: string;
-  avatar: string | null;
-  created_at: string;
-  [extra: string]: unknown;
-}
+/** The user record as the document holds it: the session layer owns its fields. */
+export type StoredUser = Record<string, unknown>;
 
-export interface DailyPoint {
-  date: DateKey;
-  label: string;
-  earnings: number;
-  expenses: number;
-  profit: number;
-}
-
-/** A closed month's summary, kept in the archive. */
-export interface MonthlyReport {
-  id: MonthKey;
-  month: MonthKey;
-  label: string;
-  earnings: number;
-  expenses: number;
-  profit: number;
-  fixed_total: number;
-  entries: number;
-  chart: DailyPoint[];
-  created_at: string;
+/** A month report as the archive holds it, kept by its month: the analytics layer owns its fields. */
+export interface ArchivedReport {
+  month?: unknown;
   [extra: string]: unknown;
 }
 
@@ -102,9 +77,9 @@ export interface StoreSettings {
 }
 
 export interface StoreDocument {
-  user?: UserRecord | null;
+  user?: StoredUser | null;
   profiles: Record<ProfileKey, StoredProfileData>;
-  archived_reports: Record<ProfileKey, MonthlyReport[]>;
+  archived_reports: Record<ProfileKey, ArchivedReport[]>;
   settings: StoreSettings;
   [extra: string]: unknown;
 }

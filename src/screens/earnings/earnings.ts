@@ -1,5 +1,5 @@
 import type { EarningRecord, ProfileKey } from "../../store/types";
-import { amountValue } from "../entry/records";
+import { amountValue } from "../entry/rowDisplay";
 
 export interface EarningsSummary {
   total: number;

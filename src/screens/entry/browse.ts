@@ -1,5 +1,5 @@
 import type { MonthKey } from "../../store/types";
-import { amountValue } from "./records";
+import { amountValue } from "./rowDisplay";
 
 // Browsing a record list: month by month, by words typed in a search and by a platform, category or
 // recurring filter. Plain functions over the lists as the store reads them; the screens keep the

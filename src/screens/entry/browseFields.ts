@@ -2,7 +2,7 @@ import type { ExpenseCategory, PlanningCategory, ProfilePreset } from "../../rec
 import type { EarningRecord, ExpenseRecord, PlanningItem } from "../../store/types";
 import type { BrowseFields } from "./browse";
 import type { SourceOption } from "./BrowseBar";
-import { displayCategory } from "./records";
+import { displayCategory } from "./rowDisplay";
 
 // What each entry screen's month bar and filters look at: the day, the texts a search reads (those
 // the row shows) and the platform or category a filter compares. A record is searched and filtered

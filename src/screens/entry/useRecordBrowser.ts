@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { monthKeyOf, todayKey } from "../../store";
 import type { MonthKey, ProfileKey } from "../../store/types";
-import { amountValue } from "./records";
+import { amountValue } from "./rowDisplay";
 import {
   browseRecords,
   earliestMonth,

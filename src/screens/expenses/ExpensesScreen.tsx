@@ -23,7 +23,7 @@ import {
   displayCategory,
   RECORD_GONE,
   sameFields,
-} from "../entry/records";
+} from "../entry/rowDisplay";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";

@@ -1,6 +1,6 @@
 import type { ExpenseCategory } from "../../records";
 import type { ExpenseRecord, ProfileKey } from "../../store/types";
-import { amountValue, recurringTag } from "../entry/records";
+import { amountValue, recurringTag } from "../entry/rowDisplay";
 
 export interface CategoryShare {
   category: ExpenseCategory;

@@ -17,7 +17,7 @@ import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
-import { amountValue, displayCategory, RECORD_GONE, sameFields } from "../entry/records";
+import { amountValue, displayCategory, RECORD_GONE, sameFields } from "../entry/rowDisplay";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";

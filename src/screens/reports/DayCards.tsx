@@ -1,4 +1,4 @@
-import type { DailyPoint } from "../../store/types";
+import type { DailyPoint } from "../../analytics";
 import { formatCurrency } from "../format";
 import { Card } from "../ui/Card";
 import { SectionCaption } from "../ui/SectionCaption";
@@ -34,12 +34,12 @@ interface DailyBreakdownProps {
  * days carry their month when the series spans two.
  */
 export function DailyBreakdown({ id, caption, series, words }: DailyBreakdownProps) {
-  const newestFirst = [...series].reverse();
+  const newestDayFirst = [...series].reverse();
   const withMonth = spansMonths(series);
   return (
     <section className={styles.breakdown} aria-labelledby={id}>
       <SectionCaption id={id}>{caption}</SectionCaption>
-      {newestFirst.map((day) => (
+      {newestDayFirst.map((day) => (
         <Card key={day.date} label={dayLabel(day, withMonth)} className={styles.day}>
           <div className={styles.dayHead}>
             <span className={styles.dayLabel}>{dayLabel(day, withMonth)}</span>

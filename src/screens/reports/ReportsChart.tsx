@@ -12,7 +12,7 @@ import {
   YAxis,
   type TooltipContentProps,
 } from "recharts";
-import type { DailyPoint } from "../../store/types";
+import type { DailyPoint } from "../../analytics";
 import { formatCurrency, formatNumber, formatPercent } from "../format";
 import type { CategorySlice } from "./figures";
 import styles from "./ReportsScreen.module.css";

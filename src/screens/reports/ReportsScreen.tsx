@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useMemo, useState } from "react";
 import { archivedReports, dailySeries } from "../../analytics";
 import { listExpenses, presetFor } from "../../records";
 import { activeProfileData, activeProfileKey, dateKeyOf, todayKey, weekStart } from "../../store";
-import type { DailyPoint, MonthlyReport } from "../../store/types";
+import type { DailyPoint, MonthlyReport } from "../../analytics";
 import { formatCurrency, formatPercent } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ScreenHeader } from "../ui/ScreenHeader";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { presetFor } from "../../records";
-import type { DailyPoint, ExpenseRecord } from "../../store/types";
+import type { DailyPoint } from "../../analytics";
+import type { ExpenseRecord } from "../../store/types";
 import {
   averagePerDay,
   bestDay,

@@ -1,6 +1,7 @@
 import { sumAmounts } from "../../analytics";
 import type { ExpenseCategory } from "../../records";
-import type { DailyPoint, DateKey, ExpenseRecord, MonthKey } from "../../store/types";
+import type { DailyPoint } from "../../analytics";
+import type { DateKey, ExpenseRecord, MonthKey } from "../../store/types";
 
 export interface SeriesTotals {
   earnings: number;

@@ -1,11 +1,6 @@
-import { buildMonthReport } from "../../analytics";
+import { buildMonthReport, type DailyPoint, type MonthlyReport } from "../../analytics";
 import type { ExpenseCategory } from "../../records";
-import type {
-  DailyPoint,
-  ExpenseRecord,
-  MonthlyReport,
-  StoredProfileData,
-} from "../../store/types";
+import type { ExpenseRecord, StoredProfileData } from "../../store/types";
 import { categorySlices, type CategorySlice } from "./figures";
 
 /** A saved month opened: its figures worked out again from the records the profile holds now. */

@@ -6,7 +6,7 @@ import {
   formatNumber,
   formatPercent,
   weekdayDayLabel,
-} from "./format";
+} from ".";
 
 const NBSP = "\u00a0";
 

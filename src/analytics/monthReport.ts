@@ -1,17 +1,17 @@
-import { dayOfMonthLabel, formatMonthLabel } from "../screens/format";
+import { dayOfMonthLabel, formatMonthLabel } from "../format";
 import { monthKeyOf, monthRange } from "../store/calendar";
 import type {
   DateKey,
   EarningRecord,
   ExpenseRecord,
   MonthKey,
-  MonthlyReport,
   PlanningItem,
   StoredProfileData,
 } from "../store/types";
 import { dailyPoints } from "./chart";
 import { listOf } from "./fields";
 import { sumAmounts } from "./sum";
+import type { MonthlyReport } from "./types";
 
 /** The three record lists a report is made from (possibly already narrowed to its month). */
 export interface ReportSource {

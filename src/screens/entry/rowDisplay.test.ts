@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { presetFor } from "../../records";
-import { detailLine, displayCategory, recurringTag } from "./records";
+import { detailLine, displayCategory, recurringTag } from "./rowDisplay";
 
 describe("detailLine", () => {
   it.each([

@@ -1,0 +1,2 @@
+export { formatCurrency, formatNumber, formatPercent } from "./numbers";
+export { dayOfMonthLabel, formatDate, formatMonthLabel, weekdayDayLabel } from "./dates";
