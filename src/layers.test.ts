@@ -20,7 +20,8 @@ async function layerProblems(filePath: string, code: string, linter = eslintWith
     .map((message) => `${message.ruleId}: ${message.message}`);
 }
 
-describe("layer order", () => {
+// The first lint loads the whole lint configuration, which takes seconds on a busy machine.
+describe("layer order", { timeout: 60_000 }, () => {
   it.each([
     ["src/records/fixture.ts", 'export { formatCurrency } from "../format";'],
     ["src/format/fixture.ts", 'export { loadDocument } from "../store";'],
