@@ -20,24 +20,6 @@ const OPEN_EDGES = [
     files: ["src/store/document.ts"],
     imports: ["records", "analytics"],
   },
-  {
-    // Record operations send their changes to the backend until they go through the store's outbox.
-    edge: "records -> backend: background push",
-    files: [
-      "src/records/earnings.ts",
-      "src/records/expenses.ts",
-      "src/records/planning.ts",
-      "src/records/goals.ts",
-      "src/records/onlineTestBackend.ts",
-    ],
-    imports: ["backend"],
-  },
-  {
-    // The backend completes an online sign-in in the session until sign-in has its one home there.
-    edge: "backend -> session: sign-in",
-    files: ["src/backend/accounts.ts"],
-    imports: ["session"],
-  },
 ];
 
 /** The import restriction of one layer: nothing from a later layer (but the ones allowed) or the root. */
@@ -75,7 +57,8 @@ const layerConfigs = [
     files: [`src/${layer}/**/*.{ts,tsx}`],
     rules: { "import/no-restricted-paths": layerRule(layer) },
   })),
-  ...OPEN_EDGES.map(({ files, imports }) => ({
+  ...OPEN_EDGES.map(({ edge, files, imports }) => ({
+    name: `open layer edge: ${edge}`,
     files,
     rules: { "import/no-restricted-paths": layerRule(layerOf(files[0]), imports) },
   })),

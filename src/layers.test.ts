@@ -51,12 +51,6 @@ describe("layer order", { timeout: 60_000 }, () => {
     );
   });
 
-  it("keeps an open edge to the one file it names", async () => {
-    const code = 'export { pushInBackground } from "../backend";';
-    expect(await layerProblems("src/records/earnings.ts", code)).toEqual([]);
-    expect(await layerProblems("src/records/fixture.ts", code)).toHaveLength(1);
-  });
-
   it("refuses React below the screens", async () => {
     const problems = await layerProblems(
       "src/analytics/fixture.ts",
