@@ -55,6 +55,9 @@ const layerConfigs = [
   },
   ...LAYERS.map((layer) => ({
     files: [`src/${layer}/**/*.{ts,tsx}`],
+    // A test may drive its module together with the layers above it (a record operation through
+    // the fake backend, say); only the app's own code keeps to the order.
+    ignores: ["**/*.test.{ts,tsx}"],
     rules: { "import/no-restricted-paths": layerRule(layer) },
   })),
   ...OPEN_EDGES.map(({ edge, files, imports }) => ({

@@ -28,7 +28,9 @@ describe("layer order", { timeout: 60_000 }, () => {
     ["src/analytics/fixture.ts", 'export { listEarnings } from "../records";'],
     ["src/session/fixture.ts", 'export { apiMe } from "../backend";'],
     ["src/screens/fixture.ts", 'export { publicUser } from "../session";'],
-  ])("lets %s import from a layer before it", async (file, code) => {
+    // A test drives its module together with the layers above it.
+    ["src/records/fixture.test.ts", 'export { apiMe } from "../backend";'],
+  ])("lets %s hold %s", async (file, code) => {
     expect(await layerProblems(file, code)).toEqual([]);
   });
 
