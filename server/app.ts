@@ -17,7 +17,7 @@ import { goalRoutes } from "./routes/goals";
 import { recordRoutes } from "./routes/records";
 import { databaseRateLimitStore } from "./security/rateLimitStore";
 import { openStorage } from "./storage/open";
-import type { Storage } from "./storage/storage";
+import type { ServerStorage } from "./storage/storage";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 const BODY_NESTING_LIMIT = 32;
@@ -25,7 +25,7 @@ const BODY_NESTING_LIMIT = 32;
 export interface ServerOptions {
   config: ServerConfig;
   /** Defaults to the configured store (`config.databaseUrl`, else `config.databasePath`). */
-  storage?: Storage;
+  storage?: ServerStorage;
   /** Defaults to writing recovery tokens to the server log. */
   mailer?: Mailer;
   now?: () => number;

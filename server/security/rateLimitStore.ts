@@ -1,12 +1,12 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from "@fastify/rate-limit";
-import type { Storage } from "../storage/storage";
+import type { ServerStorage } from "../storage/storage";
 
 /**
  * A store for `@fastify/rate-limit` that keeps its counters in the server's database, so that every
  * server on one database counts the same attempts. Time comes from the server's clock.
  */
 export function databaseRateLimitStore(
-  storage: Storage,
+  storage: ServerStorage,
   now: () => number,
 ): FastifyRateLimitStoreCtor {
   return class DatabaseRateLimitStore implements FastifyRateLimitStore {

@@ -1,13 +1,13 @@
 import type { ServerConfig } from "../config";
 import { openPostgresStorage } from "./postgres";
 import { openSqliteStorage } from "./sqlite";
-import type { Storage } from "./storage";
+import type { ServerStorage } from "./storage";
 
 /** The configured store: PostgreSQL when a database URL is set, else the embedded SQLite file. */
 export async function openStorage(
   config: Pick<ServerConfig, "databasePath" | "databaseUrl">,
   onIdleError?: (error: Error) => void,
-): Promise<Storage> {
+): Promise<ServerStorage> {
   if (config.databaseUrl) return openPostgresStorage(config.databaseUrl, { onIdleError });
   return openSqliteStorage(config.databasePath);
 }

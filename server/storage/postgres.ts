@@ -1,6 +1,6 @@
 import pg from "pg";
 import { migratePostgres } from "./migrations";
-import type { GoalPair, RecordData, Storage, UserAccount } from "./storage";
+import type { GoalPair, RecordData, ServerStorage, UserAccount } from "./storage";
 
 interface UserRow {
   id: string;
@@ -43,7 +43,7 @@ export interface PostgresOptions {
 export async function openPostgresStorage(
   url: string,
   options: PostgresOptions = {},
-): Promise<Storage> {
+): Promise<ServerStorage> {
   const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10 });
   pool.on("error", (error) => options.onIdleError?.(error));
 

@@ -7,7 +7,7 @@ import type {
   ProfileMode,
   RecordData,
   RecordKind,
-  Storage,
+  ServerStorage,
   UserAccount,
 } from "./storage";
 
@@ -39,7 +39,7 @@ function parseRecord(row: { data: string } | undefined): RecordData | undefined 
 }
 
 /** Opens (creating when needed) the SQLite file and brings its schema up to date. */
-export function openSqliteStorage(path: string): Storage {
+export function openSqliteStorage(path: string): ServerStorage {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
   db.pragma("journal_mode = WAL");

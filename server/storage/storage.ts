@@ -28,7 +28,7 @@ export interface AttemptCount {
 }
 
 /** Instants are milliseconds since the epoch. */
-export interface Storage {
+export interface ServerStorage {
   /** Creates the account; false when the e-mail is already taken. */
   createUser(user: UserAccount): Promise<boolean>;
   findUserByEmail(email: string): Promise<UserAccount | undefined>;
