@@ -180,6 +180,8 @@ describe("dashboard of the personal profile", () => {
       within(gauge).getByText(`Entradas de ${money(0)} e saidas de ${money(50)}`),
     ).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "Meta diaria" })).not.toBeInTheDocument();
+    const month = within(screen.getByRole("region", { name: "Resumo do mes" }));
+    expect(month.getByText("Saldo liquido").nextSibling).toHaveStyle({ color: "#FF3366" });
   });
 
   it("shows a balance of exactly 0 as neutral", () => {

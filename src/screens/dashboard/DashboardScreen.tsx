@@ -164,7 +164,8 @@ function MonthSummary({ summary, personal }: { summary: DashboardSummary; person
     {
       label: personal ? "Saldo liquido" : "Lucro liquido",
       amount: summary.month.profit,
-      color: "#00D4FF",
+      // Never the positive colour for a loss: red below zero, as the reports' total.
+      color: summary.month.profit < 0 ? "#FF3366" : "#00D4FF",
     },
   ];
   if (personal) {

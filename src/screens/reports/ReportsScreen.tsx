@@ -243,7 +243,7 @@ function ChartCard({ type, personal, series, slices, words }: ChartCardProps) {
               <li key={index} className={styles.sliceRow}>
                 <span className={styles.dot} style={{ background: slice.color }} />
                 <span className={styles.sliceName}>{slice.name}</span>
-                <span>{formatCurrency(slice.value)}</span>
+                <span className={styles.sliceValue}>{formatCurrency(slice.value)}</span>
                 <span className={styles.muted}>{formatPercent(slice.share)}</span>
               </li>
             ))}
