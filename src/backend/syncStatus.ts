@@ -48,8 +48,10 @@ export function subscribeToSync(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0 && stopFollowingOutbox) {
+      // Unfollowed, the outbox may change unseen: the next reader computes afresh.
       stopFollowingOutbox();
       stopFollowingOutbox = null;
+      snapshot = null;
     }
   };
 }

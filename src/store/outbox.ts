@@ -99,6 +99,8 @@ export function outboxAccount(): string | null {
 export function setOutboxAccount(account: string | null): void {
   if (account) writeText(STORAGE_KEYS.outboxAccount, account);
   else deviceStorage().removeItem(STORAGE_KEYS.outboxAccount);
+  // Which entries count as waiting depends on the account.
+  notify(OUTBOX_CHANGED_EVENT);
 }
 
 /**

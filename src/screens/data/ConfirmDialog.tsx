@@ -8,6 +8,10 @@ interface ConfirmDialogProps {
   title: string;
   children: ReactNode;
   confirmLabel: string;
+  /** The safe answer's label; "Cancelar" unless given. */
+  cancelLabel?: string;
+  /** "danger" (the default) for an answer that replaces or removes something. */
+  confirmVariant?: "danger" | "primary";
   onConfirm: () => void;
   onCancel: () => void;
   /**
@@ -27,6 +31,8 @@ export function ConfirmDialog({
   title,
   children,
   confirmLabel,
+  cancelLabel = "Cancelar",
+  confirmVariant = "danger",
   onConfirm,
   onCancel,
   returnFocusTo,
@@ -89,9 +95,9 @@ export function ConfirmDialog({
         <div id={bodyId}>{children}</div>
         <div className={styles.dialogActions}>
           <Button data-cancel variant="ghost" onClick={onCancel}>
-            Cancelar
+            {cancelLabel}
           </Button>
-          <Button variant="danger" onClick={onConfirm}>
+          <Button variant={confirmVariant} onClick={onConfirm}>
             {confirmLabel}
           </Button>
         </div>

@@ -4,7 +4,7 @@ import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { ErrorBox, SuccessBox } from "../ui/MessageBox";
 import { useStoreRead } from "../useStoreRead";
-import { exportBackup, exportCsv, onlineMode } from "./actions";
+import { exportBackup, exportCsv, exportKeptCopy, newestKeptCopy, onlineMode } from "./actions";
 import { checkBackupFile } from "./backupFile";
 import type { BackupFile } from "./backupFile";
 import { countsLine, summarizeBackup } from "./backupSummary";
@@ -19,6 +19,7 @@ export const ONLINE_RESTORE_NOTE =
   "Na conta online, seus dados vem do servidor e sao baixados a cada entrada. Restaurar um backup so e possivel no modo deste dispositivo, sem conta online.";
 
 const readUsage = () => measureStorage();
+const readKeptCopy = () => newestKeptCopy();
 
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -27,6 +28,7 @@ function messageOf(error: unknown, fallback: string): string {
 /** The settings card that keeps the user's data safe: backup, restore, spreadsheet and space used. */
 export function DataCard() {
   const usage = useStoreRead(readUsage);
+  const keptCopy = useStoreRead(readKeptCopy);
   const online = onlineMode();
   const fileInput = useRef<HTMLInputElement>(null);
   const restoreButton = useRef<HTMLButtonElement>(null);
@@ -114,6 +116,16 @@ export function DataCard() {
         >
           Exportar planilha (CSV)
         </Button>
+        {keptCopy ? (
+          <Button
+            variant="ghost"
+            onClick={() =>
+              run(() => exportKeptCopy(keptCopy), "Nao foi possivel exportar a copia guardada.")
+            }
+          >
+            Exportar copia guardada
+          </Button>
+        ) : null}
       </div>
       {online ? <p className={styles.text}>{ONLINE_RESTORE_NOTE}</p> : null}
       <p className={styles.usage}>{usageLine(usage)}</p>

@@ -1,5 +1,12 @@
 import { authMode, backendConfigured } from "../../backend";
-import { activeProfileData, activeProfileKey, dateKeyOf, loadDocument } from "../../store";
+import {
+  BACKUP_COPY_PREFIX,
+  activeProfileData,
+  activeProfileKey,
+  dateKeyOf,
+  loadDocument,
+  migrateDocument,
+} from "../../store";
 import { backupFileName, backupText, buildBackup } from "./backupFile";
 import { buildCsv, csvFileName } from "./csv";
 import { downloadText } from "./download";
@@ -24,4 +31,22 @@ export function exportCsv(now: Date = new Date()): void {
 /** True when the account's data come from the backend rather than from this device alone. */
 export function onlineMode(): boolean {
   return backendConfigured() || authMode() === "remote";
+}
+
+/** The key of the newest copy of the whole document kept in this browser, or null. */
+export function newestKeptCopy(storage: Storage = globalThis.localStorage): string | null {
+  let newest: string | null = null;
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key?.startsWith(BACKUP_COPY_PREFIX) && (newest === null || key > newest)) newest = key;
+  }
+  return newest;
+}
+
+/** Downloads a copy of the document kept in this browser as a backup file. */
+export function exportKeptCopy(key: string, now: Date = new Date()): void {
+  const text = globalThis.localStorage.getItem(key);
+  if (text === null) throw new Error("A copia guardada nao foi encontrada neste navegador.");
+  const backup = buildBackup(migrateDocument(JSON.parse(text)), now);
+  downloadText(backupFileName(dateKeyOf(now)), backupText(backup), "application/json");
 }

@@ -6,6 +6,7 @@ import type { ProfileKey } from "../../store/types";
 import { socialHandle, socialUrl, SOCIAL_SERVICE } from "../config";
 import { ConfirmDialog } from "../data/ConfirmDialog";
 import { DataCard } from "../data/DataCard";
+import { SyncCard } from "../sync/SyncCard";
 import { useSessionController, useSession } from "../session/SessionContext";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -156,6 +157,8 @@ export function SettingsScreen() {
       </ExternalLink>
 
       {profile === "driver" && <GoalCard profile={profile} goals={goals} />}
+
+      {backendConfigured() ? <SyncCard /> : null}
 
       <DataCard />
 

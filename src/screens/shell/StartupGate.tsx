@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { askToKeepStorage } from "../session/keepStorage";
 import { useSession } from "../session/SessionContext";
 import { useGate } from "../session/useGate";
+import { DeviceRecordsDialog } from "../sync/DeviceRecordsDialog";
 import { AppShell } from "./AppShell";
 import { lazyScreen } from "./lazyScreen";
 import { LoadingScreen } from "./LoadingScreen";
@@ -19,15 +20,7 @@ const AvatarPickerScreen = lazyScreen(
   <LoadingScreen />,
 );
 
-/** Shows the top-level screen that the start-up gate decides on. */
-export function StartupGate() {
-  const screen = useGate();
-  const { user } = useSession();
-
-  useEffect(() => {
-    if (user) askToKeepStorage();
-  }, [user]);
-
+function GateScreen({ screen }: { screen: ReturnType<typeof useGate> }) {
   switch (screen) {
     case "loading":
       return <LoadingScreen />;
@@ -40,4 +33,24 @@ export function StartupGate() {
     case "shell":
       return <AppShell />;
   }
+}
+
+/**
+ * Shows the top-level screen that the start-up gate decides on, and above it the question about
+ * the device's own records when an online sign-in asks it.
+ */
+export function StartupGate() {
+  const screen = useGate();
+  const { user } = useSession();
+
+  useEffect(() => {
+    if (user) askToKeepStorage();
+  }, [user]);
+
+  return (
+    <>
+      <GateScreen screen={screen} />
+      <DeviceRecordsDialog />
+    </>
+  );
 }

@@ -8,3 +8,12 @@ export const EXPIRED_LINE = "Sua sessao expirou. Entre de novo para enviar suas 
 export function pendingLine(count: number): string {
   return `${count} alteracoes aguardando envio`;
 }
+
+/** The question of a first online sign-in on a device that holds records of its own. */
+export function deviceRecordsQuestion(count: number): string {
+  return `Enviar os ${count} registros deste aparelho para a sua conta?`;
+}
+
+export const KEPT_COPY_TITLE = "Copia guardada neste navegador";
+export const KEPT_COPY_NOTE =
+  "Os registros deste aparelho foram guardados como copia neste navegador. Voce pode exporta-la agora ou depois, em Ajustes, no cartao Seus dados, com Exportar copia guardada.";

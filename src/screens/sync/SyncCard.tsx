@@ -1,0 +1,56 @@
+import type { SetAsideEntry } from "../../store";
+import { discardSetAside } from "../../store";
+import styles from "../data/DataCard.module.css";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { OFFLINE_LINE, pendingLine } from "./texts";
+import { useSyncStatus } from "./useSyncStatus";
+
+const ALL_SENT = "Todas as alteracoes deste aparelho ja estao na sua conta.";
+const SET_ASIDE_NOTE =
+  "O servidor recusou estas alteracoes. Elas ficam guardadas aqui e nao sao enviadas de novo.";
+
+const COLLECTION_NAMES = { earnings: "entrada", expenses: "gasto", planning: "conta" } as const;
+
+/** A short name of what a refused change was. */
+export function setAsideLabel({ request }: SetAsideEntry): string {
+  switch (request.kind) {
+    case "create":
+      return `Registro de ${COLLECTION_NAMES[request.collection]}`;
+    case "delete":
+      return `Exclusao de ${COLLECTION_NAMES[request.collection]}`;
+    case "deleteBySourceExpense":
+      return "Exclusao das contas de um gasto recorrente";
+    case "pay":
+      return "Pagamento de conta";
+    case "putGoals":
+      return "Metas";
+  }
+}
+
+/** Settings card of an online sign-in: what still waits to be sent, and what the server refused. */
+export function SyncCard() {
+  const { connection, pending, setAside } = useSyncStatus();
+  return (
+    <Card label="Envio para a conta">
+      <h2 className={styles.title}>Envio para a conta</h2>
+      <p className={styles.text}>{pending > 0 ? pendingLine(pending) : ALL_SENT}</p>
+      {connection === "offline" ? <p className={styles.text}>{OFFLINE_LINE}</p> : null}
+      {setAside.length > 0 ? (
+        <>
+          <p className={styles.text}>{SET_ASIDE_NOTE}</p>
+          <ul className={styles.counts} aria-label="Alteracoes recusadas">
+            {setAside.map((item) => (
+              <li key={item.request.entry}>
+                {setAsideLabel(item)}: {item.reason}{" "}
+                <Button variant="link" onClick={() => discardSetAside(item.request.entry)}>
+                  Descartar
+                </Button>
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </Card>
+  );
+}
