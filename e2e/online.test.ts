@@ -2,7 +2,14 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test, type Page, type Response } from "@playwright/test";
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from "@playwright/test";
 
 // Runs under playwright.online.config.ts, which builds the app against this server's address.
 const apiPort = process.env.NEVARO_ONLINE_API_PORT ?? "";
@@ -209,4 +216,307 @@ test("an online account carries its records to a second device and survives a se
   });
 
   await first.close();
+});
+
+interface Account {
+  name: string;
+  email: string;
+  password: string;
+}
+
+function accountFor(label: string): Account {
+  return { name: "Davi Rocha", email: `${label}@example.com`, password: "senha-forte-1" };
+}
+
+async function register(page: Page, who: Account) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Criar conta" }).click();
+  await page.getByPlaceholder("Nome").fill(who.name);
+  await page.getByPlaceholder("Email").fill(who.email);
+  await page.getByPlaceholder("Senha", { exact: true }).fill(who.password);
+  await page.getByPlaceholder("Confirmar senha").fill(who.password);
+  await page.getByRole("button", { name: "Criar conta" }).click();
+}
+
+async function signIn(page: Page, who: Account) {
+  await page.getByPlaceholder("Email").fill(who.email);
+  await page.getByPlaceholder("Senha").fill(who.password);
+  await page.getByRole("button", { name: "Entrar", exact: true }).click();
+}
+
+/** A second device: a fresh browser context signed in to the account. */
+async function secondDevice(browser: Browser, who: Account) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto("/");
+  await signIn(page, who);
+  await onboard(page);
+  return { context, page };
+}
+
+async function addEarning(page: Page, amount: string, description: string) {
+  await page.getByRole("link", { name: "ENTRADAS" }).click();
+  await page.getByRole("button", { name: "+ Adicionar" }).click();
+  await page.getByLabel("Valor (R$)").fill(amount);
+  await page.getByLabel("Descricao (opcional)").fill(description);
+  await page.getByRole("button", { name: "Registrar ganho" }).click();
+  await expect(page.getByText(description)).toBeVisible();
+}
+
+async function addRecurringExpense(page: Page, description: string) {
+  await page.getByRole("link", { name: "SAIDAS" }).click();
+  await page.getByRole("button", { name: "+ Adicionar" }).click();
+  await page.getByLabel("Valor (R$)").fill("80");
+  await page.getByRole("button", { name: "Aluguel", exact: true }).click();
+  await page.getByLabel("Descricao").fill(description);
+  await page.getByRole("switch", { name: "Gasto recorrente" }).click();
+  await page.getByRole("button", { name: "Registrar gasto" }).click();
+}
+
+/** The driver's records that the server holds for the account signed in on `page`. */
+async function serverRecords(page: Page): Promise<RecordSummary> {
+  const token = await page.evaluate(() => localStorage.getItem("quon_auth_token"));
+  const list = async (path: string) => {
+    const response = await fetch(`${apiUrl}${path}?mode=driver`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(200);
+    return (await response.json()) as { id: string; paid?: boolean }[];
+  };
+  const ids = (records: { id: string }[]) => records.map((record) => record.id).sort();
+  return {
+    earnings: ids(await list("/api/earnings")),
+    expenses: ids(await list("/api/expenses")),
+    planning: (await list("/api/planning"))
+      .map((item) => ({ id: item.id, paid: item.paid === true }))
+      .sort((a, b) => a.id.localeCompare(b.id)),
+  };
+}
+
+/** Waits until the device has nothing left to send. */
+async function allSent(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("quon_outbox")), { timeout: 30_000 })
+    .toBeNull();
+}
+
+/** The network of a device goes away and comes back: the app sends and pulls on `online`. */
+async function reconnect(context: BrowserContext) {
+  await context.setOffline(true);
+  await context.setOffline(false);
+}
+
+/** Both devices and the server end with the same records, once each device has pulled again. */
+async function expectConverged(
+  [firstContext, first]: [BrowserContext, Page],
+  [secondContext, second]: [BrowserContext, Page],
+): Promise<RecordSummary> {
+  await allSent(first);
+  await allSent(second);
+  await reconnect(firstContext);
+  await reconnect(secondContext);
+  const onServer = await serverRecords(first);
+  await expect.poll(() => storedRecords(first), { timeout: 20_000 }).toEqual(onServer);
+  await expect.poll(() => storedRecords(second), { timeout: 20_000 }).toEqual(onServer);
+  return onServer;
+}
+
+test("changes made while the server is down survive a reload and reach the server and a second device", async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const who = accountFor("outage");
+  const first = await browser.newContext();
+  const page = await first.newPage();
+  await register(page, who);
+  await onboard(page);
+  const other = await secondDevice(browser, who);
+
+  await stopServer();
+  await addEarning(page, "31", "Corrida sem servidor 1");
+  await expect(page.getByText(OFFLINE_LINE)).toBeVisible({ timeout: 20_000 });
+  await addEarning(page, "32", "Corrida sem servidor 2");
+  await addEarning(page, "33", "Corrida sem servidor 3");
+  await expect(page.getByText("3 alteracoes aguardando envio")).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
+  await page.getByRole("link", { name: "ENTRADAS" }).click();
+  await expect(page.getByText(/Corrida sem servidor/)).toHaveCount(3);
+
+  await startServer();
+  await allSent(page);
+  await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0, { timeout: 20_000 });
+  const records = await expectConverged([first, page], [other.context, other.page]);
+  expect(records.earnings).toHaveLength(3);
+  await other.page.getByRole("link", { name: "ENTRADAS" }).click();
+  await expect(other.page.getByText(/Corrida sem servidor/)).toHaveCount(3);
+  await other.context.close();
+  await first.close();
+});
+
+test("offline deletes and payments stick, a delete never overtakes its add, and two devices paying one bill make one next bill", async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const who = accountFor("converge");
+  const first = await browser.newContext();
+  const page = await first.newPage();
+  await register(page, who);
+  await onboard(page);
+  await addRecurringExpense(page, "Aluguel compartilhado");
+  await allSent(page);
+  const other = await secondDevice(browser, who);
+
+  await test.step("a slow network: an earning deleted right after it was added stays deleted", async () => {
+    await first.route(`${apiUrl}/api/earnings`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    });
+    await addEarning(page, "12", "Corrida lenta");
+    await page
+      .getByRole("button", { name: /^Excluir / })
+      .first()
+      .click();
+    await expect(page.getByText("Corrida lenta")).toHaveCount(0);
+    await allSent(page);
+    await first.unroute(`${apiUrl}/api/earnings`);
+    expect((await serverRecords(page)).earnings).toEqual([]);
+  });
+
+  await test.step("both devices pay the same bill offline, one deletes an earning, the other adds one", async () => {
+    await addEarning(page, "20", "Corrida que sai");
+    await allSent(page);
+    await reconnect(other.context);
+    await expect.poll(async () => (await storedRecords(other.page)).earnings).toHaveLength(1);
+
+    for (const device of [page, other.page]) await device.goto("/planning");
+    await first.setOffline(true);
+    await other.context.setOffline(true);
+    for (const device of [page, other.page]) {
+      await device.getByRole("button", { name: "Pagar Aluguel compartilhado" }).click();
+    }
+    await page.getByRole("link", { name: "ENTRADAS" }).click();
+    await page
+      .getByRole("button", { name: /^Excluir / })
+      .first()
+      .click();
+    await addEarning(other.page, "21", "Corrida que fica");
+    await first.setOffline(false);
+    await other.context.setOffline(false);
+  });
+
+  const records = await expectConverged([first, page], [other.context, other.page]);
+  expect(records.planning.map((item) => item.paid).sort()).toEqual([false, true]);
+  expect(records.earnings).toHaveLength(1);
+  await page.reload();
+  await page.getByRole("link", { name: "ENTRADAS" }).click();
+  await expect(page.getByText("Corrida que fica")).toBeVisible();
+  await expect(page.getByText("Corrida que sai")).toHaveCount(0);
+  expect(await storedRecords(page)).toEqual(records);
+  await other.context.close();
+  await first.close();
+});
+
+/** A device that holds records of its own, made before any online account. */
+async function deviceWithRecords(browser: Browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto("/");
+  await page.evaluate((key) => {
+    const earning = (id: string, amount: number) => ({
+      id,
+      amount,
+      platform: "Uber",
+      description: `Corrida do aparelho ${id}`,
+      date: "2026-12-01",
+      created_at: "2026-12-01T10:00:00.000Z",
+    });
+    const profile = (earnings: object[], daily: number, monthly: number) => ({
+      earnings,
+      expenses: [],
+      planning: [],
+      goals: { daily_goal: daily, monthly_goal: monthly },
+    });
+    localStorage.setItem(
+      key,
+      JSON.stringify({
+        user: null,
+        profiles: {
+          driver: profile([earning("dev-1", 40), earning("dev-2", 41)], 300, 6000),
+          personal: profile([], 0, 5000),
+        },
+        archived_reports: { driver: [], personal: [] },
+        settings: { active_profile: "driver" },
+      }),
+    );
+  }, DOCUMENT_KEY);
+  await page.reload();
+  return { context, page };
+}
+
+test("a first online registration asks before the device's own records meet the account", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const question = "Enviar os 2 registros deste aparelho para a sua conta?";
+
+  await test.step("Enviar puts them in the account", async () => {
+    const { context, page } = await deviceWithRecords(browser);
+    await register(page, accountFor("send-device"));
+    await expect(page.getByRole("alertdialog", { name: question })).toBeVisible();
+    await page.getByRole("button", { name: "Enviar", exact: true }).click();
+    await onboard(page);
+    await allSent(page);
+    expect((await serverRecords(page)).earnings).toEqual(["dev-1", "dev-2"]);
+    expect((await storedRecords(page)).earnings).toEqual(["dev-1", "dev-2"]);
+    await context.close();
+  });
+
+  await test.step("Manter separado keeps a copy and says where it is", async () => {
+    const { context, page } = await deviceWithRecords(browser);
+    await register(page, accountFor("keep-device"));
+    await page.getByRole("button", { name: "Manter separado" }).click();
+    await expect(
+      page.getByRole("alertdialog", { name: "Copia guardada neste navegador" }),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Entendi" }).click();
+    await onboard(page);
+    expect((await serverRecords(page)).earnings).toEqual([]);
+    expect((await storedRecords(page)).earnings).toEqual([]);
+    const copies = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith("quon_drive_db_backup_")),
+    );
+    expect(copies).toHaveLength(1);
+    const kept = await page.evaluate((key) => localStorage.getItem(key), copies[0]);
+    expect(kept).toContain("dev-1");
+    await page.getByRole("link", { name: "CONTA" }).click();
+    await expect(page.getByRole("button", { name: "Exportar copia guardada" })).toBeVisible();
+    await context.close();
+  });
+});
+
+test("a token that expired while changes waited keeps them until the same account signs in again", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const who = accountFor("expired");
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await register(page, who);
+  await onboard(page);
+  await page.evaluate(() => localStorage.setItem("quon_auth_token", "token-que-expirou"));
+  await addEarning(page, "45", "Corrida da sessao vencida");
+  await expect(
+    page.getByText("Sua sessao expirou. Entre de novo para enviar suas alteracoes."),
+  ).toBeVisible();
+  await expect(page.getByText("1 alteracoes aguardando envio")).toBeVisible();
+  await page.getByRole("button", { name: "Entrar de novo" }).click();
+  await signIn(page, who);
+  await onboard(page);
+  await allSent(page);
+  const onServer = await serverRecords(page);
+  expect(onServer.earnings).toHaveLength(1);
+  expect(await storedRecords(page)).toEqual(onServer);
+  await context.close();
 });
