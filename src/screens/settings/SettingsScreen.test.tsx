@@ -3,7 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { getGoals, setGoals } from "../../records";
 import { activeProfileKey, setActiveProfile, subscribeToStore } from "../../store";
 import { fakeSession, withSession } from "../session/testSession";
-import { DEVICE_SIGN_OUT_NOTE, SettingsScreen, signOutQuestionText } from "./SettingsScreen";
+import { appendToOutbox, setOutboxAccount } from "../../store";
+import {
+  DEVICE_SIGN_OUT_NOTE,
+  PENDING_SIGN_OUT_NOTE,
+  SettingsScreen,
+  signOutQuestionText,
+} from "./SettingsScreen";
 
 function renderSettings(session = fakeSession()) {
   render(<SettingsScreen />, { wrapper: withSession(session) });
@@ -190,5 +196,25 @@ describe("settings screen", () => {
     vi.stubEnv("VITE_API_URL", url);
     renderSettings();
     expect(screen.queryByText(DEVICE_SIGN_OUT_NOTE) !== null).toBe(shown);
+  });
+
+  it("online with changes waiting, says so and offers to wait for them", async () => {
+    vi.stubEnv("VITE_API_URL", "http://127.0.0.1:8787");
+    setOutboxAccount("acc");
+    appendToOutbox("driver", [
+      { kind: "pay", id: "p1" },
+      { kind: "pay", id: "p2" },
+    ]);
+    const user = userEvent.setup();
+    const session = renderSettings();
+    await user.click(screen.getByRole("button", { name: "Sair da conta" }));
+    const question = screen.getByRole("alertdialog", { name: "Sair da conta?" });
+    expect(question).toHaveTextContent(`2 alteracoes aguardando envio. ${PENDING_SIGN_OUT_NOTE}`);
+    const wait = within(question).getByRole("button", { name: "Esperar o envio" });
+    expect(wait).toHaveFocus();
+    await user.click(wait);
+    expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
+    expect(session.logout).not.toHaveBeenCalled();
+    expect(screen.getAllByText("2 alteracoes aguardando envio").length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { backendConfigured } from "../../backend";
+import { backendConfigured, drainOutbox } from "../../backend";
 import { getGoals } from "../../records";
 import { activeProfileKey, loadDocument, setActiveProfile } from "../../store";
 import type { ProfileKey } from "../../store/types";
@@ -7,6 +7,8 @@ import { socialHandle, socialUrl, SOCIAL_SERVICE } from "../config";
 import { ConfirmDialog } from "../data/ConfirmDialog";
 import { DataCard } from "../data/DataCard";
 import { SyncCard } from "../sync/SyncCard";
+import { pendingLine } from "../sync/texts";
+import { useSyncStatus } from "../sync/useSyncStatus";
 import { useSessionController, useSession } from "../session/SessionContext";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -69,11 +71,19 @@ export function signOutQuestionText(online: boolean): string {
     : "A conta deste aparelho sera apagada. Seus registros continuam salvos neste aparelho.";
 }
 
-/** "Sair da conta", which asks first: the safe answer, "Cancelar", has the focus. */
+/** Said at sign-out while changes still wait to be sent. */
+export const PENDING_SIGN_OUT_NOTE =
+  "Se sair agora, elas ficam guardadas neste aparelho e so chegam a sua conta quando voce entrar de novo aqui com ela.";
+
+/**
+ * "Sair da conta", which asks first: the safe answer, "Cancelar", has the focus. While changes
+ * still wait to be sent it says so, and the safe answer becomes waiting for them: it sends them now.
+ */
 function SignOutCard({ onSignOut }: { onSignOut: () => void }) {
   const [asking, setAsking] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
   const online = backendConfigured();
+  const { pending } = useSyncStatus();
   return (
     <Card glow="red" label="Sair">
       <Button ref={button} variant="danger" className={styles.wide} onClick={() => setAsking(true)}>
@@ -88,10 +98,19 @@ function SignOutCard({ onSignOut }: { onSignOut: () => void }) {
             setAsking(false);
             onSignOut();
           }}
-          onCancel={() => setAsking(false)}
+          cancelLabel={pending > 0 ? "Esperar o envio" : "Cancelar"}
+          onCancel={() => {
+            setAsking(false);
+            if (pending > 0) void drainOutbox();
+          }}
           returnFocusTo={button}
         >
           <p className={styles.signOutNote}>{signOutQuestionText(online)}</p>
+          {pending > 0 ? (
+            <p className={styles.signOutNote}>
+              {pendingLine(pending)}. {PENDING_SIGN_OUT_NOTE}
+            </p>
+          ) : null}
         </ConfirmDialog>
       ) : null}
     </Card>
