@@ -17,7 +17,7 @@ function sendingAccount(): string | null {
 }
 
 /** The app's one drainer of the outbox. */
-export const outboxDrainer = createDrainer({
+export const outboxDrainer = /* @__PURE__ */ createDrainer({
   account: sendingAccount,
   send: sendEntry,
   onResult: (result) => setConnection(CONNECTION_AFTER[result]),

@@ -4,20 +4,18 @@ import {
   loginOnline,
   onlineSyncActive,
   registerOnline,
-  startBackgroundSync,
   storedToken,
 } from "../backend";
 import { subscribeToStore } from "../store";
 import { createDeviceAccount, verifyDeviceAccount } from "./deviceAccount";
 import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearOnboardingFlags, clearSessionFlags, markSignedIn, signedInFlagSet } from "./flags";
-import {
-  type DeviceRecordsOutcome,
-  completeOnlineSignIn,
-  endOnlineSession,
-  restoreOnline,
-} from "./onlineSignIn";
+import type { DeviceRecordsOutcome } from "./onlineSignIn";
+import { endOnlineSession } from "./signOut";
 import { type SessionUser, clearDeviceUser, publicUser } from "./user";
+
+/** The online sign-in's code, loaded on first use. */
+const loadOnlineSync = () => import("./onlineSync");
 
 export interface SessionState {
   user: SessionUser | null;
@@ -75,6 +73,7 @@ export class SessionController {
   };
   private disposed = false;
   private stopSync: (() => void) | null = null;
+  private syncRun = 0;
   private answerQuestion: ((choice: DeviceRecordsChoice) => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribeStore: () => void;
@@ -172,10 +171,16 @@ export class SessionController {
 
   private beginSync(): void {
     this.endSync();
-    if (!this.disposed) this.stopSync = startBackgroundSync();
+    const run = this.syncRun;
+    void loadOnlineSync().then(({ startBackgroundSync }) => {
+      // A sign-out (or another sign-in) while the code loaded has made this start stale.
+      if (this.disposed || run !== this.syncRun) return;
+      this.stopSync = startBackgroundSync();
+    });
   }
 
   private endSync(): void {
+    this.syncRun += 1;
     this.stopSync?.();
     this.stopSync = null;
   }
@@ -221,6 +226,7 @@ export class SessionController {
    * sent when the connection is back.
    */
   private async restoreOnline(): Promise<void> {
+    const { restoreOnline } = await loadOnlineSync();
     const outcome = await restoreOnline(this.askAboutDeviceRecords, this.tellOutcome);
     if (outcome.kind === "ended") {
       signOutEverywhere();
@@ -244,6 +250,7 @@ export class SessionController {
     const tokenBefore = storedToken();
     const answer = await run();
     try {
+      const { completeOnlineSignIn } = await loadOnlineSync();
       const { user, token } = await completeOnlineSignIn(
         answer,
         this.askAboutDeviceRecords,

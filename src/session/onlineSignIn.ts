@@ -1,12 +1,9 @@
 import {
   type OnlineSignIn,
   BackendError,
-  apiLogout,
-  clearOnlineSession,
   pullProfiles,
   restoreOnlineSession,
   storeOnlineSession,
-  storedToken,
 } from "../backend";
 import { setOutboxAccount } from "../store";
 import {
@@ -124,20 +121,4 @@ export async function restoreOnline(
     return { kind: "offline", user };
   }
   return { kind: "online", user };
-}
-
-/**
- * Ends the online session on this device, and on the backend as well, best effort: the logout
- * request is sent with the token that was stored, which is forgotten at once. The outbox stays:
- * it is sent when the same account signs in again.
- */
-export function endOnlineSession(): void {
-  const token = storedToken();
-  clearOnlineSession();
-  setOutboxAccount(null);
-  if (token) {
-    apiLogout(token).catch(() => {
-      // Best effort: an unreachable backend lets the token expire by itself.
-    });
-  }
 }

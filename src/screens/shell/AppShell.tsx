@@ -1,11 +1,14 @@
 import { useLocation } from "react-router";
 import { backendConfigured } from "../../backend";
-import { SyncStatusBar } from "../sync/SyncStatusBar";
 import { AppHeader } from "./AppHeader";
+import { lazyScreen } from "./lazyScreen";
 import styles from "./AppShell.module.css";
 import { screenFor } from "./routes";
 import { TabBar } from "./TabBar";
 import { useScrollTopOnNavigate } from "./useScrollTopOnNavigate";
+
+// Only an online sign-in has a connection and changes waiting to be sent.
+const SyncStatusBar = lazyScreen(() => import("../sync/SyncStatusBar"), "SyncStatusBar", null);
 
 /** The frame of the signed-in user: header, the screen of the current path, and the tab bar. */
 export function AppShell() {

@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { askToKeepStorage } from "../session/keepStorage";
 import { useSession } from "../session/SessionContext";
 import { useGate } from "../session/useGate";
-import { DeviceRecordsDialog } from "../sync/DeviceRecordsDialog";
 import { AppShell } from "./AppShell";
 import { lazyScreen } from "./lazyScreen";
 import { LoadingScreen } from "./LoadingScreen";
@@ -13,6 +12,12 @@ const ProfileChoiceScreen = lazyScreen(
   () => import("../onboarding/ProfileChoiceScreen"),
   "ProfileChoiceScreen",
   <LoadingScreen />,
+);
+// Asked once, at a first online sign-in on a device with records of its own.
+const DeviceRecordsDialog = lazyScreen(
+  () => import("../sync/DeviceRecordsDialog"),
+  "DeviceRecordsDialog",
+  null,
 );
 const AvatarPickerScreen = lazyScreen(
   () => import("../onboarding/AvatarPickerScreen"),
@@ -41,7 +46,7 @@ function GateScreen({ screen }: { screen: ReturnType<typeof useGate> }) {
  */
 export function StartupGate() {
   const screen = useGate();
-  const { user } = useSession();
+  const { user, deviceRecordsQuestion, keptCopyKey } = useSession();
 
   useEffect(() => {
     if (user) askToKeepStorage();
@@ -50,7 +55,7 @@ export function StartupGate() {
   return (
     <>
       <GateScreen screen={screen} />
-      <DeviceRecordsDialog />
+      {deviceRecordsQuestion !== null || keptCopyKey !== null ? <DeviceRecordsDialog /> : null}
     </>
   );
 }
