@@ -1,13 +1,18 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
+import { storePasses } from "./analytics";
 import { createSessionController } from "./session";
 import { SessionProvider } from "./screens/session/SessionContext";
 import { preloadLazyScreens } from "./screens/shell/lazyScreen";
 import { registerServiceWorker } from "./screens/shell/serviceWorker";
 import { StartupGate } from "./screens/shell/StartupGate";
+import { registerDocumentPasses } from "./store";
 import "./screens/theme/tokens.css";
 
+// The chain repair and the month archive run inside the store's load pipeline; the store imports
+// neither, so they are handed over before anything reads the document.
+registerDocumentPasses(storePasses);
 const controller = createSessionController();
 const root = document.getElementById("root");
 if (root) {

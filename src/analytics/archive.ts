@@ -47,9 +47,12 @@ export function archiveClosedMonths(doc: StoreDocument): boolean {
 /** The months before `current` that some earning, expense or planning item is dated or due in, oldest first. */
 function closedMonths(data: StoredProfileData, current: MonthKey): MonthKey[] {
   const months = new Set<MonthKey>();
+  // Records come mostly in date order: a date of the month just noted needs no further work.
+  let last = "";
   const note = (date: unknown) => {
-    if (typeof date !== "string") return;
+    if (typeof date !== "string" || (last !== "" && date.startsWith(last))) return;
     const month = date.slice(0, 7);
+    last = month.length === 7 ? month : "";
     if (month < current && isMonthKey(month)) months.add(month);
   };
   for (const record of listOf(data.earnings)) note(record?.date);

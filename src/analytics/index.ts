@@ -1,10 +1,11 @@
 export { archiveClosedMonths } from "./archive";
-export { buildInsights } from "./insights";
+export { buildInsights, insightsFor } from "./insights";
 export type { Insight, InsightReport, InsightStatus, InsightType } from "./insights";
 export { buildMonthReport } from "./monthReport";
-export { archivedReports } from "./archivedReports";
-export { dailySeries } from "./series";
+export { archivedReports, archivedReportsOf } from "./archivedReports";
+export { dailySeries, seriesFor } from "./series";
+export { storePasses } from "./storePasses";
 export { sumAmounts } from "./sum";
-export { dashboardSummary } from "./summary";
+export { dashboardSummary, summarize } from "./summary";
 export type { DashboardSummary, MonthTotals, PeriodTotals } from "./summary";
 export type { DailyPoint, MonthlyReport } from "./types";

@@ -9,7 +9,7 @@ import {
   todayKey,
   weekStart,
 } from "../store";
-import type { DateKey, ProfileKey } from "../store/types";
+import type { DateKey, ProfileData, ProfileKey } from "../store/types";
 import type { DailyPoint } from "./types";
 import { dailyPoints } from "./chart";
 import { listOf } from "./fields";
@@ -25,9 +25,17 @@ const ROLLING_DAYS = 30;
  */
 export function dailySeries(period = "month"): DailyPoint[] {
   const doc = loadDocument();
-  const profile = activeProfileKey(doc);
-  const data = activeProfileData(doc);
-  const days = seriesDays(profile, period, todayKey());
+  return seriesFor(activeProfileKey(doc), activeProfileData(doc), period, todayKey());
+}
+
+/** The series of `dailySeries` for one profile's data as of `today`. Pure: reads nothing else. */
+export function seriesFor(
+  profile: ProfileKey,
+  data: ProfileData,
+  period: string,
+  today: DateKey,
+): DailyPoint[] {
+  const days = seriesDays(profile, period, today);
   const label = profile === "personal" ? dayOfMonthLabel : weekdayDayLabel;
   return dailyPoints(days, label, listOf(data.earnings), listOf(data.expenses));
 }

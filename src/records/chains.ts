@@ -1,12 +1,19 @@
 import { readAmount } from "../store/amount";
 import { isDateKey, nextDueDate, normalizePeriod } from "../store/calendar";
 import { newId } from "../store/ids";
-import type { DateKey, PlanningItem, ProfileKey } from "../store/types";
+import type { OutboxRequest } from "../store/outbox";
+import type { PassOutcome } from "../store/passes";
+import type {
+  DateKey,
+  PlanningItem,
+  ProfileKey,
+  StoreDocument,
+  StoredProfileData,
+} from "../store/types";
 
 // Bill chains: every occurrence of a recurring bill carries the id of the chain's first item as
 // its origin. When the latest occurrence of a chain is paid, the next one is appended, due one
-// period later. This file is also run by the store's load pipeline, so it imports only the lower
-// store files.
+// period later. The repair of every profile is one of the store's load passes.
 
 /** What a new occurrence may copy from: an existing item, or the fields of a recurring expense. */
 export interface OccurrenceSource {
@@ -214,4 +221,27 @@ export function repairChains(
     changed = true;
   }
   return { list: result, changed };
+}
+
+/**
+ * The chain repair as a load pass of the store: repairs each profile's planning list, in stored
+ * order, and replaces the list when it changed. The occurrences it appends are owed to the online
+ * account like any other new bill: they come back as POSTs per profile.
+ */
+export function repairDocumentChains(doc: StoreDocument): PassOutcome {
+  let changed = false;
+  const owed: [ProfileKey, OutboxRequest[]][] = [];
+  for (const [key, profile] of Object.entries(doc.profiles) as [ProfileKey, StoredProfileData][]) {
+    if (profile === null || typeof profile !== "object") continue;
+    const list: PlanningItem[] = Array.isArray(profile.planning) ? profile.planning : [];
+    const repaired = repairChains(key, list);
+    if (!repaired.changed) continue;
+    profile.planning = repaired.list;
+    changed = true;
+    const appended = repaired.list
+      .slice(list.length)
+      .map((record): OutboxRequest => ({ kind: "create", collection: "planning", record }));
+    if (appended.length > 0) owed.push([key, appended]);
+  }
+  return { changed, owed };
 }

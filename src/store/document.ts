@@ -1,5 +1,4 @@
-import { archiveClosedMonths } from "../analytics/archive";
-import { repairChains } from "../records/chains";
+import { todayKey } from "./calendar";
 import { defaultDocument, defaultGoals, profileKeyOf } from "./defaults";
 import { notify } from "./events";
 import {
@@ -10,19 +9,198 @@ import {
 } from "./keys";
 import { migrateInPlace } from "./migrate";
 import { type OutboxRequest, appendToOutbox } from "./outbox";
+import { type DocumentPass, type DocumentPasses, documentPasses } from "./passes";
+import { handOut, isPlainObject, keepParsed, keepSaved } from "./snapshot";
 import { deviceStorage, writeText } from "./storage";
-import type {
-  PlanningItem,
-  ProfileData,
-  ProfileKey,
-  StoreDocument,
-  StoredProfileData,
-} from "./types";
+import type { MonthKey, ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "./types";
 
-/** Writes the whole document; with `notify` set, then sends "quon-db-changed". */
+type StoreEvent = typeof DB_CHANGED_EVENT | typeof PROFILE_CHANGED_EVENT;
+
+/** Backend requests that a change owes, per profile; the outbox keeps them with its write. */
+type Owed = readonly (readonly [ProfileKey, readonly OutboxRequest[]])[];
+
+// The store keeps the document it last read or wrote, so that a read of a document that has not
+// changed costs neither a parse nor the load passes. What it keeps is always the stored text's
+// document: every read first compares the stored text with the text the kept document stands for
+// (the same string in an unchanged storage, so the comparison is immediate), and a text written by
+// other code, by another tab (whose `storage` event also drops the kept document) or by a restore
+// makes the next read parse it again. How callers are kept from changing it: see ./snapshot.ts.
+
+interface KeptDocument {
+  /** The stored text this document stands for: null when nothing is stored. */
+  text: string | null;
+  /** The store's own copy; only ever handed out through `handOut`. */
+  doc: StoreDocument;
+  /** Whether the load passes have run over it since it was last written. */
+  settled: boolean;
+  /** The current month and the registered passes when the load passes last ran. */
+  month: MonthKey;
+  passes: DocumentPasses;
+  /** What the document owes the outbox and has not stored yet: a write-back was refused. */
+  owed: Owed;
+}
+
+let kept: KeptDocument | null = null;
+/** Counts the changes of the kept document and of the stored text; see `documentRevision`. */
+let revision = 0;
+/** The stored text as `revision` last counted it. */
+let countedText: string | null | undefined;
+/** Set when the storage refused the last write of the document, cleared by the next that succeeds. */
+let writeRefused = false;
+let followingOtherTabs = false;
+
+function currentMonth(): MonthKey {
+  return todayKey().slice(0, 7);
+}
+
+function forget(): void {
+  kept = null;
+  revision += 1;
+}
+
+/** Another tab's write of the document reaches this one only as a `storage` event. */
+function followOtherTabs(): void {
+  if (followingOtherTabs || typeof window === "undefined") return;
+  followingOtherTabs = true;
+  window.addEventListener("storage", (event) => {
+    if (event.storageArea !== null && event.storageArea !== deviceStorage()) return;
+    if (event.key === null || event.key === STORAGE_KEYS.document) forget();
+  });
+}
+
+/**
+ * Keeps `doc` as the stored document; `known` is a document whose items it may share as they are,
+ * `owed` what it still owes the outbox.
+ */
+function remember(
+  doc: StoreDocument,
+  text: string | null,
+  settled: boolean,
+  known: unknown = kept?.doc,
+  owed: Owed = [],
+): void {
+  if (!isPlainObject(doc)) {
+    // Not a document: the next read parses the stored text and migrates it.
+    forget();
+    return;
+  }
+  const copy = keepSaved(doc, known);
+  kept = { text, doc: copy, settled, month: currentMonth(), passes: documentPasses(), owed };
+  countedText = text;
+  revision += 1;
+}
+
+/**
+ * The kept document when it still stands for the stored text. A turned month or newly registered
+ * passes leave it in place, but the next read runs the load passes over it again.
+ */
+function keptFor(text: string | null): KeptDocument | null {
+  if (kept === null) return null;
+  if (kept.text !== text) {
+    forget();
+    return null;
+  }
+  if (kept.settled && (kept.month !== currentMonth() || kept.passes !== documentPasses())) {
+    kept.settled = false;
+    revision += 1;
+  }
+  return kept;
+}
+
+/**
+ * A number that changes whenever the document that a read returns may have changed: with every
+ * write, and when a read finds that the stored text is no longer the one the kept document stands
+ * for. Equal numbers mean an equal document, so a reader may keep what it computed from it.
+ */
+export function documentRevision(): number {
+  const text = deviceStorage().getItem(STORAGE_KEYS.document);
+  keptFor(text);
+  if (text !== countedText) {
+    countedText = text;
+    revision += 1;
+  }
+  return revision;
+}
+
+/** Whether the storage refused the last write of the document (it is full or unavailable). */
+export function documentWriteRefused(): boolean {
+  return writeRefused;
+}
+
+/**
+ * The text just written, as the storage now hands it out. A browser gives back its own string, the
+ * same one at every later read, so that the reads' comparisons with it are immediate rather than a
+ * comparison of the whole text with the one that was written.
+ */
+function storedNow(written: string): string {
+  const text = deviceStorage().getItem(STORAGE_KEYS.document);
+  return text === null ? written : text;
+}
+
+/**
+ * Writes the document's text together with the outbox entries its change owes, and what the kept
+ * document still owed: both, or neither. The entries are written first and taken back when the
+ * document cannot be written, so a stored change never lacks its entries.
+ */
+function writeWithOutbox(text: string, owed: Owed): void {
+  const undo: (() => void)[] = [];
+  try {
+    for (const [key, requests] of [...(kept?.owed ?? []), ...owed]) {
+      undo.push(appendToOutbox(key, requests));
+    }
+    writeText(STORAGE_KEYS.document, text);
+  } catch (error) {
+    for (const takeBack of undo.reverse()) takeBack();
+    throw error;
+  }
+}
+
+/** Writes the document as the stored one; the load passes run over it at the next read. */
+function commit(doc: StoreDocument, event: StoreEvent | null, owed: Owed = []): void {
+  const text = JSON.stringify(doc);
+  try {
+    writeWithOutbox(text, owed);
+  } catch (error) {
+    writeRefused = true;
+    throw error;
+  }
+  writeRefused = false;
+  remember(doc, storedNow(text), false);
+  if (event) notify(event);
+}
+
+/**
+ * Writes the whole document; with `notify` set, then sends "quon-db-changed". A document saved
+ * here did not come through the load pipeline (a restore, a pull, a changed user record), so the
+ * next read runs the load passes over it, as it would over the stored text.
+ */
 export function saveDocument(doc: StoreDocument, notifyChange = false): void {
-  writeText(STORAGE_KEYS.document, JSON.stringify(doc));
-  if (notifyChange) notify(DB_CHANGED_EVENT);
+  commit(doc, notifyChange ? DB_CHANGED_EVENT : null);
+}
+
+/**
+ * The write-back of a load. When the storage refuses it (full), the load still returns the
+ * document it built, and keeps it for the reads that follow: the data card shows its storage
+ * warning, and the next write that succeeds stores the whole document with what the load added.
+ */
+function writeBack(
+  doc: StoreDocument,
+  storedText: string | null,
+  announce: boolean,
+  known: unknown,
+  owed: Owed = [],
+): void {
+  const text = JSON.stringify(doc);
+  try {
+    writeWithOutbox(text, owed);
+    writeRefused = false;
+    remember(doc, storedNow(text), true, known);
+  } catch {
+    writeRefused = true;
+    console.error("[quon store] the storage refused the document; it is kept until the next write");
+    remember(doc, storedText, true, known, [...(kept?.owed ?? []), ...owed]);
+  }
+  if (announce) notify(DB_CHANGED_EVENT);
 }
 
 /**
@@ -56,47 +234,6 @@ function isReadable(value: unknown): boolean {
   return value === null || (typeof value === "object" && !Array.isArray(value));
 }
 
-/**
- * Runs the chain repair over every profile. The occurrences it appends are owed to the online
- * account like any other new bill: they are returned as POSTs per profile.
- */
-function repairAllChains(doc: StoreDocument): {
-  changed: boolean;
-  created: [ProfileKey, OutboxRequest[]][];
-} {
-  let changed = false;
-  const created: [ProfileKey, OutboxRequest[]][] = [];
-  for (const [key, profile] of Object.entries(doc.profiles) as [ProfileKey, StoredProfileData][]) {
-    if (profile === null || typeof profile !== "object") continue;
-    const list: PlanningItem[] = Array.isArray(profile.planning) ? profile.planning : [];
-    const repaired = repairChains(key, list);
-    if (repaired.changed) {
-      profile.planning = repaired.list;
-      changed = true;
-      const appended = repaired.list
-        .slice(list.length)
-        .map((record): OutboxRequest => ({ kind: "create", collection: "planning", record }));
-      if (appended.length > 0) created.push([key, appended]);
-    }
-  }
-  return { changed, created };
-}
-
-/** Saves a document together with the outbox entries of its change: both, or neither. */
-function saveWithOutbox(
-  doc: StoreDocument,
-  entries: readonly [ProfileKey, readonly OutboxRequest[]][],
-  notifyChange: boolean,
-): void {
-  const undo = entries.map(([key, requests]) => appendToOutbox(key, requests));
-  try {
-    saveDocument(doc, notifyChange);
-  } catch (error) {
-    for (const takeBack of undo.reverse()) takeBack();
-    throw error;
-  }
-}
-
 /** The months of each archive list in stored order, to tell whether a pass reordered them. */
 function archiveOrder(doc: StoreDocument): string {
   return [doc.archived_reports.driver, doc.archived_reports.personal]
@@ -104,32 +241,75 @@ function archiveOrder(doc: StoreDocument): string {
     .join("|");
 }
 
+/** Runs passes in order: whether any changed something to announce, and what they owe. */
+function runPasses(
+  passes: readonly DocumentPass[],
+  doc: StoreDocument,
+): { changed: boolean; owed: Owed } {
+  let changed = false;
+  const owed: (readonly [ProfileKey, readonly OutboxRequest[]])[] = [];
+  for (const pass of passes) {
+    const outcome = pass(doc);
+    if (typeof outcome === "boolean") {
+      changed ||= outcome;
+    } else {
+      changed ||= outcome.changed;
+      owed.push(...outcome.owed);
+    }
+  }
+  return { changed, owed };
+}
+
+/** A read's copy of the kept document. */
+function keptCopy(): StoreDocument {
+  if (kept === null) throw new Error("[quon store] no document is kept");
+  return handOut(kept.doc);
+}
+
 /**
- * Reads the document through the whole pipeline and writes it back. When no pass changed anything,
- * the text that the write would store is the text already stored, so the write is left out: it is
- * the most expensive step of a read, and every operation reads.
+ * The load pipeline after the parse: migration, then the registered load passes, then the
+ * write-back, left out when nothing changed (the text it would store is the text stored). `again`
+ * tells that the value is a copy of the kept document rather than a fresh parse.
  */
+function settle(value: unknown, storedText: string | null, again: boolean): StoreDocument {
+  // The items as they are before the passes: what the kept copy may share without copying.
+  const known = again ? kept?.doc : handOut(value);
+  const { doc, changed: migrated } = migrateInPlace(value);
+  const orderBefore = archiveOrder(doc);
+  const { changed: announce, owed } = runPasses(documentPasses().load, doc);
+  if (migrated || announce || archiveOrder(doc) !== orderBefore) {
+    writeBack(doc, storedText, announce, known, owed);
+  } else if (again && kept !== null) {
+    // Nothing changed: the kept document stays as it is.
+    kept.settled = true;
+    kept.month = currentMonth();
+    kept.passes = documentPasses();
+  } else {
+    remember(doc, storedText, true, known);
+  }
+  return keptCopy();
+}
+
+/** Reads the document through the load pipeline, or as kept when the stored text has not changed. */
 export function loadDocument(): StoreDocument {
+  followOtherTabs();
   const text = deviceStorage().getItem(STORAGE_KEYS.document);
+  const current = keptFor(text);
+  if (current !== null) {
+    return current.settled ? handOut(current.doc) : settle(handOut(current.doc), text, true);
+  }
   if (text === null || text === "") {
-    const fresh = defaultDocument();
-    saveDocument(fresh);
-    return fresh;
+    writeBack(defaultDocument(), text, false, null);
+    return keptCopy();
   }
   const parsed = parseStored(text);
   if (!isReadable(parsed)) {
     const fresh = defaultDocument();
-    if (keepUnreadableText(text)) saveDocument(fresh);
-    return fresh;
+    if (keepUnreadableText(text)) writeBack(fresh, text, false, null);
+    else remember(fresh, text, true, null);
+    return keptCopy();
   }
-  const { doc, changed: migrated } = migrateInPlace(parsed);
-  const orderBefore = archiveOrder(doc);
-  const { changed: repaired, created } = repairAllChains(doc);
-  const archived = archiveClosedMonths(doc);
-  if (migrated || repaired || archived || archiveOrder(doc) !== orderBefore) {
-    saveWithOutbox(doc, created, repaired || archived);
-  }
-  return doc;
+  return settle(keepParsed(parsed), text, false);
 }
 
 export function activeProfileKey(doc: StoreDocument = loadDocument()): ProfileKey {
@@ -163,9 +343,9 @@ export interface ProfileChange {
 }
 
 /**
- * The one scoped change of the active profile: apply, archive, queue its backend requests in the
- * outbox, save and notify. The outbox entries are written first and taken back when the document
- * cannot be saved, so a saved change never lacks its entries.
+ * The one scoped change of the active profile: apply, run the update passes (the month archive),
+ * queue its backend requests in the outbox, save and notify. The outbox entries are written first
+ * and taken back when the document cannot be saved, so a saved change never lacks its entries.
  */
 export function changeActiveProfile(
   change: (data: ProfileData, key: ProfileKey) => ProfileChange,
@@ -174,8 +354,8 @@ export function changeActiveProfile(
   const key = activeProfileKey(doc);
   const { data, requests } = change(completeProfile(key, doc.profiles[key]), key);
   doc.profiles[key] = data;
-  archiveClosedMonths(doc);
-  saveWithOutbox(doc, [[key, requests]], true);
+  const { owed } = runPasses(documentPasses().update, doc);
+  commit(doc, DB_CHANGED_EVENT, [[key, requests], ...owed]);
   return data;
 }
 
@@ -187,6 +367,6 @@ export function updateActiveProfile(change: (data: ProfileData) => ProfileData):
 export function setActiveProfile(key: string): void {
   const doc = loadDocument();
   doc.settings.active_profile = profileKeyOf(key);
-  saveDocument(doc);
+  commit(doc, null);
   notify(PROFILE_CHANGED_EVENT);
 }

@@ -19,6 +19,8 @@ export {
   activeProfileKey,
   changeActiveProfile,
   completeProfile,
+  documentRevision,
+  documentWriteRefused,
   loadDocument,
   saveDocument,
   setActiveProfile,
@@ -26,6 +28,8 @@ export {
 } from "./document";
 export { subscribeToOutbox, subscribeToStore } from "./events";
 export { newId } from "./ids";
+export { registerDocumentPasses } from "./passes";
+export type { DocumentPass, DocumentPasses, PassOutcome } from "./passes";
 export type { ProfileChange } from "./document";
 export {
   BACKUP_COPY_PREFIX,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as analytics from "../../analytics";
 import { addEarning, addExpense, setGoals } from "../../records";
-import { DB_CHANGED_EVENT, setActiveProfile } from "../../store";
+import { DB_CHANGED_EVENT, STORAGE_KEYS, setActiveProfile } from "../../store";
+import { NEAR_LIMIT_WARNING } from "../data/storageUsage";
 import { formatCurrency } from "../format";
 import { DashboardScreen } from "./DashboardScreen";
 
@@ -325,5 +326,39 @@ describe("reading the store", () => {
     });
     expect(summaries).toHaveBeenCalledTimes(1);
     expect(shown("Ganhos")).toBe(formatCurrency(0));
+  });
+
+  it("stays on screen, with its figures and the storage warning, when the storage refuses the load's write-back", () => {
+    const earning = (id: string, date: string, amount: number) => ({
+      id,
+      amount,
+      platform: "Uber",
+      description: "",
+      date,
+      created_at: `${date}T10:00:00.000Z`,
+    });
+    // February has closed, so the load archives it and writes the document back.
+    localStorage.setItem(
+      STORAGE_KEYS.document,
+      JSON.stringify({
+        profiles: {
+          driver: { earnings: [earning("feb", "2026-02-10", 80), earning("t", TODAY, 100)] },
+        },
+      }),
+    );
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (
+      this: Storage,
+      key: string,
+      value: string,
+    ) {
+      if (key === STORAGE_KEYS.document) throw new DOMException("full", "QuotaExceededError");
+      setItem.call(this, key, value);
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    reducedMotion(true);
+    render(<DashboardScreen />);
+    expect(shown("Ganhos")).toBe(formatCurrency(100));
+    expect(screen.getByRole("status")).toHaveTextContent(NEAR_LIMIT_WARNING);
   });
 });

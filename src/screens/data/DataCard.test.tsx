@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { STORAGE_KEYS, defaultDocument, todayKey } from "../../store";
+import { STORAGE_KEYS, defaultDocument, loadDocument, todayKey } from "../../store";
 import type { EarningRecord, StoreDocument } from "../../store/types";
 import { BACKUP_PROBLEMS, INVALID_BACKUP } from "./backupFile";
 import { DataCard, ONLINE_RESTORE_NOTE, RESTORE_DONE, RESTORE_QUESTION } from "./DataCard";
@@ -224,6 +224,18 @@ describe("DataCard storage line", () => {
       window.dispatchEvent(new Event("quon-db-changed"));
     });
     expect(screen.getByText(/^Espaco usado neste navegador: 4,1 MB de 5 MB \(82/)).toBeVisible();
+    expect(screen.getByText(NEAR_LIMIT_WARNING)).toBeVisible();
+  });
+
+  it("warns once the storage has refused the document, however little the count says is used", () => {
+    localStorage.setItem(STORAGE_KEYS.document, JSON.stringify({ earnings: [] }));
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    loadDocument();
+    render(<DataCard />);
+    expect(screen.getByText(/^Espaco usado neste navegador: [\d,]+ B de 5 MB/)).toBeVisible();
     expect(screen.getByText(NEAR_LIMIT_WARNING)).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { STORAGE_KEYS } from "../../store";
+import { documentWriteRefused, STORAGE_KEYS } from "../../store";
 
 /**
  * What the browser allows one origin to keep in `localStorage`: 5 MiB, the figure documented for
@@ -22,6 +22,7 @@ export interface StorageUsage {
   limitBytes: number;
   /** totalBytes as a share of the limit, 0 to 1 or more. */
   share: number;
+  /** Past 80 % of the limit, or the device's storage refused the last write of the document. */
   nearLimit: boolean;
 }
 
@@ -37,7 +38,9 @@ export function isNearLimit(totalBytes: number, limitBytes = LOCAL_STORAGE_LIMIT
 
 /**
  * Measures the space the app takes in the given storage. The quota is shared by every entry of the
- * origin (session flags, copies kept at a restore), so the warning weighs them all.
+ * origin (session flags, copies kept at a restore), so the warning weighs them all. A browser may
+ * refuse a write below the figure counted here; once it has refused the document, the warning
+ * shows whatever the count says.
  */
 export function measureStorage(
   storage: Storage | null | undefined = globalThis.localStorage,
@@ -58,7 +61,8 @@ export function measureStorage(
     totalBytes,
     limitBytes: LOCAL_STORAGE_LIMIT_BYTES,
     share: totalBytes / LOCAL_STORAGE_LIMIT_BYTES,
-    nearLimit: isNearLimit(totalBytes),
+    nearLimit:
+      isNearLimit(totalBytes) || (storage === globalThis.localStorage && documentWriteRefused()),
   };
 }
 
