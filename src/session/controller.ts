@@ -6,7 +6,7 @@ import {
   registerOnline,
   storedToken,
 } from "../backend";
-import { subscribeToStore } from "../store";
+import { documentRevision, subscribeToStore } from "../store";
 import { createDeviceAccount, verifyDeviceAccount } from "./deviceAccount";
 import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearOnboardingFlags, clearSessionFlags, markSignedIn, signedInFlagSet } from "./flags";
@@ -77,11 +77,13 @@ export class SessionController {
   private answerQuestion: ((choice: DeviceRecordsChoice) => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribeStore: () => void;
+  /** The store's document revision that `state.user` was last read from. */
+  private userRevision = -1;
   /** Settles when the start-up restore has finished. */
   readonly ready: Promise<void>;
 
   constructor() {
-    this.unsubscribeStore = subscribeToStore(() => this.setState({ user: publicUser() }));
+    this.unsubscribeStore = subscribeToStore(() => this.followStore());
     if (onlineSyncActive()) {
       this.ready = this.restoreOnline();
     } else {
@@ -187,6 +189,8 @@ export class SessionController {
 
   private setState(change: Partial<SessionState>): void {
     if (this.disposed) return;
+    // A user set by a sign-in or a sign-out is read from the document again at the next notification.
+    if ("user" in change) this.userRevision = -1;
     const previous = this.state;
     const next = { ...previous, ...change };
     const keepUser = sameUser(next.user, previous.user);
@@ -201,6 +205,16 @@ export class SessionController {
     }
     this.state = keepUser ? { ...next, user: previous.user } : next;
     this.emit();
+  }
+
+  /**
+   * A store notification: the user record is read again only when the document changed since it
+   * was last read, and then from the store's kept document, without a parse.
+   */
+  private followStore(): void {
+    if (documentRevision() === this.userRevision) return;
+    this.setState({ user: publicUser() });
+    this.userRevision = documentRevision();
   }
 
   private emit(): void {

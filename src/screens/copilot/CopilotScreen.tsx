@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from "react";
-import { buildInsights, type InsightReport } from "../../analytics";
+import { dashboardSummary, insightsFor, type InsightReport } from "../../analytics";
 import { presetFor } from "../../records";
-import { activeProfileKey } from "../../store";
 import { formatCurrency, formatPercent } from "../format";
 import { Button } from "../ui/Button";
 import { Card, CardTitle } from "../ui/Card";
@@ -13,8 +12,10 @@ import { figureOf, messageStyle, statusStyle } from "./readings";
 import look from "../ui/InsightMessage.module.css";
 import styles from "./CopilotScreen.module.css";
 
+/** One read of the store: the profile and the copilot's report on its summary. */
 function readCopilot() {
-  return { profile: activeProfileKey(), report: buildInsights() };
+  const summary = dashboardSummary();
+  return { profile: summary.profile, report: insightsFor(summary) };
 }
 
 /** Every copilot message of the active profile, its overall status and the preset's tips. */

@@ -1,6 +1,5 @@
-import { buildInsights, dashboardSummary, type DashboardSummary } from "../../analytics";
+import { dashboardSummary, insightsFor, type DashboardSummary } from "../../analytics";
 import { presetFor, type ProfilePreset } from "../../records";
-import { activeProfileKey } from "../../store";
 import { StorageWarning } from "../data/StorageWarning";
 import { formatCurrency, formatPercent } from "../format";
 import { Card, CardTitle } from "../ui/Card";
@@ -11,13 +10,10 @@ import { CopilotCarousel } from "./CopilotCarousel";
 import { dailyGoalOf, gaugeFor, goalProgress, type Gauge } from "./gauge";
 import styles from "./DashboardScreen.module.css";
 
-/** One read per store notification: the profile, its summary and the copilot's report. */
+/** One read per store change: the summary (which names its profile) and the copilot's report on it. */
 function readDashboard() {
-  return {
-    profile: activeProfileKey(),
-    summary: dashboardSummary(),
-    report: buildInsights(),
-  };
+  const summary = dashboardSummary();
+  return { profile: summary.profile, summary, report: insightsFor(summary) };
 }
 
 const CURRENCY: NumberForm = { kind: "currency" };

@@ -1,7 +1,14 @@
-import { lazy, Suspense, useCallback, useMemo, useState } from "react";
-import { archivedReports, dailySeries } from "../../analytics";
+import { lazy, Suspense, useMemo, useState } from "react";
+import { archivedReportsOf, seriesFor } from "../../analytics";
 import { listExpenses, presetFor } from "../../records";
-import { activeProfileData, activeProfileKey, dateKeyOf, todayKey, weekStart } from "../../store";
+import {
+  activeProfileData,
+  activeProfileKey,
+  dateKeyOf,
+  loadDocument,
+  todayKey,
+  weekStart,
+} from "../../store";
 import type { DailyPoint, MonthlyReport } from "../../analytics";
 import { formatCurrency, formatPercent } from "../format";
 import { Card, CardTitle } from "../ui/Card";
@@ -31,27 +38,37 @@ type ChartType = "area" | "pie";
 const POSITIVE = "#00FF88";
 const NEGATIVE = "#FF3366";
 
-/**
- * One read: the profile, the period it allows, the series, the archive and the expenses, and the
- * details of the saved month that is open, worked out again from the records.
- */
-function readReports(chosen: string, openMonth: string | null) {
-  const profile = activeProfileKey();
-  const period = profile === "personal" ? "month" : chosen;
-  const archive = archivedReports();
-  const expenses = listExpenses();
-  const opened = openMonth === null ? undefined : archive.find((r) => r.month === openMonth);
+/** One read per store change: the profile, its data, its archive and its expenses newest first. */
+function readReports() {
+  const doc = loadDocument();
   return {
-    profile,
-    period,
-    series: dailySeries(period),
-    archive,
-    expenses,
-    window: expenseWindow(period, dateKeyOf(weekStart()), todayKey()),
-    detail: opened
-      ? monthDetail(activeProfileData(), expenses, opened, presetFor(profile).expenseCategories)
-      : null,
+    profile: activeProfileKey(doc),
+    data: activeProfileData(doc),
+    archive: archivedReportsOf(doc),
+    expenses: listExpenses(doc),
   };
+}
+
+type StoredReports = ReturnType<typeof readReports>;
+
+/** The period's figures from one read: a period switch computes them again without reading. */
+function periodFigures(stored: StoredReports, chosen: string) {
+  const period = stored.profile === "personal" ? "month" : chosen;
+  const today = todayKey();
+  return {
+    period,
+    series: seriesFor(stored.profile, stored.data, period, today),
+    window: expenseWindow(period, dateKeyOf(weekStart()), today),
+  };
+}
+
+/** The details of the saved month that is open, worked out again from the records. */
+function openDetail(stored: StoredReports, openMonth: string | null) {
+  const opened =
+    openMonth === null ? undefined : stored.archive.find((report) => report.month === openMonth);
+  if (!opened) return null;
+  const categories = presetFor(stored.profile).expenseCategories;
+  return monthDetail(stored.data, stored.expenses, opened, categories);
 }
 
 /** The id of a saved month's row button, where the focus returns when its details close. */
@@ -68,8 +85,10 @@ export function ReportsScreen() {
   const [chosen, setChosen] = useState(openingPeriod);
   const [chart, setChart] = useState<ChartType>("pie");
   const [openMonth, setOpenMonth] = useState<string | null>(null);
-  const read = useCallback(() => readReports(chosen, openMonth), [chosen, openMonth]);
-  const data = useStoreRead(read);
+  const stored = useStoreRead(readReports);
+  const figures = useMemo(() => periodFigures(stored, chosen), [stored, chosen]);
+  const detail = useMemo(() => openDetail(stored, openMonth), [stored, openMonth]);
+  const data = { ...stored, ...figures, detail };
   if (data.period !== chosen) setChosen(data.period);
 
   const preset = presetFor(data.profile);
