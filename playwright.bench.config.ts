@@ -1,9 +1,10 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/find-chromium";
 
-// Browser benchmarks against the built app: their own port and build folder, so that they can run
-// beside the browser tests. Not part of `npm test`; run with `npm run bench:ui`.
-const port = 4390;
+// Browser benchmarks against the built app, in their own build folder. Like the other configs they
+// take their port from NEVARO_E2E_PORT, so that they can run beside the browser tests of another
+// port. Not part of `npm test`; run with `npm run bench:ui`.
+const port = Number(process.env.NEVARO_E2E_PORT ?? 4390);
 const outDir = "dist-bench";
 
 export default defineConfig({

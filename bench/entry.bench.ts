@@ -1,12 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
-import { benchUser, documentWith, oneOffExpense, RECORDS, summary } from "../scripts/bench/fixture";
-import { dateKeyOf, STORAGE_KEYS } from "../src/store";
+import { benchUser, documentWith, oneOffExpense, RECORDS } from "../scripts/bench/fixture";
+import { dateKeyOf } from "../src/store";
 import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
+import { figureLine, floorLine, measureFloor } from "./floor";
 import { seed } from "./seed";
 
 // Tap-to-list times of the entry screens on a device that holds years of records: 10 000 earnings
 // and 10 000 expenses. Each add and delete is timed from the tap to the first frame painted after
-// the list shows the change.
+// the list shows the change, and given as a ratio to the floor of a change measured in the same
+// page: a bare parse, stringify and write of the stored document.
 
 const ROUNDS = 3;
 const DAY_MS = 86_400_000;
@@ -89,15 +91,8 @@ async function timeTap(page: Page, tap: string, firstRowHas: string | null, coun
   );
 }
 
-/** One bare read and write-back of the stored document (parse, stringify, write): the store's floor. */
-async function documentRoundTrip(page: Page): Promise<number> {
-  return page.evaluate((key) => {
-    const start = performance.now();
-    const text = localStorage.getItem(key) ?? "";
-    localStorage.setItem(key, JSON.stringify(JSON.parse(text)));
-    return performance.now() - start;
-  }, STORAGE_KEYS.document);
-}
+/** At most this many times the floor from the tap to the painted list. */
+const TARGET = 1.2;
 
 const SCREENS = [
   { path: "/earnings", title: "Ganhos", submit: "Registrar ganho" },
@@ -134,10 +129,9 @@ for (const screen of SCREENS) {
         ),
       );
     }
-    const roundTrip = await documentRoundTrip(page);
-    console.log(
-      `${screen.path}: opened in ${openMs} ms; add ${summary(adds)}; delete ${summary(deletes)}; ` +
-        `one bare read and write-back of the stored document: ${roundTrip.toFixed(1)} ms`,
-    );
+    const floor = await measureFloor(page);
+    console.log(`${screen.path}: opened in ${openMs} ms; ${floorLine(floor)}`);
+    console.log(`  ${figureLine("add", adds, floor, TARGET)}`);
+    console.log(`  ${figureLine("delete", deletes, floor, TARGET)}`);
   });
 }

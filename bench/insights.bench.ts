@@ -1,13 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
-import { benchUser, documentWith, oneOffExpense, RECORDS, summary } from "../scripts/bench/fixture";
+import { benchUser, documentWith, oneOffExpense, RECORDS } from "../scripts/bench/fixture";
 import { dateKeyOf } from "../src/store";
 import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
+import { figureLine, floorLine, measureFloor } from "./floor";
 import { seed } from "./seed";
 
 // How fast the figures follow the records on a device that holds years of them: 10 000 earnings and
 // 10 000 expenses. Times the way from adding an earning on /earnings to the dashboard showing the
 // new figures when it is opened, and the way to open /reports and switch its period. Each time runs
-// from the tap to the first frame painted after the screen shows the change.
+// from the tap to the first frame painted after the screen shows the change, and is given as a ratio
+// to the floor of a change measured in the same page: a bare parse, stringify and write of the
+// stored document.
 
 const ROUNDS = 3;
 const DAY_MS = 86_400_000;
@@ -152,9 +155,15 @@ test(`dashboard and reports with ${RECORDS} earnings and ${RECORDS} expenses`, a
     ).toHaveCount(7);
   }
 
-  console.log(`add an earning, then open the dashboard: ${summary(toDashboard)}`);
-  console.log(`  of which saving until the list shows it: ${summary(saved)}`);
-  console.log(`  and opening the dashboard with the new figures: ${summary(opened)}`);
-  console.log(`open /reports: ${summary(openReports)} (the first one loads the chart code)`);
-  console.log(`switch /reports to "30 dias": ${summary(switchPeriod)}`);
+  const floor = await measureFloor(page);
+  console.log(floorLine(floor));
+  console.log(figureLine("add an earning, then open the dashboard", toDashboard, floor, 2.2));
+  console.log(`  ${figureLine("of which saving until the list shows it", saved, floor, 1.2)}`);
+  console.log(
+    `  ${figureLine("and opening the dashboard with the new figures", opened, floor, 1.0)}`,
+  );
+  console.log(
+    `${figureLine("open /reports", openReports, floor, 1.0)} (the first one loads the chart code)`,
+  );
+  console.log(figureLine('switch /reports to "30 dias"', switchPeriod, floor, 0.5));
 });

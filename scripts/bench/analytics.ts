@@ -1,7 +1,8 @@
 /**
  * The analytics section of the benchmark: the dashboard figures, the copilot, the month series and
- * the archive pass over a document whose closed months are all archived already, each as a ratio to
- * one loadDocument of the same document. Each must stay within 1.5x.
+ * the archive pass over a document whose closed months are all archived already, each read from the
+ * store's kept document and given as a ratio to a bare JSON.parse of the stored text. Each must stay
+ * within 0.5x: a screen's figures cost less than parsing the document would.
  */
 import {
   archiveClosedMonths,
@@ -12,10 +13,10 @@ import {
 import type { StoreDocument } from "../../src/store";
 import { median } from "./fixture";
 
-const LIMIT = 1.5;
+const LIMIT = 0.5;
 
 /** Runs the section on the stored benchmark text; returns whether every figure kept within the limit. */
-export function benchAnalytics(storedText: string, load: number): boolean {
+export function benchAnalytics(storedText: string, parseFloor: number): boolean {
   const archived = JSON.parse(storedText) as StoreDocument;
   const closedMonths = archived.archived_reports.driver.length;
   const cases: [string, () => unknown][] = [
@@ -24,15 +25,15 @@ export function benchAnalytics(storedText: string, load: number): boolean {
     ['dailySeries("month")', () => dailySeries("month")],
     [`archiveClosedMonths (${closedMonths} archived)`, () => archiveClosedMonths(archived)],
   ];
-  console.log(`analytics, as a ratio to one loadDocument (${load.toFixed(2)} ms):`);
+  console.log(`analytics, as a ratio to the parse floor (${parseFloor.toFixed(2)} ms):`);
   let withinLimit = true;
   for (const [name, run] of cases) {
     const ms = median(run);
-    const ratio = ms / load;
-    console.log(`${name.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms   ${ratio.toFixed(2)}x`);
+    const ratio = ms / parseFloor;
+    console.log(`${name.padEnd(42)} ${ms.toFixed(2).padStart(8)} ms   ${ratio.toFixed(3)}x`);
     if (ratio > LIMIT) {
       console.error(
-        `${name} is ${ratio.toFixed(2)}x one loadDocument; it must stay within ${LIMIT}x`,
+        `${name} is ${ratio.toFixed(3)}x the parse floor; it must stay within ${LIMIT}x`,
       );
       withinLimit = false;
     }

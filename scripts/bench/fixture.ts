@@ -150,5 +150,5 @@ export function seedBenchDocument(): string {
 }
 
 export function report(name: string, ms: number, floor: number): void {
-  console.log(`${name.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms   ${(ms / floor).toFixed(2)}x`);
+  console.log(`${name.padEnd(42)} ${ms.toFixed(2).padStart(8)} ms   ${(ms / floor).toFixed(3)}x`);
 }
