@@ -7,7 +7,6 @@ import {
   storedToken,
 } from "../backend";
 import { documentRevision, subscribeToStore } from "../store";
-import { createDeviceAccount, verifyDeviceAccount } from "./deviceAccount";
 import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearOnboardingFlags, clearSessionFlags, markSignedIn, signedInFlagSet } from "./flags";
 import type { DeviceRecordsOutcome } from "./onlineSignIn";
@@ -55,6 +54,12 @@ function signOutEverywhere(): void {
     // See above: the flags and the token are already gone.
   }
 }
+
+/**
+ * The device account and its password hashing, loaded with the first sign-in or registration on
+ * the device rather than with the app: a returning user is restored without them.
+ */
+const deviceAccount = () => import("./deviceAccount");
 
 /**
  * The one session controller of the run. Creating it restores the session at once: online when an
@@ -120,6 +125,7 @@ export class SessionController {
 
   readonly login = async (email: string, password: string): Promise<SessionUser> => {
     if (backendConfigured()) return this.signInOnline(() => loginOnline(email, password));
+    const { verifyDeviceAccount } = await deviceAccount();
     return this.signedInOnDevice(await verifyDeviceAccount(email, password));
   };
 
@@ -131,6 +137,7 @@ export class SessionController {
     if (backendConfigured()) {
       return this.signInOnline(() => registerOnline(name, email, password));
     }
+    const { createDeviceAccount } = await deviceAccount();
     return this.signedInOnDevice(await createDeviceAccount(name, email, password));
   };
 

@@ -40,7 +40,7 @@ function recordsOf(doc: StoreDocument, key: ProfileKey, collection: RecordCollec
 }
 
 /** How many records the device holds of its own: none when they belong to an account. */
-export function deviceOnlyRecordCount(doc: StoreDocument = loadDocument()): number {
+export function deviceOnlyRecordCount(doc: StoreDocument): number {
   if (recordsAccount()) return 0;
   let count = 0;
   for (const key of PROFILES) {
@@ -50,7 +50,7 @@ export function deviceOnlyRecordCount(doc: StoreDocument = loadDocument()): numb
 }
 
 /** Queues every record of both profiles for the account, ids kept, so a repeat is harmless. */
-export function queueDeviceRecords(account: string, doc: StoreDocument = loadDocument()): void {
+export function queueDeviceRecords(account: string, doc: StoreDocument): void {
   for (const key of PROFILES) {
     const requests: OutboxRequest[] = COLLECTIONS.flatMap((collection) =>
       recordsOf(doc, key, collection).map((record): OutboxRequest => ({

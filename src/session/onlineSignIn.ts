@@ -5,7 +5,7 @@ import {
   restoreOnlineSession,
   storeOnlineSession,
 } from "../backend";
-import { setOutboxAccount } from "../store";
+import { loadDocument, setOutboxAccount } from "../store";
 import {
   type DeviceRecordsChoice,
   deviceOnlyRecordCount,
@@ -39,11 +39,12 @@ async function settleDeviceRecords(
   ask: AskAboutDeviceRecords,
   onOutcome: (outcome: DeviceRecordsOutcome) => void,
 ): Promise<boolean> {
-  const count = deviceOnlyRecordCount();
+  const count = deviceOnlyRecordCount(loadDocument());
   if (count > 0) {
     const choice = await ask(count);
     if (choice === "send") {
-      queueDeviceRecords(account);
+      // Read again: the document may have changed while the person was asked.
+      queueDeviceRecords(account, loadDocument());
       onOutcome({ copyKey: null });
     } else {
       try {

@@ -175,6 +175,19 @@ describe("the kept document", () => {
     expect(read && "description" in read).toBe(false);
   });
 
+  it("keeps a stored key named __proto__ as a plain field", () => {
+    localStorage.setItem(KEY, '{"__proto__":{"polluted":true},"profiles":{}}');
+    const doc = loadDocument();
+    expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
+    expect(Object.keys(doc)).toContain("__proto__");
+    saveDocument(doc);
+    expect(Object.getPrototypeOf(loadDocument())).toBe(Object.prototype);
+    const written: unknown = JSON.parse(storedText() ?? "");
+    expect(Object.getOwnPropertyDescriptor(written, "__proto__")?.value).toEqual({
+      polluted: true,
+    });
+  });
+
   it("lets a change operation change the data it was given in place", () => {
     updateActiveProfile((data) => {
       data.earnings.push(earning("pushed"));

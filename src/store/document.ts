@@ -197,7 +197,7 @@ function writeBack(
     remember(doc, storedNow(text), true, known);
   } catch {
     writeRefused = true;
-    console.error("[quon store] the storage refused the document; it is kept until the next write");
+    console.error("[quon store] storage refused the document; kept until the next write");
     remember(doc, storedText, true, known, [...(kept?.owed ?? []), ...owed]);
   }
   if (announce) notify(DB_CHANGED_EVENT);
@@ -260,10 +260,9 @@ function runPasses(
   return { changed, owed };
 }
 
-/** A read's copy of the kept document. */
+/** A read's copy of the kept document, right after the pipeline has kept one. */
 function keptCopy(): StoreDocument {
-  if (kept === null) throw new Error("[quon store] no document is kept");
-  return handOut(kept.doc);
+  return handOut((kept as KeptDocument).doc);
 }
 
 /**

@@ -111,18 +111,13 @@ export function keepSaved<T>(value: T, known?: unknown): T {
   if (Array.isArray(value)) return keptList(value, known) as T;
   if (!isPlainObject(value) || typeof value.toJSON === "function") return jsonCopy(value) as T;
   const reference = isPlainObject(known) ? known : {};
-  const copy: Plain = {};
-  for (const key of Object.keys(value)) {
-    const inner = keepSaved(value[key], Object.hasOwn(reference, key) ? reference[key] : undefined);
-    // Defined rather than assigned, so that a key named "__proto__" stays a plain field.
-    if (inner !== undefined) {
-      Object.defineProperty(copy, key, {
-        value: inner,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    }
+  // Spread first: every key becomes an own field, so that even a key named "__proto__" is then
+  // written as a field and never as the copy's prototype.
+  const copy: Plain = { ...value };
+  for (const key of Object.keys(copy)) {
+    const inner = keepSaved(copy[key], Object.hasOwn(reference, key) ? reference[key] : undefined);
+    if (inner === undefined) Reflect.deleteProperty(copy, key);
+    else copy[key] = inner;
   }
   return copy as T;
 }

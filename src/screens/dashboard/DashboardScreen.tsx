@@ -1,5 +1,7 @@
 import { dashboardSummary, insightsFor, type DashboardSummary } from "../../analytics";
-import { presetFor, type ProfilePreset } from "../../records";
+// The presets' own file rather than the records index, which would bring the entry forms' code
+// into the first load of the app.
+import { presetFor, type ProfilePreset } from "../../records/presets";
 import { StorageWarning } from "../data/StorageWarning";
 import { formatCurrency, formatPercent } from "../format";
 import { Card, CardTitle } from "../ui/Card";
