@@ -12,15 +12,8 @@ const LAYERS = ["store", "format", "records", "analytics", "backend", "session",
 
 // Imports that still run against the layer order, each named by the edge it keeps open. The change
 // that removes an edge deletes its entry here.
-const OPEN_EDGES = [
-  {
-    // The store's load pipeline runs the chain repair and the archive pass itself until they are
-    // registered from above at start-up.
-    edge: "store -> records, analytics: load passes",
-    files: ["src/store/document.ts"],
-    imports: ["records", "analytics"],
-  },
-];
+/** @type {{ edge: string, files: string[], imports: string[] }[]} */
+const OPEN_EDGES = [];
 
 /** The import restriction of one layer: nothing from a later layer (but the ones allowed) or the root. */
 function layerRule(layer, allowed = []) {
