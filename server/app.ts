@@ -11,13 +11,14 @@ import {
   messages,
 } from "./errors";
 import { nestsDeeperThan } from "./jsonNesting";
-import { logMailer, type Mailer } from "./mailer";
+import { configuredMailer, type Mailer } from "./mailer";
 import { authRoutes } from "./routes/auth";
 import { goalRoutes } from "./routes/goals";
 import { recordRoutes } from "./routes/records";
 import { databaseRateLimitStore } from "./security/rateLimitStore";
 import { openStorage } from "./storage/open";
 import type { ServerStorage } from "./storage/storage";
+import { holdsMalformedText } from "./wellFormedText";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 const BODY_NESTING_LIMIT = 32;
@@ -26,7 +27,7 @@ export interface ServerOptions {
   config: ServerConfig;
   /** Defaults to the configured store (`config.databaseUrl`, else `config.databasePath`). */
   storage?: ServerStorage;
-  /** Defaults to writing recovery tokens to the server log. */
+  /** Defaults to SMTP when configured, to one file per message otherwise. */
   mailer?: Mailer;
   now?: () => number;
   logger?: FastifyServerOptions["logger"];
@@ -69,21 +70,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const context: AppContext = {
     config,
     storage,
-    mailer: options.mailer ?? logMailer(app.log),
+    mailer: options.mailer ?? configuredMailer(config.mail),
     now,
   };
 
-  // The client sends Content-Type: application/json on every request, also on a DELETE or PATCH
-  // without a body; an empty body is therefore read as no body instead of refused.
+  // JSON is the only body the API reads: every other type (text/plain included) answers 415. The
+  // client sends Content-Type: application/json on every request, also on a DELETE or PATCH without
+  // a body; an empty body is therefore read as no body instead of refused. A text that is not
+  // well-formed UTF-16 is refused here, before any route sees it.
   const parseJson = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser("application/json");
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, undefined);
     if (nestsDeeperThan(text, BODY_NESTING_LIMIT)) {
       return done(new ApiError(400, messages.nestedTooDeep), undefined);
     }
-    parseJson(request, text, done);
+    parseJson(request, text, (error, value) => {
+      if (error) return done(error, undefined);
+      if (holdsMalformedText(value))
+        return done(new ApiError(400, messages.malformedText), undefined);
+      done(null, value);
+    });
   });
 
   installErrorHandling(app);

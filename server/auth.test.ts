@@ -15,7 +15,11 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 describe("register", () => {
   it("creates the account and answers a token and the public user", async () => {
     const answer = await server.call("POST", "/api/auth/register", {
-      body: { name: "  maria   da silva ", email: "  Maria@Example.COM ", password: "secret123" },
+      body: {
+        name: "  maria   da silva ",
+        email: "  Maria@Example.COM ",
+        password: "segredo-forte-9",
+      },
     });
     expect(answer.status).toBe(201);
     const { token, user } = answer.body as { token: string; user: Record<string, unknown> };
@@ -35,7 +39,7 @@ describe("register", () => {
   it("refuses an e-mail that is already taken, in any case", async () => {
     await server.register("taken@example.com");
     const answer = await server.call("POST", "/api/auth/register", {
-      body: { name: "Other", email: "TAKEN@example.com", password: "another1" },
+      body: { name: "Other", email: "TAKEN@example.com", password: "outra-senha-1" },
     });
     expect(answer).toMatchObject({
       status: 409,
@@ -153,5 +157,86 @@ describe("session tokens", () => {
     expect(row?.password_hash).toMatch(
       /^\$scrypt\$ln=10,r=8,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/,
     );
+  });
+});
+
+describe("common passwords", () => {
+  it.each([["123456"], ["Password1"], ["QWERTY123"], ["senha123"]])(
+    "refuses %s at registration",
+    async (password) => {
+      const answer = await server.call("POST", "/api/auth/register", {
+        body: { name: "Ana", email: "common@example.com", password },
+      });
+      expect(answer).toMatchObject({
+        status: 400,
+        body: { message: "Senha muito comum. Escolha outra." },
+      });
+    },
+  );
+
+  it("still asks for 6 characters first and takes a password off the list", async () => {
+    const short = await server.call("POST", "/api/auth/register", {
+      body: { name: "Ana", email: "short@example.com", password: "12345" },
+    });
+    expect(short.body).toEqual({ message: "A senha deve ter no minimo 6 caracteres." });
+    const rare = await server.call("POST", "/api/auth/register", {
+      body: { name: "Ana", email: "rare@example.com", password: "capivara-azul-77" },
+    });
+    expect(rare.status).toBe(201);
+  });
+});
+
+describe("logout", () => {
+  const logout = (token?: string, headers: Record<string, string> = {}) =>
+    server.call("POST", "/api/auth/logout", { token, headers });
+
+  it("ends the presented session only, and answers 204 again for the ended token", async () => {
+    const { token } = await server.register("leaving@example.com", "segredo-forte-9");
+    const other = (
+      await server.call("POST", "/api/auth/login", {
+        body: { email: "leaving@example.com", password: "segredo-forte-9" },
+      })
+    ).body as { token: string };
+
+    const answer = await logout(token);
+    expect(answer.status).toBe(204);
+    expect(answer.text).toBe("");
+    expect((await server.call("GET", "/api/auth/me", { token })).status).toBe(401);
+    expect((await server.call("GET", "/api/earnings?mode=driver", { token })).status).toBe(401);
+    expect((await server.call("GET", "/api/auth/me", { token: other.token })).status).toBe(200);
+    expect((await logout(token)).status).toBe(204);
+  });
+
+  it.each([
+    ["an unknown token", "never-issued", {}],
+    ["no Authorization header", undefined, {}],
+    ["another scheme", undefined, { Authorization: "Basic dXNlcjpwYXNz" }],
+  ])("answers 204 to %s", async (_case, token, headers) => {
+    expect((await logout(token, headers)).status).toBe(204);
+  });
+});
+
+describe("sessions per user", () => {
+  it("ends the oldest sessions beyond the configured number", async () => {
+    const local = await startTestServer({ config: { maxSessions: 2 } });
+    try {
+      const tokens = [(await local.register("many@example.com", "segredo-forte-9")).token];
+      for (let i = 0; i < 3; i++) {
+        local.advanceClock(1000);
+        const answer = await local.call("POST", "/api/auth/login", {
+          body: { email: "many@example.com", password: "segredo-forte-9" },
+        });
+        tokens.push((answer.body as { token: string }).token);
+      }
+      const statuses = [];
+      for (const token of tokens) {
+        statuses.push((await local.call("GET", "/api/auth/me", { token })).status);
+      }
+      expect(statuses).toEqual([401, 401, 200, 200]);
+      const stranger = await local.register();
+      expect((await local.call("GET", "/api/auth/me", { token: stranger.token })).status).toBe(200);
+    } finally {
+      await local.close();
+    }
   });
 });

@@ -12,6 +12,9 @@ describe("configFromEnv", () => {
       corsOrigins: [],
       tokenDays: 30,
       scryptLogN: 17,
+      maxTextLength: 500,
+      maxRecords: 100_000,
+      maxSessions: 10,
     });
   });
 
@@ -28,6 +31,12 @@ describe("configFromEnv", () => {
       NEVARO_RATE_WINDOW_SECONDS: "60",
       NEVARO_RATE_PER_ADDRESS: "5",
       NEVARO_RATE_PER_EMAIL: "3",
+      NEVARO_MAX_TEXT_LENGTH: "200",
+      NEVARO_MAX_RECORDS: "5000",
+      NEVARO_MAX_SESSIONS: "3",
+      NEVARO_SMTP_URL: "smtps://user:pass@mail.example:465",
+      NEVARO_APP_URL: "https://app.example/nevaro/",
+      NEVARO_MAIL_FROM: "Nevaro <nevaro@app.example>",
     });
     expect(config).toEqual({
       host: "0.0.0.0",
@@ -39,7 +48,23 @@ describe("configFromEnv", () => {
       tokenDays: 7,
       scryptLogN: 14,
       rateLimit: { windowSeconds: 60, perAddress: 5, perEmail: 3 },
+      maxTextLength: 200,
+      maxRecords: 5000,
+      maxSessions: 3,
+      mail: {
+        smtpUrl: "smtps://user:pass@mail.example:465",
+        appUrl: "https://app.example/nevaro",
+        from: "Nevaro <nevaro@app.example>",
+        folder: "/srv/nevaro/mail",
+      },
     });
+  });
+
+  it("puts the mail folder beside the database unless told otherwise", () => {
+    expect(configFromEnv({}).mail.folder).toBe("data/mail");
+    expect(configFromEnv({ NEVARO_MAIL_DIR: "/var/mail/nevaro" }).mail.folder).toBe(
+      "/var/mail/nevaro",
+    );
   });
 
   it.each([
@@ -62,6 +87,9 @@ describe("configFromEnv", () => {
     ["NEVARO_TOKEN_DAYS", "0"],
     ["NEVARO_TOKEN_DAYS", "1.5"],
     ["NEVARO_SCRYPT_LOG_N", "4"],
+    ["NEVARO_MAX_TEXT_LENGTH", "0"],
+    ["NEVARO_MAX_RECORDS", "many"],
+    ["NEVARO_MAX_SESSIONS", "0"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => configFromEnv({ [name]: value })).toThrow(name);
   });

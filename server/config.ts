@@ -1,4 +1,5 @@
 import { isIP } from "node:net";
+import { dirname, join } from "node:path";
 
 /** Everything the server can be told from its environment, with the values it uses by default. */
 export interface ServerConfig {
@@ -20,6 +21,24 @@ export interface ServerConfig {
   /** scrypt cost as log2(N); 17 means N = 131072. */
   scryptLogN: number;
   rateLimit: RateLimitConfig;
+  /** Longest free text of a record, in UTF-16 code units. */
+  maxTextLength: number;
+  /** Most records of one kind that one user keeps in one profile. */
+  maxRecords: number;
+  /** Most sessions one user keeps open; a new sign-in beyond it ends the oldest. */
+  maxSessions: number;
+  mail: MailConfig;
+}
+
+/** How password-recovery e-mail leaves the server. */
+export interface MailConfig {
+  /** `smtp://` or `smtps://` address of the mail server, with its user and password; none = files. */
+  smtpUrl: string | undefined;
+  /** Address of the app, from which the reset link in the e-mail is built. */
+  appUrl: string | undefined;
+  from: string;
+  /** Folder where, without SMTP, each message is written as one file. */
+  folder: string;
 }
 
 export type TrustProxy = boolean | number | string[];
@@ -33,25 +52,42 @@ export interface RateLimitConfig {
   perEmail: number;
 }
 
+const DEFAULT_DATABASE = "./data/nevaro.sqlite";
+
+/** Mail written to files goes beside the database, in a folder of its own. */
+function mailFolderBeside(databasePath: string): string {
+  return join(dirname(databasePath), "mail");
+}
+
 export const defaultConfig: ServerConfig = {
   host: "127.0.0.1",
   port: 8787,
-  databasePath: "./data/nevaro.sqlite",
+  databasePath: DEFAULT_DATABASE,
   corsOrigins: [],
   trustProxy: false,
   tokenDays: 30,
   scryptLogN: 17,
   rateLimit: { windowSeconds: 15 * 60, perAddress: 30, perEmail: 10 },
+  maxTextLength: 500,
+  maxRecords: 100_000,
+  maxSessions: 10,
+  mail: {
+    smtpUrl: undefined,
+    appUrl: undefined,
+    from: "NEVARO CONTROL <nao-responda@localhost>",
+    folder: mailFolderBeside(DEFAULT_DATABASE),
+  },
 };
 
 type Env = Record<string, string | undefined>;
 
 /** Reads the settings from the environment; a malformed number stops the start with a clear error. */
 export function configFromEnv(env: Env = process.env): ServerConfig {
+  const databasePath = text(env.NEVARO_DB) ?? defaultConfig.databasePath;
   return {
     host: text(env.HOST) ?? defaultConfig.host,
     port: integer(env, "PORT", defaultConfig.port, 0, 65535),
-    databasePath: text(env.NEVARO_DB) ?? defaultConfig.databasePath,
+    databasePath,
     ...databaseUrl(env.NEVARO_DATABASE_URL),
     corsOrigins: originList(env.NEVARO_CORS_ORIGINS),
     trustProxy: trustProxy(env.NEVARO_TRUST_PROXY),
@@ -79,6 +115,15 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
         1,
         1_000_000,
       ),
+    },
+    maxTextLength: integer(env, "NEVARO_MAX_TEXT_LENGTH", defaultConfig.maxTextLength, 1, 60_000),
+    maxRecords: integer(env, "NEVARO_MAX_RECORDS", defaultConfig.maxRecords, 1, 100_000_000),
+    maxSessions: integer(env, "NEVARO_MAX_SESSIONS", defaultConfig.maxSessions, 1, 1000),
+    mail: {
+      smtpUrl: text(env.NEVARO_SMTP_URL),
+      appUrl: text(env.NEVARO_APP_URL)?.replace(/\/+$/, ""),
+      from: text(env.NEVARO_MAIL_FROM) ?? defaultConfig.mail.from,
+      folder: text(env.NEVARO_MAIL_DIR) ?? mailFolderBeside(databasePath),
     },
   };
 }

@@ -37,6 +37,10 @@ export const messages = {
   requestTimeout: "Tempo esgotado ao receber a requisicao.",
   badRequest: "Requisicao invalida.",
   internal: "Erro interno do servidor. Tente novamente mais tarde.",
+  commonPassword: "Senha muito comum. Escolha outra.",
+  malformedText: "Texto invalido: ha caracteres que nao formam Unicode valido.",
+  tooManyRecords: (ceiling: number) =>
+    `Limite de registros atingido: no maximo ${ceiling.toLocaleString("pt-BR")} deste tipo em cada perfil. Apague registros antigos para incluir novos.`,
 } as const;
 
 /** Route option: field messages that replace the general ones for that route. */

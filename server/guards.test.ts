@@ -15,7 +15,9 @@ const attempt = {
   login: (s: TestServer, email: string) =>
     s.call("POST", "/api/auth/login", { body: { email, password: "wrong-password" } }),
   register: (s: TestServer, email: string) =>
-    s.call("POST", "/api/auth/register", { body: { name: "Ana", email, password: "secret123" } }),
+    s.call("POST", "/api/auth/register", {
+      body: { name: "Ana", email, password: "segredo-forte-9" },
+    }),
   "forgot-password": (s: TestServer, email: string) =>
     s.call("POST", "/api/auth/forgot-password", { body: { email } }),
 };
@@ -112,7 +114,7 @@ it("keeps accounts and records across a restart on the same database", async () 
   const database = await createTestDatabase();
   onTestFinished(() => database.drop());
   const first = await startTestServer({ database });
-  const { token } = await first.register("keep@example.com", "secret123");
+  const { token } = await first.register("keep@example.com", "segredo-forte-9");
   const body = { id: "kept", amount: 1, date: "2026-01-02", mode: "driver" };
   await first.call("POST", "/api/earnings", { token, body });
   await first.close();

@@ -25,7 +25,7 @@ const TOO_MANY = { message: "Muitas tentativas. Aguarde alguns minutos e tente n
 
 it("honours on one server the session opened on the other", async () => {
   const [first, second] = await twoServers();
-  const { token, user } = await first.register("shared@example.com", "secret123");
+  const { token, user } = await first.register("shared@example.com", "segredo-forte-9");
   const body = { id: "from-first", amount: 10, date: "2026-03-05", mode: "driver" };
   expect((await first.call("POST", "/api/earnings", { token, body })).status).toBe(201);
 

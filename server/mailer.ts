@@ -1,21 +1,76 @@
-import type { FastifyBaseLogger } from "fastify";
+import { randomUUID } from "node:crypto";
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { createTransport } from "nodemailer";
+import type { MailConfig } from "./config";
 
 /** Delivers a password-recovery token to the account's owner, outside the API. */
 export interface Mailer {
-  sendPasswordReset(message: { email: string; name: string; token: string }): Promise<void>;
+  sendPasswordReset(message: PasswordResetMail): Promise<void>;
+}
+
+export interface PasswordResetMail {
+  email: string;
+  name: string;
+  token: string;
 }
 
 /**
- * The default delivery for a server without e-mail: the token goes to the server's own log, where
- * only whoever runs the server can read it. It is never part of an HTTP answer.
+ * The link that opens the app with the token. The token travels in the fragment, which the browser
+ * never sends to a server, so it reaches no access log on the way.
  */
-export function logMailer(log: FastifyBaseLogger): Mailer {
+export function resetLink(appUrl: string, token: string): string {
+  return `${appUrl}/#token=${encodeURIComponent(token)}`;
+}
+
+/** The e-mail of a recovery, in plain text. */
+export function passwordResetMessage(mail: MailConfig, { email, name, token }: PasswordResetMail) {
+  const link = mail.appUrl
+    ? ["Para escolher uma nova senha, abra:", resetLink(mail.appUrl, token), ""]
+    : [];
+  const text = [
+    `Ola, ${name}.`,
+    "",
+    "Recebemos um pedido para redefinir a senha da sua conta.",
+    "",
+    ...link,
+    'No aplicativo, em "Esqueci minha senha", cole este token de recuperacao:',
+    token,
+    "",
+    "O token vale por 30 minutos e so pode ser usado uma vez. Se voce nao pediu a recuperacao,",
+    "ignore este email: a sua senha continua a mesma.",
+  ].join("\n");
+  return { from: mail.from, to: email, subject: "Recuperacao de senha", text };
+}
+
+/** Sends through the SMTP server of `smtpUrl` (`smtp://` with STARTTLS when offered, or `smtps://`). */
+export function smtpMailer(mail: MailConfig & { smtpUrl: string }): Mailer {
+  const transport = createTransport(mail.smtpUrl);
   return {
-    async sendPasswordReset({ email, token }) {
-      log.info(
-        { email, resetToken: token },
-        "Token de recuperacao de senha gerado (valido por 30 minutos)",
-      );
+    async sendPasswordReset(message) {
+      await transport.sendMail(passwordResetMessage(mail, message));
     },
   };
+}
+
+/**
+ * For a server without e-mail: each message is written, as a complete e-mail file (.eml), to a file
+ * of its own in `folder`, readable only by the server's user. Nothing of it goes to the log.
+ */
+export function fileMailer(mail: MailConfig): Mailer {
+  const composer = createTransport({ streamTransport: true, buffer: true, newline: "unix" });
+  return {
+    async sendPasswordReset(message) {
+      const { message: content } = await composer.sendMail(passwordResetMessage(mail, message));
+      await mkdir(mail.folder, { recursive: true, mode: 0o700 });
+      const instant = new Date().toISOString().replace(/[:.]/g, "-");
+      const file = join(mail.folder, `${instant}-${randomUUID()}.eml`);
+      await writeFile(file, content, { mode: 0o600, flag: "wx" });
+    },
+  };
+}
+
+/** SMTP when an address is configured, files otherwise. */
+export function configuredMailer(mail: MailConfig): Mailer {
+  return mail.smtpUrl ? smtpMailer({ ...mail, smtpUrl: mail.smtpUrl }) : fileMailer(mail);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { messages } from "./errors";
 import { startTestServer, type TestServer } from "./testing/harness";
 
 let server: TestServer;
@@ -159,12 +160,62 @@ describe("record bodies", () => {
     expect((await server.call("GET", "/api/earnings?mode=driver", { token })).status).toBe(200);
   });
 
-  it("keeps a long free text as sent", async () => {
-    const body = { ...earning("long-text"), description: "corrida longa ".repeat(1000) };
-    expect(await server.call("POST", "/api/earnings", { token, body })).toMatchObject({
-      status: 201,
+  const textFields = [
+    { kind: kinds[0], field: "platform" },
+    { kind: kinds[0], field: "description" },
+    { kind: kinds[1], field: "category" },
+    { kind: kinds[1], field: "description" },
+    { kind: kinds[2], field: "title" },
+    { kind: kinds[2], field: "category" },
+  ];
+
+  it.each(textFields)(
+    "keeps $kind.path $field of 500 UTF-16 units and refuses 501",
+    async ({ kind: { path, make }, field }) => {
+      // An emoji is two UTF-16 units: 249 of them and two letters make exactly 500.
+      const longest = { ...make(`${path}-${field}-500`), [field]: "😀".repeat(249) + "ab" };
+      expect(await server.call("POST", path, { token, body: longest })).toMatchObject({
+        status: 201,
+      });
+      expect(await read(path, "driver")).toContainEqual(longest);
+      const over = { ...make(`${path}-${field}-501`), [field]: "😀".repeat(250) + "a" };
+      expect(await server.call("POST", path, { token, body: over })).toMatchObject({
+        status: 400,
+        body: { message: `Campo muito longo: ${field}. O limite e de 500 caracteres.` },
+      });
+      expect(await read(path, "driver")).not.toContainEqual(
+        expect.objectContaining({ id: over.id }),
+      );
+    },
+  );
+
+  it.each([
+    ["a lone high surrogate in the id", '"id":"bad-\\ud800"'],
+    ["a lone low surrogate in a text", '"id":"bad-text","description":"a\\udc00b"'],
+    ["surrogates in the wrong order", '"id":"bad-order","description":"\\udc00\\ud800"'],
+    ["a lone surrogate in a key", '"id":"bad-key","\\ud83d":1'],
+  ])("refuses %s with 400 at the door", async (_case, fields) => {
+    const answer = await server.call("POST", "/api/earnings", {
+      token,
+      body: `{${fields},"amount":1,"date":"2026-03-05","mode":"personal"}`,
     });
-    expect(await read("/api/earnings", "driver")).toContainEqual(body);
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { message: "Texto invalido: ha caracteres que nao formam Unicode valido." },
+    });
+    expect(await read("/api/earnings", "personal")).not.toContainEqual(
+      expect.objectContaining({ id: expect.stringMatching(/^bad-/) }),
+    );
+  });
+
+  it("keeps a pair of surrogates written as escapes, and deletes it by its encoded id", async () => {
+    const answer = await server.call("POST", "/api/earnings", {
+      token,
+      body: '{"id":"pair-\\ud83d\\ude00","amount":1,"date":"2026-03-05","mode":"personal"}',
+    });
+    expect(answer).toMatchObject({ status: 201, body: { id: "pair-😀" } });
+    const path = `/api/earnings/${encodeURIComponent("pair-😀")}`;
+    expect((await server.call("DELETE", path, { token })).status).toBe(204);
   });
 
   it("refuses a body nested too deep with 400 and keeps serving", async () => {
@@ -180,13 +231,33 @@ describe("record bodies", () => {
     expect((await server.call("GET", "/api/earnings?mode=driver", { token })).status).toBe(200);
   });
 
-  it("refuses a body that is not JSON", async () => {
+  it.each([
+    ["text/plain", '{"id":"t","amount":1,"date":"2026-03-05","mode":"driver"}'],
+    ["text/plain; charset=utf-8", "amount=10"],
+    ["application/x-www-form-urlencoded", "amount=10"],
+    ["multipart/form-data; boundary=x", "--x--"],
+    ["application/octet-stream", "\u0000"],
+    ["application/vnd.api+json", "{}"],
+  ])("refuses a body of type %s with 415", async (type, body) => {
     const answer = await server.call("POST", "/api/earnings", {
       token,
-      body: "amount=10",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body,
+      headers: { "Content-Type": type },
     });
-    expect(answer).toMatchObject({ status: 415, body: { message: expect.any(String) } });
+    expect(answer).toMatchObject({
+      status: 415,
+      body: { message: "Envie os dados em JSON (Content-Type: application/json)." },
+    });
+  });
+
+  it("reads JSON with a charset parameter", async () => {
+    const body = earning("charset");
+    const answer = await server.call("POST", "/api/earnings", {
+      token,
+      body,
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+    });
+    expect(answer).toMatchObject({ status: 201, body });
   });
 
   it("refuses a body that sets __proto__", async () => {
@@ -198,6 +269,47 @@ describe("record bodies", () => {
     expect(await read("/api/earnings", "driver")).not.toContainEqual(
       expect.objectContaining({ id: "p" }),
     );
+  });
+});
+
+describe("records per user and profile", () => {
+  it("refuses a record past the ceiling with 409, still answers a repeat and frees a place on delete", async () => {
+    const local = await startTestServer({ config: { maxRecords: 2 } });
+    try {
+      const own = (await local.register()).token;
+      const post = (body: object, as = own) =>
+        local.call("POST", "/api/earnings", { token: as, body });
+      expect((await post(earning("c1"))).status).toBe(201);
+      expect((await post(earning("c2"))).status).toBe(201);
+      expect(await post(earning("c3"))).toMatchObject({
+        status: 409,
+        body: {
+          message:
+            "Limite de registros atingido: no maximo 2 deste tipo em cada perfil. Apague registros antigos para incluir novos.",
+        },
+      });
+      expect(await post(earning("c1"))).toMatchObject({ status: 200, body: earning("c1") });
+      expect((await post(earning("p3", "personal"))).status).toBe(201);
+      expect(
+        (await local.call("POST", "/api/expenses", { token: own, body: expense("c3") })).status,
+      ).toBe(201);
+      expect((await post(earning("c3"), (await local.register()).token)).status).toBe(201);
+
+      expect((await local.call("DELETE", "/api/earnings/c1", { token: own })).status).toBe(204);
+      expect((await post(earning("c3"))).status).toBe(201);
+      const ids = (
+        (await local.call("GET", "/api/earnings?mode=driver", { token: own })).body as {
+          id: string;
+        }[]
+      ).map((record) => record.id);
+      expect(ids).toEqual(["c2", "c3"]);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it("writes the default ceiling the Brazilian way", () => {
+    expect(messages.tooManyRecords(100_000)).toContain("no maximo 100.000 deste tipo");
   });
 });
 
@@ -350,7 +462,11 @@ describe("paths", () => {
   });
 
   it.each([
-    ["an id over 128 characters", `/api/earnings/${"x".repeat(129)}`, "Campo muito longo: id."],
+    [
+      "an id over 128 characters",
+      `/api/earnings/${"x".repeat(129)}`,
+      "Campo muito longo: id. O limite e de 128 caracteres.",
+    ],
     [
       "an id past the router's length",
       `/api/earnings/${"x".repeat(300)}`,

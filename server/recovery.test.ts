@@ -107,7 +107,7 @@ describe("reset-password", () => {
 
   it.each([
     [
-      { token: "unknown-token", password: "123456" },
+      { token: "unknown-token", password: "senha-nova-1" },
       400,
       "Token de recuperacao invalido ou expirado.",
     ],
@@ -116,39 +116,11 @@ describe("reset-password", () => {
       400,
       "A nova senha deve ter no minimo 6 caracteres.",
     ],
-    [{ token: "", password: "123456" }, 400, "Informe o token de recuperacao."],
-    [{ password: "123456" }, 400, "Informe o token de recuperacao."],
+    [{ token: "", password: "senha-nova-1" }, 400, "Informe o token de recuperacao."],
+    [{ password: "senha-nova-1" }, 400, "Informe o token de recuperacao."],
+    [{ token: "whatever", password: "123456" }, 400, "Senha muito comum. Escolha outra."],
   ])("refuses %j", async (body, status, message) => {
     const answer = await server.call("POST", "/api/auth/reset-password", { body });
     expect(answer).toMatchObject({ status, body: { message } });
   });
-});
-
-it("the default mailer writes the token to the server log, never into the answer", async () => {
-  const lines: string[] = [];
-  const logged = await startTestServer({
-    defaultMailer: true,
-    logger: { level: "info", stream: { write: (line: string) => lines.push(line) } },
-  });
-  try {
-    const session = await logged.register("logged@example.com", "old-password");
-    const answer = await logged.call("POST", "/api/auth/forgot-password", {
-      body: { email: "logged@example.com" },
-    });
-    const mailLines = () => lines.filter((line) => line.includes("resetToken"));
-    await expect.poll(mailLines).toHaveLength(1);
-    const entry = JSON.parse(mailLines()[0]) as { email: string; resetToken: string };
-    expect(entry.email).toBe("logged@example.com");
-    expect(answer.text).not.toContain(entry.resetToken);
-    const done = await logged.call("POST", "/api/auth/reset-password", {
-      body: { token: entry.resetToken, password: "from-the-log" },
-    });
-    expect(done.status).toBe(200);
-    const log = lines.join("");
-    for (const secret of ["old-password", "from-the-log", session.token]) {
-      expect(log).not.toContain(secret);
-    }
-  } finally {
-    await logged.close();
-  }
 });

@@ -5,9 +5,6 @@ const mode = { type: "string", enum: ["driver", "personal"] } as const;
 const recordId = { type: "string", minLength: 1, maxLength: 128 } as const;
 const amount = { type: "number" } as const;
 const dateKey = { type: "string", format: "date" } as const;
-// Free texts are bounded by the body limit only: the app's forms set no length, and a record refused
-// here would be gone from the device at its next pull.
-const text = { type: "string" } as const;
 const timestamp = { type: "string", maxLength: 64 } as const;
 const period = { type: "string", enum: ["weekly", "monthly"] } as const;
 const flag = { type: "boolean" } as const;
@@ -25,6 +22,10 @@ export const idParamsSchema = {
   required: ["id"],
   properties: { id: recordId },
 } as const;
+
+// Free texts: their length is checked by the record routes, in UTF-16 code units as the app's
+// `maxlength` counts them (a schema's maxLength counts code points).
+const text = { type: "string" } as const;
 
 export const earningBodySchema = {
   type: "object",
@@ -75,6 +76,18 @@ export const planningBodySchema = {
     mode,
   },
 } as const;
+
+/** The free-text fields of a record body schema. */
+export function textFieldsOf(schema: { properties: Record<string, unknown> }): string[] {
+  return Object.entries(schema.properties)
+    .filter(([, property]) => property === text)
+    .map(([field]) => field);
+}
+
+/** What a record text over the ceiling answers. */
+export function textTooLongMessage(field: string, limit: number): string {
+  return `Campo muito longo: ${field}. O limite e de ${limit} caracteres.`;
+}
 
 export const goalsBodySchema = {
   type: "object",
@@ -155,6 +168,7 @@ export function schemaFailureMessage(
   }
   const field = failure.instancePath.split("/").filter(Boolean).pop();
   if (field === undefined) return "Corpo da requisicao invalido. Envie um objeto JSON.";
-  if (failure.keyword === "maxLength") return `Campo muito longo: ${field}.`;
+  if (failure.keyword === "maxLength")
+    return textTooLongMessage(field, Number(failure.params.limit));
   return overrides[field] ?? invalidField[field] ?? `Campo invalido: ${field}.`;
 }

@@ -25,7 +25,10 @@ export function publicUser(account: UserAccount) {
   };
 }
 
-/** Opens a session for the account; the client gets the token, the database only its digest. */
+/**
+ * Opens a session for the account; the client gets the token, the database only its digest. A user
+ * keeps at most `maxSessions` sessions: beyond that, the oldest ones end.
+ */
 export async function openSession(context: AppContext, account: UserAccount) {
   const now = context.now();
   await context.storage.purgeExpired(now);
@@ -35,10 +38,12 @@ export async function openSession(context: AppContext, account: UserAccount) {
     account.id,
     now + context.config.tokenDays * DAY_MS,
   );
+  await context.storage.endSessionsBeyond(account.id, context.config.maxSessions);
   return { token, user: publicUser(account) };
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+/** The token of an `Authorization: Bearer <token>` header, if the request carries one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
   const match = /^Bearer +(\S+) *$/i.exec(request.headers.authorization ?? "");
   return match?.[1];
 }

@@ -2,7 +2,8 @@ import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
 import { ApiError, messages } from "../errors";
-import { hashPassword, verifyPassword } from "../security/passwords";
+import { isCommonPassword } from "../security/commonPasswords";
+import { hashCost, hashPassword, verifyPassword } from "../security/passwords";
 import { newSecretToken, tokenDigest } from "../security/tokens";
 import {
   forgotPasswordBodySchema,
@@ -10,7 +11,8 @@ import {
   registerBodySchema,
   resetPasswordBodySchema,
 } from "../schemas";
-import { authenticate, openSession, publicUser, signedInAccount } from "../session";
+import { authenticate, bearerToken, openSession, publicUser, signedInAccount } from "../session";
+import type { UserAccount } from "../storage/storage";
 import { actionLimits } from "./throttle";
 
 const RESET_TOKEN_MS = 30 * 60 * 1000;
@@ -26,6 +28,11 @@ function normalizedEmail(raw: string): string {
   return email;
 }
 
+/** 400 for a password of the common-passwords list; the schema has already checked its length. */
+function refuseCommonPassword(password: string): void {
+  if (isCommonPassword(password)) throw new ApiError(400, messages.commonPassword);
+}
+
 interface Credentials {
   email: string;
   password: string;
@@ -39,12 +46,31 @@ export function authRoutes(context: AppContext) {
       login: actionLimits(app, config.rateLimit, "login"),
       forgotPassword: actionLimits(app, config.rateLimit, "forgot-password"),
     };
-    // Unknown e-mails are checked against this hash so that they take as long as a wrong password.
-    // It is made at start-up, so that not even the first unknown e-mail takes longer.
+    // Unknown e-mails are checked against this hash, made at the current cost, so that they take as
+    // long as a wrong password. It is made at start-up, so that not even the first one takes longer.
     const decoyHash = hashPassword(newSecretToken(), config.scryptLogN);
     app.addHook("onReady", async () => {
       await decoyHash;
     });
+
+    /**
+     * Checks the password of a sign-in. Every attempt costs one hash at the current cost: against the
+     * account's hash, or the decoy's for an unknown e-mail. A hash stored at a lower cost is cheaper,
+     * so the difference is made up with a hash at the current cost: when the password matches, that
+     * is the new hash stored in its place; otherwise the decoy is checked as well.
+     */
+    async function passwordMatches(account: UserAccount | undefined, password: string) {
+      const stored = account?.passwordHash ?? (await decoyHash);
+      const matches = await verifyPassword(password, stored);
+      if (!account || (hashCost(stored) ?? 0) >= config.scryptLogN) return matches;
+      if (matches) {
+        const rehashed = await hashPassword(password, config.scryptLogN);
+        await storage.replacePasswordHash(account.id, stored, rehashed);
+      } else {
+        await verifyPassword(password, await decoyHash);
+      }
+      return matches;
+    }
 
     app.post<{ Body: Credentials & { name: string } }>(
       "/api/auth/register",
@@ -54,6 +80,7 @@ export function authRoutes(context: AppContext) {
         await limits.register.byEmail(request, reply, email);
         const name = request.body.name.trim().replace(/\s+/g, " ");
         if (!name) throw new ApiError(400, messages.nameMissing);
+        refuseCommonPassword(request.body.password);
         const account = {
           id: randomUUID(),
           name,
@@ -75,14 +102,19 @@ export function authRoutes(context: AppContext) {
         const email = normalizedEmail(request.body.email);
         await limits.login.byEmail(request, reply, email);
         const account = await storage.findUserByEmail(email);
-        const matches = await verifyPassword(
-          request.body.password,
-          account?.passwordHash ?? (await decoyHash),
-        );
+        const matches = await passwordMatches(account, request.body.password);
         if (!account || !matches) throw new ApiError(401, messages.badCredentials);
         return openSession(context, account);
       },
     );
+
+    // Ends the session of the token presented. An unknown or expired token is no error: either way,
+    // the token no longer opens anything.
+    app.post("/api/auth/logout", async (request, reply) => {
+      const token = bearerToken(request);
+      if (token) await storage.endSession(tokenDigest(token));
+      return reply.status(204).send();
+    });
 
     app.get("/api/auth/me", { onRequest: authenticate(context) }, async (request) => ({
       user: publicUser(signedInAccount(request)),
@@ -115,6 +147,7 @@ export function authRoutes(context: AppContext) {
         config: { fieldMessages: { password: "A nova senha deve ter no minimo 6 caracteres." } },
       },
       async (request) => {
+        refuseCommonPassword(request.body.password);
         const digest = tokenDigest(request.body.token.trim());
         // A cheap check first, so that guessed tokens never cost a password hash.
         if (!(await storage.hasLiveResetToken(digest, context.now()))) {

@@ -7,9 +7,12 @@ import {
   idParamsSchema,
   modeQuerySchema,
   planningBodySchema,
+  textFieldsOf,
+  textTooLongMessage,
 } from "../schemas";
 import { authenticate, signedInAccount } from "../session";
 import type { ProfileMode, RecordData, RecordKind } from "../storage/storage";
+import { listStream } from "./listStream";
 
 interface ModeQuery {
   mode: ProfileMode;
@@ -18,35 +21,56 @@ interface IdParams {
   id: string;
 }
 type RecordBody = RecordData & { mode: ProfileMode };
+type RecordSchema = { properties: Record<string, unknown> };
 
-const collections: { path: string; kind: RecordKind; body: object }[] = [
+const collections: { path: string; kind: RecordKind; body: RecordSchema }[] = [
   { path: "/api/earnings", kind: "earning", body: earningBodySchema },
   { path: "/api/expenses", kind: "expense", body: expenseBodySchema },
   { path: "/api/planning", kind: "planning", body: planningBodySchema },
 ];
 
+/** 400 for the first free text longer than `limit` UTF-16 code units. */
+function refuseLongTexts(record: RecordData, fields: string[], limit: number): void {
+  for (const field of fields) {
+    const value = record[field];
+    if (typeof value === "string" && value.length > limit) {
+      throw new ApiError(400, textTooLongMessage(field, limit));
+    }
+  }
+}
+
 /** Lists, creation and deletion of the three record kinds, plus paying and the cascade delete. */
 export function recordRoutes(context: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const { storage } = context;
+    const { storage, config } = context;
     app.addHook("onRequest", authenticate(context));
 
     for (const { path, kind, body } of collections) {
+      const textFields = textFieldsOf(body);
       app.get<{ Querystring: ModeQuery }>(
         path,
         { schema: { querystring: modeQuerySchema } },
-        async (request) =>
-          storage.listRecords(signedInAccount(request).id, kind, request.query.mode),
+        async (request, reply) =>
+          reply
+            .type("application/json; charset=utf-8")
+            .send(listStream(storage, signedInAccount(request).id, kind, request.query.mode)),
       );
 
       // A record keeps the client's id. Posting an id the user already has changes nothing and
-      // answers the stored record, so that a repeated push is harmless.
+      // answers the stored record, so that a repeated push is harmless, also on a full profile.
       app.post<{ Body: RecordBody }>(path, { schema: { body } }, async (request, reply) => {
         const userId = signedInAccount(request).id;
         const record = request.body;
-        if (await storage.insertRecord(userId, kind, record.mode, record)) {
-          return reply.status(201).send(record);
-        }
+        refuseLongTexts(record, textFields, config.maxTextLength);
+        const outcome = await storage.insertRecord(
+          userId,
+          kind,
+          record.mode,
+          record,
+          config.maxRecords,
+        );
+        if (outcome === "full") throw new ApiError(409, messages.tooManyRecords(config.maxRecords));
+        if (outcome === "created") return reply.status(201).send(record);
         return reply.status(200).send(await storage.findRecord(userId, kind, record.id));
       });
 

@@ -35,6 +35,12 @@ export async function hashPassword(password: string, logN: number): Promise<stri
 
 const PHC = /^\$scrypt\$ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})\$([A-Za-z0-9+/]+)\$([A-Za-z0-9+/]+)$/;
 
+/** The cost (log2 N) a stored hash was made with; undefined for a malformed hash. */
+export function hashCost(stored: string): number | undefined {
+  const parts = PHC.exec(stored);
+  return parts ? Number(parts[1]) : undefined;
+}
+
 /** True when the password matches the stored hash; a malformed hash never matches. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = PHC.exec(stored);

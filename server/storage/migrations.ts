@@ -127,6 +127,64 @@ export const migrations: Migration[] = [
       CREATE INDEX rate_limits_by_reset ON rate_limits(resets_at);
     `,
   },
+  {
+    version: 3,
+    name: "record counts per user, kind and profile",
+    // Kept by the database itself, so that the ceiling on records costs one row read per insert
+    // instead of a count over the whole list.
+    sqlite: `
+      CREATE TABLE record_counts (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        mode TEXT NOT NULL,
+        count INTEGER NOT NULL,
+        PRIMARY KEY (user_id, kind, mode)
+      );
+      INSERT INTO record_counts (user_id, kind, mode, count)
+        SELECT user_id, kind, mode, count(*) FROM records GROUP BY user_id, kind, mode;
+      CREATE TRIGGER records_counted_on_insert AFTER INSERT ON records BEGIN
+        INSERT INTO record_counts (user_id, kind, mode, count) VALUES (NEW.user_id, NEW.kind, NEW.mode, 1)
+        ON CONFLICT (user_id, kind, mode) DO UPDATE SET count = count + 1;
+      END;
+      CREATE TRIGGER records_counted_on_delete AFTER DELETE ON records BEGIN
+        UPDATE record_counts SET count = count - 1
+        WHERE user_id = OLD.user_id AND kind = OLD.kind AND mode = OLD.mode;
+      END;
+    `,
+    postgres: `
+      CREATE TABLE record_counts (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        mode TEXT NOT NULL,
+        count INTEGER NOT NULL,
+        PRIMARY KEY (user_id, kind, mode)
+      );
+      INSERT INTO record_counts (user_id, kind, mode, count)
+        SELECT user_id, kind, mode, count(*) FROM records GROUP BY user_id, kind, mode;
+      CREATE FUNCTION count_inserted_records() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        INSERT INTO record_counts (user_id, kind, mode, count)
+          SELECT user_id, kind, mode, count(*) FROM inserted GROUP BY user_id, kind, mode
+        ON CONFLICT (user_id, kind, mode)
+          DO UPDATE SET count = record_counts.count + excluded.count;
+        RETURN NULL;
+      END
+      $$;
+      CREATE FUNCTION count_deleted_records() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE record_counts c SET count = c.count - d.n
+        FROM (SELECT user_id, kind, mode, count(*) AS n FROM deleted GROUP BY user_id, kind, mode) d
+        WHERE c.user_id = d.user_id AND c.kind = d.kind AND c.mode = d.mode;
+        RETURN NULL;
+      END
+      $$;
+      -- Once per statement, over the rows it changed: a bulk insert updates each count once.
+      CREATE TRIGGER records_counted_on_insert AFTER INSERT ON records
+        REFERENCING NEW TABLE AS inserted FOR EACH STATEMENT EXECUTE FUNCTION count_inserted_records();
+      CREATE TRIGGER records_counted_on_delete AFTER DELETE ON records
+        REFERENCING OLD TABLE AS deleted FOR EACH STATEMENT EXECUTE FUNCTION count_deleted_records();
+    `,
+  },
 ];
 
 const historyTable = `CREATE TABLE IF NOT EXISTS schema_migrations (

@@ -1,6 +1,6 @@
 import pg from "pg";
 import { migratePostgres } from "./migrations";
-import type { GoalPair, RecordData, ServerStorage, UserAccount } from "./storage";
+import type { GoalPair, RecordData, ServerStorage, StoredRecordText, UserAccount } from "./storage";
 
 interface UserRow {
   id: string;
@@ -106,6 +106,13 @@ export async function openPostgresStorage(
         await one<UserRow>(`SELECT ${userColumns} FROM users u WHERE u.email = $1`, [email]),
       );
     },
+    async replacePasswordHash(userId, currentHash, newHash) {
+      const replaced = await changed(
+        "UPDATE users SET password_hash = $1 WHERE id = $2 AND password_hash = $3",
+        [newHash, userId, currentHash],
+      );
+      return replaced === 1;
+    },
     async createSession(tokenHash, userId, expiresAt) {
       await pool.query(
         "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES ($1, $2, $3)",
@@ -119,6 +126,18 @@ export async function openPostgresStorage(
            WHERE s.token_hash = $1 AND s.expires_at > $2`,
           [tokenHash, now],
         ),
+      );
+    },
+    async endSession(tokenHash) {
+      await pool.query("DELETE FROM sessions WHERE token_hash = $1", [tokenHash]);
+    },
+    async endSessionsBeyond(userId, keep) {
+      // ctid orders sessions that expire at the same instant by where they were written.
+      return changed(
+        `DELETE FROM sessions WHERE token_hash IN (
+           SELECT token_hash FROM sessions WHERE user_id = $1
+           ORDER BY expires_at DESC, ctid DESC OFFSET $2)`,
+        [userId, keep],
       );
     },
     async purgeExpired(now) {
@@ -163,12 +182,17 @@ export async function openPostgresStorage(
         return true;
       });
     },
-    async listRecords(userId, kind, mode) {
-      const { rows } = await pool.query<{ data: string }>(
-        "SELECT data FROM records WHERE user_id = $1 AND kind = $2 AND mode = $3 ORDER BY seq",
-        [userId, kind, mode],
+    async listRecordPage(userId, kind, mode, after, limit) {
+      const { rows } = await pool.query<{ position: string; json: string }>(
+        `SELECT seq AS position, data AS json FROM records
+         WHERE user_id = $1 AND kind = $2 AND mode = $3 AND seq > $4 ORDER BY seq LIMIT $5`,
+        [userId, kind, mode, after, limit],
       );
-      return rows.map((row) => JSON.parse(row.data) as RecordData);
+      // seq is a BIGINT, which pg answers as text; positions stay far below 2^53.
+      return rows.map((row): StoredRecordText => ({
+        position: Number(row.position),
+        json: row.json,
+      }));
     },
     async findRecord(userId, kind, id) {
       return parseRecord(
@@ -178,15 +202,34 @@ export async function openPostgresStorage(
         ),
       );
     },
-    async insertRecord(userId, kind, mode, record) {
+    async insertRecord(userId, kind, mode, record, ceiling) {
       const source = typeof record.source_expense_id === "string" ? record.source_expense_id : null;
-      const inserted = await changed(
-        `INSERT INTO records (user_id, kind, id, mode, source_expense_id, data)
-         VALUES ($1, $2, $3, $4, $5, $6)
-         ON CONFLICT (user_id, kind, id) DO NOTHING`,
-        [userId, kind, record.id, mode, source, JSON.stringify(record)],
-      );
-      return inserted === 1;
+      return inTransaction(async (client) => {
+        // The profile's count row, made when missing and then locked, makes concurrent inserts
+        // into one profile take turns, so none of them passes the ceiling.
+        await client.query(
+          `INSERT INTO record_counts (user_id, kind, mode, count) VALUES ($1, $2, $3, 0)
+           ON CONFLICT (user_id, kind, mode) DO NOTHING`,
+          [userId, kind, mode],
+        );
+        const { rows } = await client.query<{ count: number }>(
+          "SELECT count FROM record_counts WHERE user_id = $1 AND kind = $2 AND mode = $3 FOR UPDATE",
+          [userId, kind, mode],
+        );
+        const exists = await client.query(
+          "SELECT 1 FROM records WHERE user_id = $1 AND kind = $2 AND id = $3",
+          [userId, kind, record.id],
+        );
+        if ((exists.rowCount ?? 0) > 0) return "exists";
+        if ((rows[0]?.count ?? 0) >= ceiling) return "full";
+        const inserted = await client.query(
+          `INSERT INTO records (user_id, kind, id, mode, source_expense_id, data)
+           VALUES ($1, $2, $3, $4, $5, $6)
+           ON CONFLICT (user_id, kind, id) DO NOTHING`,
+          [userId, kind, record.id, mode, source, JSON.stringify(record)],
+        );
+        return inserted.rowCount === 1 ? "created" : "exists";
+      });
     },
     async deleteRecord(userId, kind, id) {
       const deleted = await changed(

@@ -4,10 +4,10 @@ import BetterSqlite3 from "better-sqlite3";
 import { migrate } from "./migrations";
 import type {
   GoalPair,
-  ProfileMode,
+  InsertOutcome,
   RecordData,
-  RecordKind,
   ServerStorage,
+  StoredRecordText,
   UserAccount,
 } from "./storage";
 
@@ -43,7 +43,9 @@ export function openSqliteStorage(path: string): ServerStorage {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
   db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
+  // In WAL mode NORMAL may lose the last commits at a power loss; FULL syncs the log at every
+  // commit, so what the API acknowledged is on disk.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db);
@@ -56,12 +58,21 @@ export function openSqliteStorage(path: string): ServerStorage {
        ON CONFLICT (email) DO NOTHING`,
     ),
     userByEmail: db.prepare(`SELECT ${userColumns} FROM users u WHERE u.email = ?`),
+    replacePasswordHash: db.prepare(
+      "UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?",
+    ),
     insertSession: db.prepare(
       "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
     ),
     sessionUser: db.prepare(
       `SELECT ${userColumns} FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
+    ),
+    endSession: db.prepare("DELETE FROM sessions WHERE token_hash = ?"),
+    endSessionsBeyond: db.prepare(
+      `DELETE FROM sessions WHERE rowid IN (
+         SELECT rowid FROM sessions WHERE user_id = ?
+         ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
     ),
     purgeSessions: db.prepare("DELETE FROM sessions WHERE expires_at <= ?"),
     purgeResetTokens: db.prepare("DELETE FROM reset_tokens WHERE expires_at <= ?"),
@@ -86,14 +97,18 @@ export function openSqliteStorage(path: string): ServerStorage {
     ),
     setPassword: db.prepare("UPDATE users SET password_hash = ? WHERE id = ?"),
     endSessionsOfUser: db.prepare("DELETE FROM sessions WHERE user_id = ?"),
-    listRecords: db.prepare(
-      "SELECT data FROM records WHERE user_id = ? AND kind = ? AND mode = ? ORDER BY seq",
+    listRecordPage: db.prepare(
+      `SELECT seq AS position, data AS json FROM records
+       WHERE user_id = ? AND kind = ? AND mode = ? AND seq > ? ORDER BY seq LIMIT ?`,
+    ),
+    recordExists: db.prepare("SELECT 1 FROM records WHERE user_id = ? AND kind = ? AND id = ?"),
+    recordCount: db.prepare(
+      "SELECT count FROM record_counts WHERE user_id = ? AND kind = ? AND mode = ?",
     ),
     findRecord: db.prepare("SELECT data FROM records WHERE user_id = ? AND kind = ? AND id = ?"),
     insertRecord: db.prepare(
       `INSERT INTO records (user_id, kind, id, mode, source_expense_id, data)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, kind, id) DO NOTHING`,
+       VALUES (?, ?, ?, ?, ?, ?)`,
     ),
     deleteRecord: db.prepare("DELETE FROM records WHERE user_id = ? AND kind = ? AND id = ?"),
     deleteBySourceExpense: db.prepare(
@@ -124,6 +139,24 @@ export function openSqliteStorage(path: string): ServerStorage {
     },
   );
 
+  const insertRecord = db.transaction(
+    (
+      userId: string,
+      kind: string,
+      mode: string,
+      record: RecordData,
+      ceiling: number,
+    ): InsertOutcome => {
+      if (statements.recordExists.get(userId, kind, record.id)) return "exists";
+      const stored = statements.recordCount.get(userId, kind, mode) as
+        { count: number } | undefined;
+      if ((stored?.count ?? 0) >= ceiling) return "full";
+      const source = typeof record.source_expense_id === "string" ? record.source_expense_id : null;
+      statements.insertRecord.run(userId, kind, record.id, mode, source, JSON.stringify(record));
+      return "created";
+    },
+  );
+
   return {
     async createUser(user) {
       return statements.insertUser.run(user).changes === 1;
@@ -131,11 +164,20 @@ export function openSqliteStorage(path: string): ServerStorage {
     async findUserByEmail(email) {
       return toAccount(statements.userByEmail.get(email) as UserRow | undefined);
     },
+    async replacePasswordHash(userId, currentHash, newHash) {
+      return statements.replacePasswordHash.run(newHash, userId, currentHash).changes === 1;
+    },
     async createSession(tokenHash, userId, expiresAt) {
       statements.insertSession.run(tokenHash, userId, expiresAt);
     },
     async findSessionUser(tokenHash, now) {
       return toAccount(statements.sessionUser.get(tokenHash, now) as UserRow | undefined);
+    },
+    async endSession(tokenHash) {
+      statements.endSession.run(tokenHash);
+    },
+    async endSessionsBeyond(userId, keep) {
+      return statements.endSessionsBeyond.run(userId, keep).changes;
     },
     async purgeExpired(now) {
       statements.purgeSessions.run(now);
@@ -151,26 +193,16 @@ export function openSqliteStorage(path: string): ServerStorage {
     async resetPassword(tokenHash, passwordHash, now) {
       return resetPassword(tokenHash, passwordHash, now);
     },
-    async listRecords(userId: string, kind: RecordKind, mode: ProfileMode) {
-      const rows = statements.listRecords.all(userId, kind, mode) as { data: string }[];
-      return rows.map((row) => JSON.parse(row.data) as RecordData);
+    async listRecordPage(userId, kind, mode, after, limit) {
+      return statements.listRecordPage.all(userId, kind, mode, after, limit) as StoredRecordText[];
     },
     async findRecord(userId, kind, id) {
       return parseRecord(
         statements.findRecord.get(userId, kind, id) as { data: string } | undefined,
       );
     },
-    async insertRecord(userId, kind, mode, record) {
-      const source = typeof record.source_expense_id === "string" ? record.source_expense_id : null;
-      const result = statements.insertRecord.run(
-        userId,
-        kind,
-        record.id,
-        mode,
-        source,
-        JSON.stringify(record),
-      );
-      return result.changes === 1;
+    async insertRecord(userId, kind, mode, record, ceiling) {
+      return insertRecord(userId, kind, mode, record, ceiling);
     },
     async deleteRecord(userId, kind, id) {
       return statements.deleteRecord.run(userId, kind, id).changes === 1;

@@ -17,6 +17,21 @@ export interface UserAccount {
   createdAt: string;
 }
 
+/** One stored record of a list page: its place in the order of creation and its JSON text as stored. */
+export interface StoredRecordText {
+  position: number;
+  json: string;
+}
+
+/** What became of a record sent for storage. */
+export type InsertOutcome =
+  /** Stored. */
+  | "created"
+  /** The user already has a record of that kind with that id; nothing changed. */
+  | "exists"
+  /** The user's profile already holds the most records of that kind allowed; nothing changed. */
+  | "full";
+
 export interface GoalPair {
   daily_goal: number;
   monthly_goal: number;
@@ -32,10 +47,23 @@ export interface ServerStorage {
   /** Creates the account; false when the e-mail is already taken. */
   createUser(user: UserAccount): Promise<boolean>;
   findUserByEmail(email: string): Promise<UserAccount | undefined>;
+  /**
+   * Sets a new hash of the same password (made at a higher cost) only while the stored one is still
+   * `currentHash`, so that a password reset made meanwhile is never undone. True when it was set.
+   */
+  replacePasswordHash(userId: string, currentHash: string, newHash: string): Promise<boolean>;
 
   createSession(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
   /** The user of a session that has not expired at `now`. */
   findSessionUser(tokenHash: string, now: number): Promise<UserAccount | undefined>;
+  /** Ends one session (sign-out); nothing happens for an unknown token. */
+  endSession(tokenHash: string): Promise<void>;
+  /**
+   * Ends the user's sessions beyond the `keep` that expire last. Sessions expire in the order they
+   * were opened, so the oldest end first; sessions that expire at the same instant end in the order
+   * they were created. Answers how many were ended.
+   */
+  endSessionsBeyond(userId: string, keep: number): Promise<number>;
   /** Drops sessions, recovery tokens and rate-limit windows that ended by `now`. */
   purgeExpired(now: number): Promise<void>;
 
@@ -49,17 +77,33 @@ export interface ServerStorage {
    */
   resetPassword(tokenHash: string, passwordHash: string, now: number): Promise<boolean>;
 
-  /** Every record of that kind of the user and profile, in the order they were created. */
-  listRecords(userId: string, kind: RecordKind, mode: ProfileMode): Promise<RecordData[]>;
+  /**
+   * One page of the user's records of that kind and profile, in the order they were created: at most
+   * `limit` records whose position is greater than `after` (0 for the first page). A list is read
+   * page by page, so that no list is ever held whole in memory; a record's JSON text is answered as
+   * stored, never parsed.
+   */
+  listRecordPage(
+    userId: string,
+    kind: RecordKind,
+    mode: ProfileMode,
+    after: number,
+    limit: number,
+  ): Promise<StoredRecordText[]>;
   /** The user's record of that kind with that id, in whichever profile. */
   findRecord(userId: string, kind: RecordKind, id: string): Promise<RecordData | undefined>;
-  /** Stores a new record; false (and nothing changes) when the user already has that id. */
+  /**
+   * Stores a new record, unless the user already has one of that kind with that id ("exists") or
+   * already holds `ceiling` records of that kind in that profile ("full"). The check and the insert
+   * are one step: concurrent inserts never take a profile past its ceiling.
+   */
   insertRecord(
     userId: string,
     kind: RecordKind,
     mode: ProfileMode,
     record: RecordData,
-  ): Promise<boolean>;
+    ceiling: number,
+  ): Promise<InsertOutcome>;
   /** Deletes one record of the user; false when the user has none with that id. */
   deleteRecord(userId: string, kind: RecordKind, id: string): Promise<boolean>;
   /** Deletes the user's planning items made from that expense; how many were deleted. */

@@ -1,6 +1,9 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { FastifyServerOptions } from "fastify";
 import { buildServer } from "../app";
-import { defaultConfig, type ServerConfig } from "../config";
+import { defaultConfig, type MailConfig, type ServerConfig } from "../config";
 import type { Mailer } from "../mailer";
 import { createTestDatabase, type TestDatabase } from "./testDatabase";
 
@@ -40,9 +43,9 @@ function recordingMailer() {
 }
 
 export interface TestServerOptions {
-  config?: Partial<ServerConfig>;
+  config?: Partial<Omit<ServerConfig, "mail">> & { mail?: Partial<MailConfig> };
   logger?: FastifyServerOptions["logger"];
-  /** Keep the server's own log mailer instead of the recording one. */
+  /** Keep the server's own mailer (SMTP or files, as configured) instead of the recording one. */
   defaultMailer?: boolean;
   /**
    * A database that the test owns (and drops), for instance one shared by two servers; a fresh one
@@ -54,6 +57,7 @@ export interface TestServerOptions {
 /** A real server on a free loopback port, with a fresh database and a clock the test can move. */
 export async function startTestServer(options: TestServerOptions = {}) {
   const database = options.database ?? (await createTestDatabase());
+  const mailFolder = mkdtempSync(join(tmpdir(), "nevaro-mail-"));
   const config: ServerConfig = {
     ...defaultConfig,
     host: "127.0.0.1",
@@ -62,6 +66,7 @@ export async function startTestServer(options: TestServerOptions = {}) {
     scryptLogN: 10,
     rateLimit: { windowSeconds: 900, perAddress: 10_000, perEmail: 10_000 },
     ...options.config,
+    mail: { ...defaultConfig.mail, folder: mailFolder, ...options.config?.mail },
   };
   let offset = 0;
   const mail = recordingMailer();
@@ -71,6 +76,7 @@ export async function startTestServer(options: TestServerOptions = {}) {
     mailer: options.defaultMailer ? undefined : mail.mailer,
     logger: options.logger,
   }).catch(async (error: unknown) => {
+    rmSync(mailFolder, { recursive: true, force: true });
     if (!options.database) await database.drop();
     throw error;
   });
@@ -97,7 +103,7 @@ export async function startTestServer(options: TestServerOptions = {}) {
 
   let accounts = 0;
   /** Registers a new account and answers its token and user. */
-  async function register(email = `user${++accounts}@example.com`, password = "secret123") {
+  async function register(email = `user${++accounts}@example.com`, password = "segredo-de-teste") {
     const answer = await call("POST", "/api/auth/register", {
       body: { name: "Test User", email, password },
     });
@@ -108,6 +114,7 @@ export async function startTestServer(options: TestServerOptions = {}) {
   return {
     url,
     database,
+    config,
     call,
     register,
     sentMail: mail.sent,
@@ -117,6 +124,7 @@ export async function startTestServer(options: TestServerOptions = {}) {
     },
     async close() {
       await app.close();
+      rmSync(mailFolder, { recursive: true, force: true });
       if (!options.database) await database.drop();
     },
   };

@@ -28,6 +28,8 @@ export interface TestDatabase {
   config: Pick<ServerConfig, "databasePath" | "databaseUrl">;
   /** Every row of a table, for a test to look at what is stored. */
   rows(table: string): Promise<Record<string, unknown>[]>;
+  /** Runs one SQL statement that both databases read alike, for a test to seed many rows at once. */
+  execute(sql: string): Promise<void>;
   drop(): Promise<void>;
 }
 
@@ -42,6 +44,14 @@ function sqliteDatabase(): TestDatabase {
       const db = new BetterSqlite3(databasePath, { readonly: true });
       try {
         return db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
+      } finally {
+        db.close();
+      }
+    },
+    async execute(sql) {
+      const db = new BetterSqlite3(databasePath);
+      try {
+        db.exec(sql);
       } finally {
         db.close();
       }
@@ -75,6 +85,9 @@ async function postgresDatabase(): Promise<TestDatabase> {
     config: { databasePath: "", databaseUrl },
     rows: (table) =>
       onServer(databaseUrl, async (client) => (await client.query(`SELECT * FROM ${table}`)).rows),
+    async execute(sql) {
+      await onServer(databaseUrl, (client) => client.query(sql));
+    },
     async drop() {
       await onServer(adminUrl, (client) => client.query(`DROP DATABASE ${name} WITH (FORCE)`));
     },

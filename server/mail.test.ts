@@ -1,0 +1,161 @@
+// @vitest-environment node
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { SMTPServer } from "smtp-server";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import { startTestServer, type TestServer } from "./testing/harness";
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const APP_URL = "https://app.example/nevaro";
+// A recovery runs two password hashes and a delivery after the answer; a busy machine needs time.
+const MAIL_TEST_MS = 30_000;
+
+/** A server with its own mailer, whose log lines the test keeps. */
+async function serverWithLog(mail: { smtpUrl?: string } = {}) {
+  const lines: string[] = [];
+  const started = await startTestServer({
+    defaultMailer: true,
+    config: { mail: { ...mail, appUrl: APP_URL } },
+    logger: { level: "trace", stream: { write: (line: string) => lines.push(line) } },
+  });
+  server = started;
+  return { server: started, lines };
+}
+
+/** The text of a quoted-printable body, as a mail program shows it. */
+function decoded(message: string): string {
+  return message
+    .replace(/\r\n/g, "\n")
+    .replace(/=\n/g, "")
+    .replace(/=([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/** The token of a reset e-mail, as the user would copy it. */
+function tokenIn(message: string): string {
+  const match = /cole este token de recuperacao:\n([A-Za-z0-9_-]{43})\n/.exec(message);
+  if (!match) throw new Error(`no token in:\n${message}`);
+  return match[1];
+}
+
+/** Asks for a recovery, resets the password with the mailed token and signs in with it. */
+async function recoverWith(s: TestServer, readMail: () => Promise<string>) {
+  const session = await s.register("dona@example.com", "senha-antiga-1");
+  const forgot = await s.call("POST", "/api/auth/forgot-password", {
+    body: { email: "dona@example.com" },
+  });
+  expect(forgot.status).toBe(200);
+  const message = decoded(await readMail());
+  const token = tokenIn(message);
+  expect(forgot.text).not.toContain(token);
+  expect(message).toContain(`${APP_URL}/#token=${token}`);
+  expect(message).toContain("Subject: Recuperacao de senha");
+  const reset = await s.call("POST", "/api/auth/reset-password", {
+    body: { token, password: "senha-nova-do-email" },
+  });
+  expect(reset.status).toBe(200);
+  const login = await s.call("POST", "/api/auth/login", {
+    body: { email: "dona@example.com", password: "senha-nova-do-email" },
+  });
+  expect(login.status).toBe(200);
+  return { token, sessionToken: session.token };
+}
+
+function expectNoSecretIn(lines: string[], secrets: string[]) {
+  expect(lines.length).toBeGreaterThan(0);
+  const log = lines.join("");
+  for (const secret of secrets) expect(log).not.toContain(secret);
+}
+
+describe("without SMTP", () => {
+  it(
+    "writes each message to a file of its own under the data folder, never to the log",
+    async () => {
+      const { server: s, lines } = await serverWithLog();
+      const folder = s.config.mail.folder;
+      const files = () => {
+        try {
+          return readdirSync(folder).filter((name) => name.endsWith(".eml"));
+        } catch {
+          return [];
+        }
+      };
+      const { token, sessionToken } = await recoverWith(s, async () => {
+        await expect.poll(files, { timeout: MAIL_TEST_MS }).toHaveLength(1);
+        return readFileSync(join(folder, files()[0]), "utf8");
+      });
+      expect(statSync(join(folder, files()[0])).mode & 0o077).toBe(0);
+
+      await s.call("POST", "/api/auth/forgot-password", { body: { email: "dona@example.com" } });
+      await expect.poll(files, { timeout: MAIL_TEST_MS }).toHaveLength(2);
+      expect(readFileSync(join(folder, files()[1]), "utf8")).toContain("To: dona@example.com");
+      expectNoSecretIn(lines, [token, sessionToken, "senha-antiga-1", "senha-nova-do-email"]);
+    },
+    MAIL_TEST_MS,
+  );
+});
+
+describe("with NEVARO_SMTP_URL", () => {
+  it(
+    "sends the message through the SMTP server, signed in with the address's user",
+    async () => {
+      const received: { from: string; to: string[]; user: string; data: string }[] = [];
+      const smtp = new SMTPServer({
+        disabledCommands: ["STARTTLS"],
+        allowInsecureAuth: true,
+        logger: false,
+        onAuth(auth, _session, callback) {
+          if (auth.username === "nevaro" && auth.password === "s3nhaSmtp") {
+            return callback(null, { user: auth.username });
+          }
+          callback(new Error("bad credentials"));
+        },
+        onData(stream, session, callback) {
+          const chunks: Buffer[] = [];
+          stream.on("data", (chunk: Buffer) => chunks.push(chunk));
+          stream.on("end", () => {
+            received.push({
+              from: session.envelope.mailFrom ? session.envelope.mailFrom.address : "",
+              to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
+              user: String(session.user),
+              data: Buffer.concat(chunks).toString("utf8"),
+            });
+            callback();
+          });
+        },
+      });
+      await new Promise<void>((resolve) => smtp.listen(0, "127.0.0.1", resolve));
+      onTestFinished(() => new Promise<void>((resolve) => smtp.close(() => resolve())));
+      const { port } = smtp.server.address() as AddressInfo;
+
+      const { server: s, lines } = await serverWithLog({
+        smtpUrl: `smtp://nevaro:s3nhaSmtp@127.0.0.1:${port}`,
+      });
+      const { token, sessionToken } = await recoverWith(s, async () => {
+        await expect.poll(() => received, { timeout: MAIL_TEST_MS }).toHaveLength(1);
+        return received[0].data;
+      });
+      expect(received[0]).toMatchObject({
+        from: "nao-responda@localhost",
+        to: ["dona@example.com"],
+        user: "nevaro",
+      });
+      expect(readdirSafe(s.config.mail.folder)).toEqual([]);
+      expectNoSecretIn(lines, [token, sessionToken, "s3nhaSmtp"]);
+    },
+    MAIL_TEST_MS,
+  );
+});
+
+function readdirSafe(folder: string): string[] {
+  try {
+    return readdirSync(folder);
+  } catch {
+    return [];
+  }
+}
