@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, rename, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { createTransport } from "nodemailer";
 import type { MailConfig } from "./config";
@@ -65,7 +65,9 @@ export function fileMailer(mail: MailConfig): Mailer {
       await mkdir(mail.folder, { recursive: true, mode: 0o700 });
       const instant = new Date().toISOString().replace(/[:.]/g, "-");
       const file = join(mail.folder, `${instant}-${randomUUID()}.eml`);
-      await writeFile(file, content, { mode: 0o600, flag: "wx" });
+      // Written under another name first, so a reader of the folder never sees half a message.
+      await writeFile(`${file}.part`, content, { mode: 0o600, flag: "wx" });
+      await rename(`${file}.part`, file);
     },
   };
 }
