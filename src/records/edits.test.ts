@@ -1,4 +1,6 @@
-import { loadDocument, STORAGE_KEYS } from "../store";
+import { drainOutbox } from "../backend";
+import { installOnlineBackend } from "../backend/fakeBackend";
+import { loadDocument, setOutboxAccount, STORAGE_KEYS } from "../store";
 import { addEarning, editEarning } from "./earnings";
 import { addExpense, editExpense } from "./expenses";
 import { queueForAccount } from "./outboxTestAccount";
@@ -171,6 +173,20 @@ describe("editPlanningItem", () => {
     expect(outbox.queued()).toEqual([
       { kind: "delete", collection: "planning", id: first.id, mode: "driver" },
       { kind: "create", collection: "planning", record: edited, mode: "driver" },
+    ]);
+  });
+});
+
+describe("a correction reaching the backend", () => {
+  it("is sent as the DELETE of the id and then the POST of the corrected record, in order", async () => {
+    const bill = addPlanningItem({ title: "Luz", amount: 100, due_date: "2024-05-01" });
+    const backend = installOnlineBackend("token-1").otherwise({ status: 204 });
+    setOutboxAccount("account-1");
+    const edited = editPlanningItem(bill.id, { title: "Luz", amount: 120, due_date: "2024-05-01" });
+    await drainOutbox();
+    expect(backend.requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
+      { method: "DELETE", path: `/api/planning/${bill.id}`, body: undefined },
+      { method: "POST", path: "/api/planning", body: { ...edited, mode: "driver" } },
     ]);
   });
 });
