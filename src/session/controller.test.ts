@@ -270,6 +270,8 @@ describe("online session", () => {
     });
     expect(sessionKeys()).toEqual(["tok-old", "remote", "true", "true", "true"]);
     expect(currentGate(controller.getState())).toBe("shell");
+    // Changes made now are queued for the account, to be sent when the backend is back.
+    expect(localStorage.getItem("quon_outbox_account")).toBe("srv");
     expect(loadDocument().profiles.personal.goals?.monthly_goal).toBe(1234);
     controller.dispose();
   });
@@ -430,6 +432,26 @@ describe("first online sign-in on a device with records of its own", () => {
     deviceWithRecords();
     const controller = createSessionController();
     await controller.login("carla@x.com", "segredo1");
+    expect(loadDocument().profiles.driver.earnings).toEqual([]);
+    controller.dispose();
+  });
+
+  it.each([
+    ["takes the lists as the account's for a sign-in stored before", null, 0],
+    ["asks again after a restart halfway through the question", "true", 1],
+  ])("a restore %s", async (_, asked, question) => {
+    deviceWithRecords().on("GET /api/auth/me", { json: { user: serverUser } });
+    storeOnlineSession("tok-old");
+    setFlags("true");
+    if (asked) localStorage.setItem("quon_records_question", asked);
+    const controller = createSessionController();
+    if (question) {
+      await vi.waitFor(() => expect(controller.getState().deviceRecordsQuestion).toBe(question));
+      controller.answerDeviceRecords("keep");
+    }
+    await controller.ready;
+    expect(localStorage.getItem("quon_records_account")).toBe("srv");
+    expect(localStorage.getItem("quon_records_question")).toBeNull();
     expect(loadDocument().profiles.driver.earnings).toEqual([]);
     controller.dispose();
   });

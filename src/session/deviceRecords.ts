@@ -39,6 +39,16 @@ function recordsOf(doc: StoreDocument, key: ProfileKey, collection: RecordCollec
     : [];
 }
 
+/** Whether the question about the device's records was asked and not answered yet. */
+export function questionAsked(): boolean {
+  return globalThis.localStorage.getItem(STORAGE_KEYS.recordsQuestion) === "true";
+}
+
+export function markQuestionAsked(asked: boolean): void {
+  if (asked) globalThis.localStorage.setItem(STORAGE_KEYS.recordsQuestion, "true");
+  else globalThis.localStorage.removeItem(STORAGE_KEYS.recordsQuestion);
+}
+
 /** How many records the device holds of its own: none when they belong to an account. */
 export function deviceOnlyRecordCount(doc: StoreDocument): number {
   if (recordsAccount()) return 0;

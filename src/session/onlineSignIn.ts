@@ -5,12 +5,15 @@ import {
   restoreOnlineSession,
   storeOnlineSession,
 } from "../backend";
-import { loadDocument, setOutboxAccount } from "../store";
+import { loadDocument, outboxAccount, setOutboxAccount } from "../store";
 import {
   type DeviceRecordsChoice,
   deviceOnlyRecordCount,
   keepDeviceCopy,
+  markQuestionAsked,
   queueDeviceRecords,
+  questionAsked,
+  recordsAccount,
   setRecordsAccount,
 } from "./deviceRecords";
 import { clearOnboardingFlags, markSignedIn } from "./flags";
@@ -41,6 +44,9 @@ async function settleDeviceRecords(
 ): Promise<boolean> {
   const count = deviceOnlyRecordCount(loadDocument());
   if (count > 0) {
+    // Noted, so that a restart before the answer asks again instead of taking the lists as the
+    // account's.
+    markQuestionAsked(true);
     const choice = await ask(count);
     if (choice === "send") {
       // Read again: the document may have changed while the person was asked.
@@ -56,6 +62,7 @@ async function settleDeviceRecords(
     }
   }
   setRecordsAccount(account);
+  markQuestionAsked(false);
   return true;
 }
 
@@ -112,10 +119,16 @@ export async function restoreOnline(
   } catch (error) {
     if (refusedToken(error)) return { kind: "ended" };
     const user = publicUser();
-    return user ? { kind: "offline", user } : { kind: "ended" };
+    if (!user) return { kind: "ended" };
+    // A sign-in stored before the outbox existed names no account yet: the user record's does.
+    if (!outboxAccount()) setOutboxAccount(user.id);
+    return { kind: "offline", user };
   }
   const user = adoptAccount(serverUser);
   markSignedIn();
+  // An online sign-in stored before the device noted whose records it holds (and not halfway
+  // through the question) has lists that mirror its account: they are the account's.
+  if (!recordsAccount() && !questionAsked()) setRecordsAccount(user.id);
   try {
     if (await settleDeviceRecords(user.id, ask, onOutcome)) await pullProfiles();
   } catch {

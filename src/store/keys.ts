@@ -8,6 +8,7 @@ export const STORAGE_KEYS = {
   outboxAccount: "quon_outbox_account",
   outboxSetAside: "quon_outbox_set_aside",
   recordsAccount: "quon_records_account",
+  recordsQuestion: "quon_records_question",
 } as const;
 
 /** Prefix of the copies kept of stored text that could not be read as a document. */
