@@ -1,8 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { benchUser, documentWith, oneOffExpense, RECORDS } from "../scripts/bench/fixture";
+import { benchUser, documentWith, middle, oneOffExpense, RECORDS } from "../scripts/bench/fixture";
 import { dateKeyOf } from "../src/store";
 import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
-import { figureLine, floorLine, measureFloor } from "./floor";
+import { figureLine, floorLine, floorSamples } from "./floor";
 import { seed } from "./seed";
 
 // Tap-to-list times of the entry screens on a device that holds years of records: 10 000 earnings
@@ -10,7 +10,7 @@ import { seed } from "./seed";
 // the list shows the change, and given as a ratio to the floor of a change measured in the same
 // page: a bare parse, stringify and write of the stored document.
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const DAY_MS = 86_400_000;
 
 /** A stored document with the records spread over the last two years, oldest created first. */
@@ -112,7 +112,9 @@ for (const screen of SCREENS) {
 
     const adds: number[] = [];
     const deletes: number[] = [];
+    const floors: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
+      floors.push(...(await floorSamples(page)));
       const mark = `bench-${round}`;
       await page.getByRole("button", { name: "+ Adicionar" }).click();
       await page.getByLabel("Valor (R$)").fill("12.5");
@@ -129,8 +131,8 @@ for (const screen of SCREENS) {
         ),
       );
     }
-    const floor = await measureFloor(page);
-    console.log(`${screen.path}: opened in ${openMs} ms; ${floorLine(floor)}`);
+    const floor = middle(floors);
+    console.log(`${screen.path}: opened in ${openMs} ms; ${floorLine(floors)}`);
     console.log(`  ${figureLine("add", adds, floor, TARGET)}`);
     console.log(`  ${figureLine("delete", deletes, floor, TARGET)}`);
   });

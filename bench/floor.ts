@@ -2,14 +2,13 @@ import type { Page } from "@playwright/test";
 import { middle, summary } from "../scripts/bench/fixture";
 import { STORAGE_KEYS } from "../src/store";
 
-const FLOOR_RUNS = 7;
-
 /**
  * The floor of a change in this storage layout, measured in the page: a bare JSON.parse, then
- * JSON.stringify and localStorage.setItem of the stored document's text. The median of a few runs.
+ * JSON.stringify and localStorage.setItem of the stored document's text, `runs` times. A benchmark
+ * takes a few between its rounds, so that the floor sees the same machine as the figures.
  */
-export async function measureFloor(page: Page): Promise<number> {
-  const times = await page.evaluate(
+export async function floorSamples(page: Page, runs = 3): Promise<number[]> {
+  return page.evaluate(
     ({ key, runs }) => {
       const text = localStorage.getItem(key) ?? "";
       const measured: number[] = [];
@@ -20,9 +19,8 @@ export async function measureFloor(page: Page): Promise<number> {
       }
       return measured;
     },
-    { key: STORAGE_KEYS.document, runs: FLOOR_RUNS },
+    { key: STORAGE_KEYS.document, runs },
   );
-  return middle(times);
 }
 
 /** One figure of the benchmark: its times, and its median as a ratio to the floor and to a target. */
@@ -32,6 +30,6 @@ export function figureLine(name: string, times: number[], floor: number, target:
   return `${name}: ${summary(times)} = ${ratio.toFixed(2)}x the floor (target ${target}x, ${verdict})`;
 }
 
-export function floorLine(floor: number): string {
-  return `floor, bare parse + stringify + setItem of the stored document in this page: ${floor.toFixed(1)} ms`;
+export function floorLine(samples: number[]): string {
+  return `floor, bare parse + stringify + setItem of the stored document in this page: ${summary(samples)}`;
 }

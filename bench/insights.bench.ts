@@ -1,8 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { benchUser, documentWith, oneOffExpense, RECORDS } from "../scripts/bench/fixture";
+import { benchUser, documentWith, middle, oneOffExpense, RECORDS } from "../scripts/bench/fixture";
 import { dateKeyOf } from "../src/store";
 import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
-import { figureLine, floorLine, measureFloor } from "./floor";
+import { figureLine, floorLine, floorSamples } from "./floor";
 import { seed } from "./seed";
 
 // How fast the figures follow the records on a device that holds years of them: 10 000 earnings and
@@ -12,7 +12,7 @@ import { seed } from "./seed";
 // to the floor of a change measured in the same page: a bare parse, stringify and write of the
 // stored document.
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const DAY_MS = 86_400_000;
 const ADDED = 77.7;
 
@@ -117,7 +117,9 @@ test(`dashboard and reports with ${RECORDS} earnings and ${RECORDS} expenses`, a
 
   const saved: number[] = [];
   const opened: number[] = [];
+  const floors: number[] = [];
   for (let round = 1; round <= ROUNDS; round++) {
+    floors.push(...(await floorSamples(page)));
     await page.getByRole("button", { name: "+ Adicionar" }).click();
     await page.getByLabel("Valor (R$)").fill(String(ADDED));
     saved.push(
@@ -137,6 +139,7 @@ test(`dashboard and reports with ${RECORDS} earnings and ${RECORDS} expenses`, a
   const openReports: number[] = [];
   const switchPeriod: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
+    floors.push(...(await floorSamples(page)));
     await page.locator(HOME_TAB).click();
     await expect(page.getByRole("region", { name: "Resumo do mes" })).toBeVisible();
     openReports.push(
@@ -155,8 +158,8 @@ test(`dashboard and reports with ${RECORDS} earnings and ${RECORDS} expenses`, a
     ).toHaveCount(7);
   }
 
-  const floor = await measureFloor(page);
-  console.log(floorLine(floor));
+  const floor = middle(floors);
+  console.log(floorLine(floors));
   console.log(figureLine("add an earning, then open the dashboard", toDashboard, floor, 2.2));
   console.log(`  ${figureLine("of which saving until the list shows it", saved, floor, 1.2)}`);
   console.log(

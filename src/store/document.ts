@@ -100,6 +100,9 @@ function keptFor(text: string | null): KeptDocument | null {
     forget();
     return null;
   }
+  // An equal text read back as another string (rewritten unchanged): later comparisons with the
+  // storage's own string are then immediate again.
+  kept.text = text;
   if (kept.settled && (kept.month !== currentMonth() || kept.passes !== documentPasses())) {
     kept.settled = false;
     revision += 1;
@@ -115,10 +118,8 @@ function keptFor(text: string | null): KeptDocument | null {
 export function documentRevision(): number {
   const text = deviceStorage().getItem(STORAGE_KEYS.document);
   keptFor(text);
-  if (text !== countedText) {
-    countedText = text;
-    revision += 1;
-  }
+  if (text !== countedText) revision += 1;
+  countedText = text;
   return revision;
 }
 
