@@ -215,12 +215,14 @@ export class SessionController {
   }
 
   /**
-   * A store notification: the user record is read again only when the document changed since it
-   * was last read, and then from the store's kept document, without a parse.
+   * A store notification: the user record comes from the store's kept document, without a parse
+   * (the read still finds a text that other code wrote); the state changes only when the document
+   * changed since the user was last read from it.
    */
   private followStore(): void {
+    const user = publicUser();
     if (documentRevision() === this.userRevision) return;
-    this.setState({ user: publicUser() });
+    this.setState({ user });
     this.userRevision = documentRevision();
   }
 

@@ -41,10 +41,8 @@ interface KeptDocument {
 }
 
 let kept: KeptDocument | null = null;
-/** Counts the changes of the kept document and of the stored text; see `documentRevision`. */
+/** Counts the changes of the kept document; see `documentRevision`. */
 let revision = 0;
-/** The stored text as `revision` last counted it. */
-let countedText: string | null | undefined;
 /** Set when the storage refused the last write of the document, cleared by the next that succeeds. */
 let writeRefused = false;
 let followingOtherTabs = false;
@@ -86,7 +84,6 @@ function remember(
   }
   const copy = keepSaved(doc, known);
   kept = { text, doc: copy, settled, month: currentMonth(), passes: documentPasses(), owed };
-  countedText = text;
   revision += 1;
 }
 
@@ -111,15 +108,13 @@ function keptFor(text: string | null): KeptDocument | null {
 }
 
 /**
- * A number that changes whenever the document that a read returns may have changed: with every
- * write, and when a read finds that the stored text is no longer the one the kept document stands
- * for. Equal numbers mean an equal document, so a reader may keep what it computed from it.
+ * A number that changes whenever the document the store holds changes: with every write, every
+ * load that found a stored text other than the kept one (written by other code or another tab),
+ * and every `storage` event. It reads nothing: a text written by other code shows in it once a read
+ * has found it. Equal numbers mean an equal document, so a reader may keep what it computed from it
+ * until the number changes or a notification says to read again.
  */
 export function documentRevision(): number {
-  const text = deviceStorage().getItem(STORAGE_KEYS.document);
-  keptFor(text);
-  if (text !== countedText) revision += 1;
-  countedText = text;
   return revision;
 }
 
