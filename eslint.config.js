@@ -8,7 +8,7 @@ import tseslint from "typescript-eslint";
 
 // The layers of src/, lowest first: each imports only from the ones before it. src/main.tsx, the
 // composition root, stands above them all.
-const LAYERS = ["store", "format", "records", "analytics", "backend", "session", "screens"];
+const LAYERS = ["store", "format", "records", "analytics", "backend", "session", "data", "screens"];
 
 // Imports that still run against the layer order, each named by the edge it keeps open. The change
 // that removes an edge deletes its entry here.

@@ -1,4 +1,4 @@
-import { readKey, removeKey, writeKey } from "./storage";
+import { readText, removeKey, writeText } from "../store";
 
 /** Storage keys of the online sign-in: the bearer token and the auth mode beside it. */
 export const SESSION_KEYS = {
@@ -10,19 +10,19 @@ export type AuthMode = "remote" | "local" | string;
 
 /** The stored bearer token of the online sign-in, or null when there is none. */
 export function storedToken(): string | null {
-  return readKey(SESSION_KEYS.token);
+  return readText(SESSION_KEYS.token);
 }
 
 /** The stored auth mode; "local" when nothing or an empty text is stored. */
 export function authMode(): AuthMode {
-  const mode = readKey(SESSION_KEYS.authMode);
+  const mode = readText(SESSION_KEYS.authMode);
   return mode ? mode : "local";
 }
 
 /** Starts an online sign-in: the token first, then the auth mode "remote". */
 export function storeOnlineSession(token: string): void {
-  writeKey(SESSION_KEYS.token, token);
-  writeKey(SESSION_KEYS.authMode, "remote");
+  writeText(SESSION_KEYS.token, token);
+  writeText(SESSION_KEYS.authMode, "remote");
 }
 
 /** Ends the online sign-in: removes the token and the auth mode. */

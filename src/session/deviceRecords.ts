@@ -5,7 +5,12 @@ import {
   type ProfileKey,
   type RecordCollection,
   appendToOutbox,
+  freeCopyKey,
   loadDocument,
+  pruneCopies,
+  readText,
+  removeKey,
+  writeText,
 } from "../store";
 import type { StoreDocument } from "../store/types";
 
@@ -21,12 +26,12 @@ const PROFILES: readonly ProfileKey[] = ["driver", "personal"];
 const COLLECTIONS: readonly RecordCollection[] = ["earnings", "expenses", "planning"];
 
 export function recordsAccount(): string | null {
-  return globalThis.localStorage.getItem(STORAGE_KEYS.recordsAccount) || null;
+  return readText(STORAGE_KEYS.recordsAccount) || null;
 }
 
 export function setRecordsAccount(account: string | null): void {
-  if (account) globalThis.localStorage.setItem(STORAGE_KEYS.recordsAccount, account);
-  else globalThis.localStorage.removeItem(STORAGE_KEYS.recordsAccount);
+  if (account) writeText(STORAGE_KEYS.recordsAccount, account);
+  else removeKey(STORAGE_KEYS.recordsAccount);
 }
 
 function recordsOf(doc: StoreDocument, key: ProfileKey, collection: RecordCollection) {
@@ -77,9 +82,8 @@ export function queueDeviceRecords(account: string, doc: StoreDocument): void {
 export function keepDeviceCopy(now: Date = new Date()): string {
   const storage = globalThis.localStorage;
   const text = storage.getItem(STORAGE_KEYS.document) ?? JSON.stringify(loadDocument());
-  const base = BACKUP_COPY_PREFIX + now.toISOString();
-  let key = base;
-  for (let n = 2; storage.getItem(key) !== null; n++) key = `${base}_${n}`;
+  const key = freeCopyKey(BACKUP_COPY_PREFIX, now);
   storage.setItem(key, text);
+  pruneCopies(BACKUP_COPY_PREFIX);
   return key;
 }

@@ -1,15 +1,7 @@
-import { SAVE_FAILED_MESSAGE, STORAGE_KEYS } from "../store";
-
-function storage(): Storage {
-  return globalThis.localStorage;
-}
+import { STORAGE_KEYS, readText, removeKey, writeText } from "../store";
 
 function setFlag(key: string): void {
-  try {
-    storage().setItem(key, "true");
-  } catch {
-    throw new Error(SAVE_FAILED_MESSAGE);
-  }
+  writeText(key, "true");
 }
 
 /** Marks a signed-in user for the next start-up restore. */
@@ -19,25 +11,25 @@ export function markSignedIn(): void {
 
 /** Any non-empty value of the signed-in flag counts. */
 export function signedInFlagSet(): boolean {
-  return Boolean(storage().getItem(STORAGE_KEYS.loggedIn));
+  return Boolean(readText(STORAGE_KEYS.loggedIn));
 }
 
 export function clearSessionFlags(): void {
-  storage().removeItem(STORAGE_KEYS.loggedIn);
+  removeKey(STORAGE_KEYS.loggedIn);
   clearOnboardingFlags();
 }
 
 export function clearOnboardingFlags(): void {
-  storage().removeItem(STORAGE_KEYS.profileSelected);
-  storage().removeItem(STORAGE_KEYS.avatarSelected);
+  removeKey(STORAGE_KEYS.profileSelected);
+  removeKey(STORAGE_KEYS.avatarSelected);
 }
 
 export function profileChosen(): boolean {
-  return storage().getItem(STORAGE_KEYS.profileSelected) === "true";
+  return readText(STORAGE_KEYS.profileSelected) === "true";
 }
 
 export function avatarChosen(): boolean {
-  return storage().getItem(STORAGE_KEYS.avatarSelected) === "true";
+  return readText(STORAGE_KEYS.avatarSelected) === "true";
 }
 
 export function markProfileChosen(): void {

@@ -258,6 +258,19 @@ describe("loadDocument", () => {
       .map((k) => localStorage.getItem(k));
     expect(kept.sort()).toEqual(["first", "second"]);
   });
+
+  it("keeps only the newest three copies of unreadable text", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    for (const [n, text] of ["first", "second", "third", "fourth"].entries()) {
+      vi.setSystemTime(new Date(2026, 11, 20 + n, 12));
+      store(text);
+      loadDocument();
+    }
+    const kept = Object.keys(localStorage)
+      .filter((k) => k.startsWith("quon_drive_db_unreadable_"))
+      .map((k) => localStorage.getItem(k));
+    expect(kept.sort()).toEqual(["fourth", "second", "third"]);
+  });
 });
 
 describe("updateActiveProfile", () => {

@@ -9,6 +9,7 @@ import {
 } from "./keys";
 import { migrateInPlace } from "./migrate";
 import { type OutboxRequest, appendToOutbox } from "./outbox";
+import { freeCopyKey, pruneCopies } from "./copies";
 import { type DocumentPass, type DocumentPasses, documentPasses } from "./passes";
 import { handOut, isPlainObject, keepParsed, keepSaved } from "./snapshot";
 import { deviceStorage, writeText } from "./storage";
@@ -204,16 +205,14 @@ function writeBack(
  * nothing the user had is destroyed. Returns whether the copy was kept.
  */
 function keepUnreadableText(text: string): boolean {
-  const storage = deviceStorage();
-  const base = `${UNREADABLE_BACKUP_PREFIX}${new Date().toISOString()}`;
-  let key = base;
-  for (let n = 1; storage.getItem(key) !== null; n += 1) key = `${base}_${n}`;
+  const key = freeCopyKey(UNREADABLE_BACKUP_PREFIX);
   try {
-    storage.setItem(key, text);
+    deviceStorage().setItem(key, text);
   } catch {
     console.error("[quon store] stored document is unreadable and could not be copied aside");
     return false;
   }
+  pruneCopies(UNREADABLE_BACKUP_PREFIX);
   console.warn(`[quon store] stored document is unreadable; its text was kept under ${key}`);
   return true;
 }

@@ -3,10 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { STORAGE_KEYS, defaultDocument, loadDocument, todayKey } from "../../store";
 import type { EarningRecord, StoreDocument } from "../../store/types";
-import { BACKUP_PROBLEMS, INVALID_BACKUP } from "./backupFile";
+import {
+  BACKUP_PROBLEMS,
+  INVALID_BACKUP,
+  NEAR_LIMIT_WARNING,
+  RESTORE_COPY_PREFIX,
+} from "../../data";
 import { DataCard, ONLINE_RESTORE_NOTE, RESTORE_DONE, RESTORE_QUESTION } from "./DataCard";
-import { RESTORE_COPY_PREFIX } from "./restore";
-import { NEAR_LIMIT_WARNING } from "./storageUsage";
 
 interface Download {
   name: string;
@@ -141,6 +144,11 @@ describe("DataCard restore", () => {
     ).toBeVisible();
     expect(
       within(dialog).getByText("Pessoal: 1 ganho, 0 gastos, 0 contas, 0 meses arquivados"),
+    ).toBeVisible();
+    expect(
+      within(dialog).getByText(
+        "Apenas as 3 copias mais recentes ficam guardadas; as mais antigas serao apagadas.",
+      ),
     ).toBeVisible();
     expect(stored()).toBe(before);
 

@@ -1,17 +1,22 @@
 import { useRef, useState } from "react";
 import type { ChangeEvent } from "react";
+import {
+  type BackupFile,
+  NEAR_LIMIT_WARNING,
+  checkBackupFile,
+  measureStorage,
+  restoreDocument,
+  usageLine,
+} from "../../data";
+import { KEPT_COPIES_PER_KIND } from "../../store";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { ErrorBox, SuccessBox } from "../ui/MessageBox";
 import { useStoreRead } from "../useStoreRead";
 import { exportBackup, exportCsv, exportKeptCopy, newestKeptCopy, onlineMode } from "./actions";
-import { checkBackupFile } from "./backupFile";
-import type { BackupFile } from "./backupFile";
 import { countsLine, summarizeBackup } from "./backupSummary";
 import { ConfirmDialog } from "./ConfirmDialog";
 import styles from "./DataCard.module.css";
-import { restoreDocument } from "./restore";
-import { NEAR_LIMIT_WARNING, measureStorage, usageLine } from "./storageUsage";
 
 export const RESTORE_QUESTION = "Substituir os dados deste dispositivo?";
 export const RESTORE_DONE = "Backup restaurado. Os dados deste dispositivo foram substituidos.";
@@ -24,6 +29,9 @@ const readKeptCopy = () => newestKeptCopy();
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
 }
+
+/** What the card says of the copies kept at a restore. */
+const KEPT_COPIES_TEXT = `Apenas as ${KEPT_COPIES_PER_KIND} copias mais recentes ficam guardadas; as mais antigas serao apagadas.`;
 
 /** The settings card that keeps the user's data safe: backup, restore, spreadsheet and space used. */
 export function DataCard() {
@@ -152,6 +160,7 @@ export function DataCard() {
             Os dados atuais deste dispositivo ficam guardados como copia neste navegador antes da
             troca.
           </p>
+          <p className={styles.text}>{KEPT_COPIES_TEXT}</p>
         </ConfirmDialog>
       ) : null}
     </Card>

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { STORAGE_KEYS } from "../../store";
-import { NEAR_LIMIT_WARNING } from "./storageUsage";
+import { NEAR_LIMIT_WARNING } from "../../data";
 import { StorageWarning } from "./StorageWarning";
 import { WARNING_SHOWN_KEY } from "./warningOnce";
 

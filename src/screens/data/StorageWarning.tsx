@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { Button } from "../ui/Button";
 import styles from "./DataCard.module.css";
 import { markWarningShown, shouldShowWarning } from "./warningOnce";
-import { NEAR_LIMIT_WARNING } from "./storageUsage";
+import { NEAR_LIMIT_WARNING } from "../../data";
 
 /**
  * The dashboard's warning about a nearly full browser storage, shown once per browser session: the

@@ -7,7 +7,7 @@ import {
   loadDocument,
   migrateDocument,
 } from "../../store";
-import { backupFileName, backupText, buildBackup } from "./backupFile";
+import { backupFileName, backupText, buildBackup } from "../../data";
 import { buildCsv, csvFileName } from "./csv";
 import { downloadText } from "./download";
 

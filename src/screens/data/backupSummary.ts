@@ -1,7 +1,7 @@
 import { dateKeyOf } from "../../store";
 import type { ProfileKey } from "../../store/types";
 import { formatDate } from "../format";
-import type { BackupFile } from "./backupFile";
+import type { BackupFile } from "../../data";
 
 export interface ProfileCounts {
   key: ProfileKey;

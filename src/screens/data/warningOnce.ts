@@ -1,4 +1,4 @@
-import { measureStorage } from "./storageUsage";
+import { measureStorage } from "../../data";
 
 /** Session flag set once the dashboard has shown the storage warning. */
 export const WARNING_SHOWN_KEY = "quon_storage_warning_shown";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { STORAGE_KEYS, defaultDocument, loadDocument } from "../../store";
-import type { StoreDocument } from "../../store/types";
+import { STORAGE_KEYS, defaultDocument, loadDocument } from "../store";
 import {
   BACKUP_PROBLEMS,
   INVALID_BACKUP,
@@ -11,53 +10,7 @@ import {
   checkBackupFile,
   checkBackupText,
 } from "./backupFile";
-import { countsLine, summarizeBackup } from "./backupSummary";
-
-const earning = {
-  id: "e1",
-  amount: 150.5,
-  platform: "Uber",
-  description: "manha",
-  date: "2026-12-01",
-  created_at: "2026-12-01T10:00:00.000Z",
-  tip_from_server: "kept",
-};
-
-/** A stored document with records in both profiles, an archive and keys nobody else knows. */
-function richDocument(): StoreDocument {
-  const doc = defaultDocument();
-  doc.profiles.driver.earnings = [earning];
-  doc.profiles.personal.expenses = [
-    {
-      id: "x1",
-      amount: 80,
-      category: "light",
-      description: "",
-      date: "2026-12-03",
-      recurring: true,
-      fixed: true,
-      recurring_period: "monthly",
-      created_at: "2026-12-03T10:00:00.000Z",
-    },
-  ];
-  doc.archived_reports.driver = [
-    {
-      id: "2026-11",
-      month: "2026-11",
-      label: "novembro de 2026",
-      earnings: 10,
-      expenses: 0,
-      profit: 10,
-      fixed_total: 0,
-      entries: 1,
-      chart: [],
-      created_at: "2026-12-01T00:00:00.000Z",
-    },
-  ];
-  doc.settings = { active_profile: "personal", theme_hint: "dark" };
-  doc.future_feature = { nested: [1, 2, 3] };
-  return doc;
-}
+import { earning, richDocument } from "./testBackups";
 
 const wrap = (document: unknown, extra: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -204,17 +157,5 @@ describe("backup file", () => {
   it("reads a real File", async () => {
     const file = new File([wrap({})], "b.json", { type: "application/json" });
     await expect(checkBackupFile(file)).resolves.toMatchObject({ ok: true });
-  });
-});
-
-describe("backup summary", () => {
-  it("gives the local export time and the counts of both profiles", () => {
-    const backup = buildBackup(richDocument(), new Date(2026, 11, 22, 9, 5));
-    const summary = summarizeBackup(backup);
-    expect(summary.exportedAt).toBe("22/12/2026 as 09:05");
-    expect(summary.profiles.map(countsLine)).toEqual([
-      "Motorista: 1 ganho, 0 gastos, 0 contas, 1 mes arquivado",
-      "Pessoal: 0 ganhos, 1 gasto, 0 contas, 0 meses arquivados",
-    ]);
   });
 });

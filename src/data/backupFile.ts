@@ -1,6 +1,6 @@
-import { isPasswordHash } from "../../session";
-import { migrateDocument } from "../../store";
-import type { StoreDocument } from "../../store/types";
+import { isPasswordHash } from "../session";
+import { migrateDocument } from "../store";
+import type { StoreDocument } from "../store/types";
 
 export const BACKUP_FORMAT = "nevaro-control-backup";
 export const BACKUP_VERSION = 1;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { DB_CHANGED_EVENT, STORAGE_KEYS, defaultDocument, loadDocument } from "../../store";
+import { DB_CHANGED_EVENT, STORAGE_KEYS, defaultDocument, loadDocument } from "../store";
 import { RESTORE_COPY_FAILED, RESTORE_COPY_PREFIX, restoreDocument } from "./restore";
 
 const NOW = new Date("2026-12-22T21:53:00.000Z");
@@ -44,6 +44,19 @@ describe("restoreDocument", () => {
       "second",
       "third",
     ]);
+  });
+
+  it("keeps only the newest three copies once a restore is done", () => {
+    const days = ["2026-12-19", "2026-12-20", "2026-12-21", "2026-12-22"];
+    for (const day of days) {
+      localStorage.setItem(STORAGE_KEYS.document, `before ${day}`);
+      restoreDocument(restoredDocument(), new Date(`${day}T12:00:00.000Z`));
+    }
+    const copies = Object.keys(localStorage)
+      .filter((key) => key.startsWith(RESTORE_COPY_PREFIX))
+      .map((key) => localStorage.getItem(key))
+      .sort();
+    expect(copies).toEqual(["before 2026-12-20", "before 2026-12-21", "before 2026-12-22"]);
   });
 
   it("keeps no copy when nothing was stored yet", () => {

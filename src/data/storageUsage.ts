@@ -1,4 +1,4 @@
-import { documentWriteRefused, STORAGE_KEYS } from "../../store";
+import { documentWriteRefused, STORAGE_KEYS } from "../store";
 
 /**
  * What the browser allows one origin to keep in `localStorage`: 5 MiB, the figure documented for

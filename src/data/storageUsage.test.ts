@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../../store";
+import { STORAGE_KEYS } from "../store";
 import {
   LOCAL_STORAGE_LIMIT_BYTES,
   entryBytes,
