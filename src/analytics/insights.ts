@@ -1,5 +1,6 @@
 import { formatCurrency, formatPercent } from "../format";
-import { readAmount } from "../store/amount";
+import { amountValue } from "../store/amount";
+import { goalProgress } from "./goal";
 import { dashboardSummary, type DashboardSummary } from "./summary";
 
 export type InsightType = "info" | "danger" | "warning" | "success";
@@ -40,8 +41,8 @@ export function insightsFor(summary: DashboardSummary): InsightReport {
 function driverInsights({ today, month, goal }: DashboardSummary): InsightReport {
   const insights: Insight[] = [];
   let status: InsightStatus = "neutral";
-  const dailyGoal = finiteOrZero(readAmount(goal?.daily_goal));
-  const progress = dailyGoal > 0 ? Math.min((today.earnings / dailyGoal) * 100, 100) : 0;
+  const dailyGoal = amountValue(goal?.daily_goal);
+  const progress = goalProgress(today.earnings, dailyGoal);
 
   if (today.earnings === 0) {
     insights.push(info("🚗", "Nenhum ganho de corrida registrado hoje ainda."));
@@ -141,8 +142,4 @@ function personalInsights({ month }: DashboardSummary): InsightReport {
 
 function info(icon: string, message: string): Insight {
   return { type: "info", icon, message };
-}
-
-function finiteOrZero(value: number): number {
-  return Number.isFinite(value) ? value : 0;
 }

@@ -1,4 +1,4 @@
-import { readAmount } from "../store/amount";
+import { amountValue } from "../store/amount";
 
 /** Anything that carries an amount: earnings, expenses and planning items alike. */
 export interface WithAmount {
@@ -10,8 +10,7 @@ export interface WithAmount {
  * empty or unreadable amount counts as 0 (an infinite one too, so one bad record cannot poison a total).
  */
 export function amountOf(record: WithAmount | null | undefined): number {
-  const value = readAmount(record?.amount);
-  return Number.isFinite(value) ? value : 0;
+  return amountValue(record?.amount);
 }
 
 /** The sum of the records' amounts, added in list order. */

@@ -1,3 +1,4 @@
+import { profileKeyOf } from "../store";
 import type { ProfileKey } from "../store/types";
 import { BackendError, REQUEST_FAILED, apiRequest, requestWithToken } from "./http";
 import type { HttpMethod } from "./http";
@@ -11,13 +12,9 @@ import type {
   WirePlanningItem,
 } from "./types";
 
-function wireMode(profileKey: unknown): ProfileKey {
-  return profileKey === "personal" ? "personal" : "driver";
-}
-
 /** The read query of one profile: "?mode=personal" for "personal", "?mode=driver" for anything else. */
 export function modeQuery(profileKey?: unknown): string {
-  return `?mode=${wireMode(profileKey)}`;
+  return `?mode=${profileKeyOf(profileKey)}`;
 }
 
 /**
@@ -93,7 +90,7 @@ function earningBody(record: WireEarning) {
     description: record.description,
     date: record.date,
     created_at: record.created_at,
-    mode: wireMode(record.mode),
+    mode: profileKeyOf(record.mode),
   };
 }
 
@@ -108,7 +105,7 @@ function expenseBody(record: WireExpense) {
     fixed: record.fixed,
     recurring_period: record.recurring_period,
     created_at: record.created_at,
-    mode: wireMode(record.mode),
+    mode: profileKeyOf(record.mode),
   };
 }
 
@@ -127,7 +124,7 @@ function planningBody(item: WirePlanningItem) {
     source_expense_id: item.source_expense_id ?? null,
     paid: item.paid,
     created_at: item.created_at,
-    mode: wireMode(item.mode),
+    mode: profileKeyOf(item.mode),
   };
 }
 
@@ -203,7 +200,7 @@ export async function apiPutGoals(goals: WireGoals): Promise<void> {
   await apiRequest("/api/goals", "PUT", {
     daily_goal: goals.daily_goal,
     monthly_goal: goals.monthly_goal,
-    mode: wireMode(goals.mode),
+    mode: profileKeyOf(goals.mode),
   });
 }
 

@@ -1,4 +1,4 @@
-import { normalizePeriod, profileDefaults } from "../store";
+import { normalizePeriod, profileDefaults, profileKeyOf } from "../store";
 import type {
   EarningRecord,
   ExpenseRecord,
@@ -34,10 +34,6 @@ function filled(value: unknown): boolean {
 export function normalizeAmount<T extends object>(record: T): T & { amount: number } {
   const amount = (record as { amount?: unknown }).amount;
   return { ...record, amount: filled(amount) && amount !== 0 ? receivedNumber(amount) : 0 };
-}
-
-function profileKeyOf(key: unknown): ProfileKey {
-  return key === "personal" ? "personal" : "driver";
 }
 
 /** A received goal pair over the profile's defaults; a missing value takes the default. */

@@ -1,6 +1,7 @@
 import { archiveClosedMonths } from "../analytics";
 import {
   loadDocument,
+  profileKeyOf,
   outboxAccount,
   pendingEntries,
   profileDefaults,
@@ -16,7 +17,7 @@ import { connectionAfter, setConnection } from "./syncStatus";
 
 /** Reads one profile whole from the backend: four reads at once, the first failure fails it. */
 export async function fetchProfile(profileKey: ProfileKey | string): Promise<ProfileData> {
-  const key: ProfileKey = profileKey === "personal" ? "personal" : "driver";
+  const key = profileKeyOf(profileKey);
   const [earnings, expenses, planning, goals] = await Promise.all([
     apiListEarnings(key),
     apiListExpenses(key),

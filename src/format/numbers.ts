@@ -1,16 +1,15 @@
 // Number formats of the app, in the Brazilian Portuguese forms: amounts in reais, grouped numbers and
 // percentages. Written by hand so the output is the same on every engine, whatever locale data it carries.
 
+import { finiteOrZero } from "../store/amount";
+
 const NO_BREAK_SPACE = "\u00a0";
 
 /** Reads a value to show as a number: anything missing, empty or not a finite number shows as 0. */
 function numberToShow(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value === "string" || typeof value === "boolean") {
-    const read = Number(value);
-    return Number.isFinite(read) ? read : 0;
-  }
-  return 0;
+  return finiteOrZero(
+    typeof value === "string" || typeof value === "boolean" ? Number(value) : value,
+  );
 }
 
 function decimalCount(decimals: unknown): number {

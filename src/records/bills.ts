@@ -1,3 +1,4 @@
+import { profileKeyOf } from "../store";
 import type { ProfileKey } from "../store/types";
 
 // How a recurring expense becomes a bill: its default title and the planning category it files
@@ -31,10 +32,6 @@ const SHARED_CATEGORIES: Record<ProfileKey, ReadonlySet<string>> = {
   driver: new Set(["maintenance", "rent"]),
 };
 
-function tableKey(profileKey: unknown): ProfileKey {
-  return profileKey === "personal" ? "personal" : "driver";
-}
-
 /** The bill title of a recurring expense: its trimmed description, else the category's bill name. */
 export function recurringTitle(
   profileKey: ProfileKey | string,
@@ -43,10 +40,10 @@ export function recurringTitle(
 ): string {
   const trimmed = typeof description === "string" ? description.trim() : "";
   if (trimmed !== "") return trimmed;
-  return BILL_TITLES[tableKey(profileKey)].get(category) ?? FALLBACK_TITLE;
+  return BILL_TITLES[profileKeyOf(profileKey)].get(category) ?? FALLBACK_TITLE;
 }
 
 /** The planning category of the bill made from an expense: the same id when the profile has it. */
 export function planningCategoryFor(profileKey: ProfileKey | string, category: string): string {
-  return SHARED_CATEGORIES[tableKey(profileKey)].has(category) ? category : "other";
+  return SHARED_CATEGORIES[profileKeyOf(profileKey)].has(category) ? category : "other";
 }

@@ -1,11 +1,5 @@
-import { activeProfileData, changeActiveProfile, readAmount } from "../store";
+import { activeProfileData, amountValue, changeActiveProfile } from "../store";
 import type { Goals, StoreDocument } from "../store/types";
-
-/** A goal as typed: blank, zero or a text without a number gives 0. */
-function goalValue(value: unknown): number {
-  const read = readAmount(value);
-  return Number.isFinite(read) ? read : 0;
-}
 
 /** The active profile's goals, its defaults when none are stored. Reads the given document, else a freshly loaded one. */
 export function getGoals(doc?: StoreDocument): Goals {
@@ -16,8 +10,8 @@ export function getGoals(doc?: StoreDocument): Goals {
 export function setGoals(dailyGoal: unknown, monthlyGoal: unknown): Goals {
   const saved = changeActiveProfile((data, mode) => {
     const goals: Goals = {
-      daily_goal: mode === "personal" ? 0 : goalValue(dailyGoal),
-      monthly_goal: goalValue(monthlyGoal),
+      daily_goal: mode === "personal" ? 0 : amountValue(dailyGoal),
+      monthly_goal: amountValue(monthlyGoal),
     };
     return { data: { ...data, goals }, requests: [{ kind: "putGoals", goals }] };
   });

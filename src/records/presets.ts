@@ -1,3 +1,4 @@
+import { profileKeyOf } from "../store";
 import type { ProfileKey } from "../store/types";
 
 // The vocabulary of each profile: titles, labels, sources of money, categories, report periods and
@@ -152,5 +153,5 @@ const PERSONAL_PRESET: ProfilePreset = deepFreeze({
 
 /** The preset of a profile: the personal one for "personal", the driver's for any other key. */
 export function presetFor(key?: ProfileKey | string | null): ProfilePreset {
-  return key === "personal" ? PERSONAL_PRESET : DRIVER_PRESET;
+  return profileKeyOf(key) === "personal" ? PERSONAL_PRESET : DRIVER_PRESET;
 }

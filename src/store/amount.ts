@@ -12,3 +12,16 @@ export function readAmount(value: unknown): number {
   const amount = match ? Number(match[1]) : Number.NaN;
   return Number.isFinite(amount) ? amount : Number.NaN;
 }
+
+/** A figure that counts: a finite number as it is; anything else (missing, a text, NaN, infinite) as 0. */
+export function finiteOrZero(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The value an amount counts with: read as `readAmount` reads it, so numeric text counts with its
+ * value; a missing, empty, unreadable or infinite amount counts as 0.
+ */
+export function amountValue(value: unknown): number {
+  return finiteOrZero(readAmount(value));
+}

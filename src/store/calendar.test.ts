@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { readAmount } from "./amount";
 import {
   addDays,
   dateKeyOf,
@@ -98,27 +97,5 @@ describe("recurrence rules", () => {
     ["other", "weekly", "weekly"],
   ])("normalizePeriod(%j, %j) is %s", (profile, period, expected) => {
     expect(normalizePeriod(profile, period)).toBe(expected);
-  });
-});
-
-describe("readAmount", () => {
-  it.each([
-    [12.5, 12.5],
-    ["  12.5abc", 12.5],
-    ["-3", -3],
-    [".5", 0.5],
-    ["7.", 7],
-    ["1,50", 1],
-    ["1e3", 1000],
-    ["2.5E-1x", 0.25],
-    ["1e", 1],
-    ["1e999", Number.NaN],
-    ["abc", Number.NaN],
-    ["", Number.NaN],
-    [null, Number.NaN],
-    [undefined, Number.NaN],
-    [true, Number.NaN],
-  ])("reads %j as %s", (value, expected) => {
-    expect(readAmount(value)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-export { readAmount } from "./amount";
+export { amountValue, finiteOrZero, readAmount } from "./amount";
 export {
   addDays,
   dateKeyOf,

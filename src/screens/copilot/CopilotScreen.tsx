@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from "react";
 import { dashboardSummary, insightsFor, type InsightReport } from "../../analytics";
 import { presetFor } from "../../records";
+import { finiteOrZero } from "../../store";
 import { formatCurrency, formatPercent } from "../format";
 import { Button } from "../ui/Button";
 import { Card, CardTitle } from "../ui/Card";
@@ -8,7 +9,7 @@ import { ProgressBar } from "../ui/ProgressBar";
 import { ScreenHeader } from "../ui/ScreenHeader";
 import { SectionCaption } from "../ui/SectionCaption";
 import { useStoreRead } from "../useStoreRead";
-import { figureOf, messageStyle, statusStyle } from "./readings";
+import { messageStyle, statusStyle } from "./readings";
 import look from "../ui/InsightMessage.module.css";
 import styles from "./CopilotScreen.module.css";
 
@@ -91,7 +92,7 @@ export function CopilotScreen() {
 
 function StatusCard({ report, personal }: { report: InsightReport; personal: boolean }) {
   const { color, reading } = statusStyle(report.status);
-  const profit = figureOf(report.todayProfit);
+  const profit = finiteOrZero(report.todayProfit);
   return (
     <Card glow="cyan" label="Status financeiro">
       <CardTitle>Status financeiro</CardTitle>
@@ -111,7 +112,7 @@ function StatusCard({ report, personal }: { report: InsightReport; personal: boo
           </div>
         </div>
       ) : (
-        <DriverStatus progress={figureOf(report.goalProgress)} profit={profit} color={color} />
+        <DriverStatus progress={finiteOrZero(report.goalProgress)} profit={profit} color={color} />
       )}
     </Card>
   );

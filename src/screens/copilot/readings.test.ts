@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { figureOf, messageStyle, statusStyle } from "./readings";
+import { messageStyle, statusStyle } from "./readings";
 
 describe("copilot readings", () => {
   it.each([
@@ -21,14 +21,5 @@ describe("copilot readings", () => {
     ["odd", "#00D4FF", "Neutro"],
   ])("the status %s is %s and reads %s", (status, color, reading) => {
     expect(statusStyle(status)).toEqual({ color, reading });
-  });
-
-  it.each([
-    [12.5, 12.5],
-    [undefined, 0],
-    [Number.NaN, 0],
-    ["30", 0],
-  ])("the figure %s shows as %s", (value, shown) => {
-    expect(figureOf(value)).toBe(shown);
   });
 });

@@ -32,8 +32,3 @@ const STATUS_STYLES: Readonly<Record<string, StatusStyle>> = {
 export function statusStyle(status: unknown): StatusStyle {
   return (typeof status === "string" && STATUS_STYLES[status]) || STATUS_STYLES.neutral;
 }
-
-/** A figure of the report, 0 when it is missing or not a number. */
-export function figureOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}

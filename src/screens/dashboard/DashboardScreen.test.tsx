@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as analytics from "../../analytics";
 import { addEarning, addExpense, setGoals } from "../../records";
 import { DB_CHANGED_EVENT, STORAGE_KEYS, setActiveProfile } from "../../store";
-import { NEAR_LIMIT_WARNING } from "../data/storageUsage";
+import { NEAR_LIMIT_WARNING } from "../../data";
 import { formatCurrency } from "../format";
 import { DashboardScreen } from "./DashboardScreen";
 

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DashboardSummary } from "../../analytics";
 import { formatCurrency } from "../format";
-import {
-  gaugeBase,
-  gaugeFor,
-  gaugeProgress,
-  goalProgress,
-  personalStatus,
-  statusColor,
-} from "./gauge";
+import { gaugeBase, gaugeFor, gaugeProgress, personalStatus, statusColor } from "./gauge";
 
 function summary(today: [number, number], month: [number, number], dailyGoal: unknown) {
   const totals = ([earnings, expenses]: [number, number]) => ({
@@ -67,16 +60,6 @@ describe("gauge arithmetic", () => {
     [50, 0, 100],
   ])("|%s| against a base of %s fills %s%%", (value, base, progress) => {
     expect(gaugeProgress(value, base)).toBe(progress);
-  });
-
-  it.each([
-    [150, 300, 50],
-    [450, 300, 100],
-    [100, 0, 0],
-    [100, -20, 0],
-    [-30, 300, -10],
-  ])("earnings of %s against a daily goal of %s make %s%%", (earnings, goal, progress) => {
-    expect(goalProgress(earnings, goal)).toBe(progress);
   });
 });
 

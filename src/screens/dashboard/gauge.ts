@@ -1,4 +1,5 @@
 import type { DashboardSummary } from "../../analytics";
+import { finiteOrZero } from "../../store";
 import type { ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
 
@@ -15,18 +16,9 @@ export function statusColor(status: unknown): string {
   return (typeof status === "string" && STATUS_COLORS[status]) || NEUTRAL_COLOR;
 }
 
-function finiteOrZero(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
 /** The daily goal G: 0 when it is missing or not a number. */
 export function dailyGoalOf(summary: DashboardSummary): number {
   return finiteOrZero(summary.goal?.daily_goal);
-}
-
-/** The goal progress P: today's earnings against the goal, at most 100 and 0 without a positive goal. */
-export function goalProgress(todayEarnings: number, goal: number): number {
-  return goal > 0 ? Math.min((todayEarnings / goal) * 100, 100) : 0;
 }
 
 /** A gauge base is never below 1: a missing, zero, negative or non-numeric base counts as 1. */

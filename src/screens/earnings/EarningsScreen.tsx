@@ -1,6 +1,6 @@
 import { memo, useCallback } from "react";
 import { addEarning, deleteEarning, editEarning, listEarnings, presetFor } from "../../records";
-import { activeProfileKey, loadDocument, todayKey } from "../../store";
+import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
@@ -9,7 +9,7 @@ import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
-import { amountValue, detailLine, RECORD_GONE, sameFields } from "../entry/rowDisplay";
+import { detailLine, RECORD_GONE, sameFields } from "../entry/rowDisplay";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";

@@ -1,5 +1,5 @@
+import { amountValue } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
-import { amountValue } from "../entry/rowDisplay";
 
 export interface EarningsSummary {
   total: number;

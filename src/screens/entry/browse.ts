@@ -1,5 +1,5 @@
+import { amountValue } from "../../store";
 import type { MonthKey } from "../../store/types";
-import { amountValue } from "./rowDisplay";
 
 // Browsing a record list: month by month, by words typed in a search and by a platform, category or
 // recurring filter. Plain functions over the lists as the store reads them; the screens keep the

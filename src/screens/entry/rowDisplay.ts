@@ -1,4 +1,3 @@
-import { readAmount } from "../../store";
 import { formatDate } from "../format";
 
 // Derivations shared by the entry screens: how a record's amount counts, its detail line, its
@@ -9,12 +8,6 @@ const NO_DESCRIPTION = "Sem descricao";
 /** Why a correction could not be saved: the record was deleted while its form was open. */
 export const RECORD_GONE = "Este registro foi excluido e nao pode mais ser alterado.";
 const DETAIL_SEPARATOR = " • ";
-
-/** The value an amount counts with: a missing, empty, unreadable or infinite amount counts as 0. */
-export function amountValue(value: unknown): number {
-  const amount = readAmount(value);
-  return Number.isFinite(amount) ? amount : 0;
-}
 
 /** "{description} • {date}", with "Sem descricao" for a blank or missing description. */
 export function detailLine(description: unknown, date: unknown): string {

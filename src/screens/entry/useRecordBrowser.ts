@@ -1,7 +1,6 @@
 import { useMemo, useState } from "react";
-import { monthKeyOf, todayKey } from "../../store";
+import { amountValue, monthKeyOf, todayKey } from "../../store";
 import type { MonthKey, ProfileKey } from "../../store/types";
-import { amountValue } from "./rowDisplay";
 import {
   browseRecords,
   earliestMonth,

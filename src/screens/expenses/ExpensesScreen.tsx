@@ -7,7 +7,7 @@ import {
   presetFor,
   type ExpenseCategory,
 } from "../../records";
-import { activeProfileKey, loadDocument, todayKey } from "../../store";
+import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
@@ -17,13 +17,7 @@ import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
-import {
-  amountValue,
-  detailLine,
-  displayCategory,
-  RECORD_GONE,
-  sameFields,
-} from "../entry/rowDisplay";
+import { detailLine, displayCategory, RECORD_GONE, sameFields } from "../entry/rowDisplay";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";

@@ -1,6 +1,7 @@
+import { amountValue } from "../../store";
 import type { ExpenseCategory } from "../../records";
 import type { ExpenseRecord, ProfileKey } from "../../store/types";
-import { amountValue, recurringTag } from "../entry/rowDisplay";
+import { recurringTag } from "../entry/rowDisplay";
 
 export interface CategoryShare {
   category: ExpenseCategory;

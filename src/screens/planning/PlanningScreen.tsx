@@ -8,7 +8,7 @@ import {
   presetFor,
   type PlanningCategory,
 } from "../../records";
-import { activeProfileKey, loadDocument, todayKey } from "../../store";
+import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { DateKey, PlanningItem, RecurringPeriod } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
@@ -17,7 +17,7 @@ import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
 import { ErrorBox } from "../ui/MessageBox";
-import { amountValue, displayCategory, RECORD_GONE, sameFields } from "../entry/rowDisplay";
+import { displayCategory, RECORD_GONE, sameFields } from "../entry/rowDisplay";
 import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";

@@ -1,6 +1,6 @@
-import { parseDateKey } from "../../store";
+import { amountValue, parseDateKey } from "../../store";
 import type { DateKey, PlanningItem, ProfileKey } from "../../store/types";
-import { amountValue, recurringTag } from "../entry/rowDisplay";
+import { recurringTag } from "../entry/rowDisplay";
 
 export interface PlanningView {
   /** Unpaid items, in list order (by due date). */
