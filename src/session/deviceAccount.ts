@@ -1,6 +1,6 @@
 import { loadDocument, newId, saveDocument } from "../store";
 import { capitalizeName } from "./names";
-import { checkPassword, hashPassword } from "./password";
+import { checkPassword, hashPassword, passwordTooShort } from "./password";
 import type { UserRecord } from "./types";
 import { type SessionUser, sessionUserOf, userRecordOf } from "./user";
 
@@ -29,7 +29,7 @@ function existingUser(): UserRecord | null {
 function checkNewAccount(name: string, email: string, password: string): void {
   if (!name || !email || !password) throw new Error(ACCOUNT_MESSAGES.required);
   if (characters(name.trim()) < 2) throw new Error(ACCOUNT_MESSAGES.shortName);
-  if (characters(password) < 6) throw new Error(ACCOUNT_MESSAGES.shortPassword);
+  if (passwordTooShort(password)) throw new Error(ACCOUNT_MESSAGES.shortPassword);
   if (!EMAIL_FORM.test(email)) throw new Error(ACCOUNT_MESSAGES.invalidEmail);
   if (existingUser()) throw new Error(ACCOUNT_MESSAGES.accountExists);
 }

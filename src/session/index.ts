@@ -1,5 +1,12 @@
 export { capitalizeName } from "./names";
-export { PBKDF2_ITERATIONS, checkPassword, hashPassword, isPasswordHash } from "./password";
+export {
+  MIN_PASSWORD_LENGTH,
+  PBKDF2_ITERATIONS,
+  checkPassword,
+  hashPassword,
+  isPasswordHash,
+  passwordTooShort,
+} from "./password";
 export type { PasswordCheck } from "./password";
 export {
   avatarChosen,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PBKDF2_ITERATIONS, checkPassword, hashPassword } from "./index";
+import { PBKDF2_ITERATIONS, checkPassword, hashPassword, passwordTooShort } from "./index";
 
 const PHC = /^\$pbkdf2-sha256\$i=(\d+)\$([A-Za-z0-9+/]{22})\$([A-Za-z0-9+/]{43})$/;
 
@@ -42,5 +42,18 @@ describe("password hashing", () => {
     ],
   ])("%s", async (_, stored, password, result) => {
     await expect(checkPassword(password, stored)).resolves.toBe(result);
+  });
+});
+
+describe("passwordTooShort", () => {
+  it.each([
+    ["abcde", true],
+    ["abcdef", false],
+    // Six UTF-16 units but three characters: the count is the same in both forms and the device account.
+    ["😀😀😀", true],
+    ["😀😀😀😀😀😀", false],
+    ["", true],
+  ])("%j is too short: %s", (password, short) => {
+    expect(passwordTooShort(password)).toBe(short);
   });
 });

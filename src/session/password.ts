@@ -5,6 +5,17 @@
  * that they can be upgraded to a hash at their next sign-in.
  */
 
+/** The shortest password an account takes, counted in characters. */
+export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * Whether a password is too short. Characters are counted as code points, as a person counts them
+ * and as the backend's schema does: an emoji is one character, not the two UTF-16 units it takes.
+ */
+export function passwordTooShort(password: string): boolean {
+  return Array.from(password).length < MIN_PASSWORD_LENGTH;
+}
+
 export const PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { passwordTooShort } from "../../session";
 import { apiForgotPassword, apiResetPassword } from "../../backend";
 import { Button } from "../ui/Button";
 import { ErrorBox, SuccessBox } from "../ui/MessageBox";
@@ -33,7 +34,7 @@ export function RecoveryForm({ onBack }: RecoveryFormProps) {
   const resetPassword = onSubmit({
     check: () => {
       if (!token.trim()) return "Informe o token de recuperacao.";
-      if (password.length < 6) return "A nova senha deve ter no minimo 6 caracteres.";
+      if (passwordTooShort(password)) return "A nova senha deve ter no minimo 6 caracteres.";
       if (password !== confirmation) return "As senhas nao coincidem.";
       return "";
     },

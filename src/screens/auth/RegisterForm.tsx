@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { passwordTooShort } from "../../session";
 import { useSessionController } from "../session/SessionContext";
 import { Button } from "../ui/Button";
 import { ErrorBox } from "../ui/MessageBox";
@@ -23,7 +24,7 @@ export function RegisterForm({ onLogin }: RegisterFormProps) {
   const submit = onSubmit({
     check: () => {
       if (password !== confirmation) return "As senhas não coincidem.";
-      if (password.length < 6) return "A senha deve ter no mínimo 6 caracteres.";
+      if (passwordTooShort(password)) return "A senha deve ter no mínimo 6 caracteres.";
       return "";
     },
     run: () => controller.register(name.trim(), email.trim(), password),
