@@ -46,7 +46,40 @@ function dueText(item: PlanningItem): string {
   return typeof item.due_date === "string" ? item.due_date : "";
 }
 
-/** Builds one occurrence of a bill chain; touches no store. */
+/** What an occurrence takes other than its source's values; each given value wins over the source's. */
+export interface OccurrenceOptions {
+  paid?: boolean;
+  title?: string | null;
+  amount?: unknown;
+  category?: string | null;
+  sourceExpenseId?: string | null;
+  recurringOriginId?: string | null;
+}
+
+/** Builds one occurrence of a bill chain from its source and options; touches no store. */
+export function occurrenceOf(
+  profileKey: ProfileKey | string,
+  source: OccurrenceSource,
+  dueDate: DateKey,
+  options: OccurrenceOptions = {},
+): PlanningItem {
+  const id = newId();
+  return {
+    id,
+    title: options.title ?? source.title ?? "",
+    amount: readAmount(options.amount ?? source.amount),
+    due_date: dueDate,
+    category: options.category ?? source.category ?? "other",
+    recurring: true,
+    recurring_period: normalizePeriod(profileKey, source.recurring_period),
+    paid: options.paid ?? false,
+    source_expense_id: options.sourceExpenseId ?? source.source_expense_id ?? null,
+    recurring_origin_id: options.recurringOriginId ?? source.recurring_origin_id ?? source.id ?? id,
+    created_at: new Date().toISOString(),
+  };
+}
+
+/** Builds one occurrence of a bill chain; touches no store. The module face's positional form. */
 export function buildOccurrence(
   profileKey: ProfileKey | string,
   source: OccurrenceSource,
@@ -58,20 +91,14 @@ export function buildOccurrence(
   sourceExpenseId?: string | null,
   recurringOriginId?: string | null,
 ): PlanningItem {
-  const id = newId();
-  return {
-    id,
-    title: title ?? source.title ?? "",
-    amount: readAmount(amount ?? source.amount),
-    due_date: dueDate,
-    category: category ?? source.category ?? "other",
-    recurring: true,
-    recurring_period: normalizePeriod(profileKey, source.recurring_period),
+  return occurrenceOf(profileKey, source, dueDate, {
     paid,
-    source_expense_id: sourceExpenseId ?? source.source_expense_id ?? null,
-    recurring_origin_id: recurringOriginId ?? source.recurring_origin_id ?? source.id ?? id,
-    created_at: new Date().toISOString(),
-  };
+    title,
+    amount,
+    category,
+    sourceExpenseId,
+    recurringOriginId,
+  });
 }
 
 /** The item with its period and origin as the profile allows them; the same object when already so. */
@@ -106,17 +133,10 @@ export function nextOccurrence(
   const normalized = normalizedChainItem(profileKey, item);
   const origin = chainOrigin(normalized);
   const due = nextDueDate(normalized.due_date, normalized.recurring_period);
-  const next = buildOccurrence(
-    profileKey,
-    normalized,
-    due,
-    false,
-    null,
-    null,
-    null,
-    item.source_expense_id,
-    origin,
-  );
+  const next = occurrenceOf(profileKey, normalized, due, {
+    sourceExpenseId: item.source_expense_id,
+    recurringOriginId: origin,
+  });
   return { ...next, id: occurrenceId(origin, due) };
 }
 

@@ -17,7 +17,7 @@ import type {
   StoreDocument,
 } from "../store/types";
 import { planningCategoryFor, recurringTitle } from "./bills";
-import { buildOccurrence } from "./chains";
+import { occurrenceOf } from "./chains";
 import { newestCreatedFirst } from "./ordering";
 import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
 import { replaceRecord } from "./replace";
@@ -53,7 +53,7 @@ function firstBill(
   expense: ExpenseRecord,
   description: string | null | undefined,
 ) {
-  return buildOccurrence(
+  return occurrenceOf(
     mode,
     {
       title: recurringTitle(mode, expense.category, description),
@@ -63,11 +63,7 @@ function firstBill(
       source_expense_id: expense.id,
     },
     expense.date,
-    false,
-    null,
-    null,
-    null,
-    expense.id,
+    { sourceExpenseId: expense.id },
   );
 }
 

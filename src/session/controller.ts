@@ -11,7 +11,7 @@ import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearOnboardingFlags, clearSessionFlags, markSignedIn, signedInFlagSet } from "./flags";
 import type { DeviceRecordsOutcome } from "./onlineSignIn";
 import { endOnlineSession } from "./signOut";
-import { type SessionUser, clearDeviceUser, publicUser } from "./user";
+import { type SessionUser, clearDeviceUser, loadSessionUser } from "./user";
 
 /** The online sign-in's code, loaded on first use. */
 const loadOnlineSync = () => import("./onlineSync");
@@ -220,7 +220,7 @@ export class SessionController {
    * changed since the user was last read from it.
    */
   private followStore(): void {
-    const user = publicUser();
+    const user = loadSessionUser();
     if (documentRevision() === this.userRevision) return;
     this.setState({ user });
     this.userRevision = documentRevision();
@@ -261,7 +261,7 @@ export class SessionController {
   }
 
   private restoreOnDevice(): void {
-    const user = signedInFlagSet() ? publicUser() : null;
+    const user = signedInFlagSet() ? loadSessionUser() : null;
     this.setState({ user, token: null, loading: false });
   }
 
@@ -285,7 +285,7 @@ export class SessionController {
     } catch (error) {
       const token = storedToken();
       if (token && token !== tokenBefore) {
-        this.setState({ user: publicUser(), token });
+        this.setState({ user: loadSessionUser(), token });
         this.beginSync();
       }
       throw error;

@@ -15,7 +15,13 @@ export {
   profileChosen,
   signedInFlagSet,
 } from "./flags";
-export { adoptServerUser, clearDeviceUser, publicUser } from "./user";
+// `publicUser` is the face's older name of `loadSessionUser`.
+export {
+  adoptServerUser,
+  clearDeviceUser,
+  loadSessionUser,
+  loadSessionUser as publicUser,
+} from "./user";
 export type { SessionUser } from "./user";
 export { ACCOUNT_MESSAGES, createDeviceAccount, verifyDeviceAccount } from "./deviceAccount";
 export { chooseAvatar, chooseProfile } from "./onboarding";

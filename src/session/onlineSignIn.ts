@@ -17,7 +17,7 @@ import {
   setRecordsAccount,
 } from "./deviceRecords";
 import { clearOnboardingFlags, markSignedIn } from "./flags";
-import { type SessionUser, adoptServerUser, publicUser } from "./user";
+import { type SessionUser, adoptServerUser, loadSessionUser } from "./user";
 
 // The one home of the online sign-in: what the device stores when the backend has said who the
 // user is, at a sign-in, a registration and the start-up restore. The backend layer only asks.
@@ -118,7 +118,7 @@ export async function restoreOnline(
     serverUser = await restoreOnlineSession();
   } catch (error) {
     if (refusedToken(error)) return { kind: "ended" };
-    const user = publicUser();
+    const user = loadSessionUser();
     if (!user) return { kind: "ended" };
     // A sign-in stored before the outbox existed names no account yet: the user record's does.
     if (!outboxAccount()) setOutboxAccount(user.id);

@@ -38,8 +38,8 @@ export function userRecordOf(value: unknown): UserRecord | null {
   return typeof value === "object" && value !== null ? (value as UserRecord) : null;
 }
 
-/** The SessionUser of the document's user record, or null when there is none. */
-export function publicUser(): SessionUser | null {
+/** Loads the document and gives the SessionUser of its user record, or null when there is none. */
+export function loadSessionUser(): SessionUser | null {
   const record = userRecordOf(loadDocument().user);
   return record ? sessionUserOf(record) : null;
 }
