@@ -22,15 +22,8 @@ export {
 } from "./planning";
 export type { PlanningChanges, PlanningInput } from "./planning";
 export { getGoals, setGoals } from "./goals";
-export {
-  AMOUNT_CEILING,
-  AMOUNT_MISSING,
-  AMOUNT_NOT_POSITIVE,
-  AMOUNT_TOO_HIGH,
-  AMOUNT_UNREADABLE,
-  readTypedAmount,
-} from "./typedAmount";
-export type { TypedAmount } from "./typedAmount";
+// The typed-amount reader is used only by screens that load after the home screen; they import it
+// from its own module, so that it stays out of the first load.
 export { RECORD_TEXT_MAX_LENGTH } from "./textLimit";
 export { restoreRemoval } from "./removal";
 export type { Removal, RemovedEntry } from "./removal";

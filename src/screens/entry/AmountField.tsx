@@ -1,4 +1,4 @@
-import { readTypedAmount } from "../../records";
+import { readTypedAmount } from "../../records/typedAmount";
 import { formatNumber } from "../format";
 import { Field } from "../ui/Field";
 import styles from "./entry.module.css";
