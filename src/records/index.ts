@@ -22,8 +22,8 @@ export {
 } from "./planning";
 export type { PlanningChanges, PlanningInput } from "./planning";
 export { getGoals, setGoals } from "./goals";
-// The typed-amount reader is used only by screens that load after the home screen; they import it
-// from its own module, so that it stays out of the first load.
+// The typed-amount reader and the category limits are used only by screens that load after the
+// home screen; they import them from their own modules, so that they stay out of the first load.
 export { RECORD_TEXT_MAX_LENGTH } from "./textLimit";
 export { restoreRemoval } from "./removal";
 export type { Removal, RemovedEntry } from "./removal";

@@ -51,11 +51,16 @@ export interface Goals {
   monthly_goal: number;
 }
 
+/** Monthly spending limits: expense category id -> limit in reais, positive amounts only. */
+export type Budgets = Record<string, number>;
+
 export interface ProfileData {
   earnings: EarningRecord[];
   expenses: ExpenseRecord[];
   planning: PlanningItem[];
   goals: Goals;
+  /** Kept on this device only; absent means no limit. */
+  budgets?: Budgets;
   [extra: string]: unknown;
 }
 

@@ -1,7 +1,8 @@
 import { useState, type CSSProperties } from "react";
 import { dashboardSummary, insightsFor, type InsightReport } from "../../analytics";
 import { presetFor } from "../../records";
-import { finiteOrZero } from "../../store";
+import { budgetInsights, budgetStatuses } from "../../analytics/budgets";
+import { activeProfileData, finiteOrZero, loadDocument, todayKey } from "../../store";
 import { formatCurrency, formatPercent } from "../format";
 import { Button } from "../ui/Button";
 import { Card, CardTitle } from "../ui/Card";
@@ -13,10 +14,19 @@ import { messageStyle, statusStyle } from "./readings";
 import look from "../ui/InsightMessage.module.css";
 import styles from "./CopilotScreen.module.css";
 
-/** One read of the store: the profile and the copilot's report on its summary. */
+/**
+ * One read of the store: the profile, the copilot's report on its summary, and after it a message
+ * for each category limit reached or nearly reached this month.
+ */
 function readCopilot() {
   const summary = dashboardSummary();
-  return { profile: summary.profile, report: insightsFor(summary) };
+  const report = insightsFor(summary);
+  const data = activeProfileData(loadDocument());
+  const limits = budgetInsights(budgetStatuses(summary.profile, data, todayKey()));
+  return {
+    profile: summary.profile,
+    report: { ...report, insights: [...report.insights, ...limits] },
+  };
 }
 
 /** Every copilot message of the active profile, its overall status and the preset's tips. */

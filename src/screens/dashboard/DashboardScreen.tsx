@@ -8,6 +8,8 @@ import {
 // into the first load of the app.
 import { presetFor, type ProfilePreset } from "../../records/presets";
 import { StorageWarning } from "../data/StorageWarning";
+import { loadExpensesScreen } from "../expenses/loadExpensesScreen";
+import { lazyScreen } from "../shell/lazyScreen";
 import { formatCurrency, formatPercent } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ProgressBar } from "../ui/ProgressBar";
@@ -22,6 +24,10 @@ function readDashboard() {
   const summary = dashboardSummary();
   return { profile: summary.profile, summary, report: insightsFor(summary) };
 }
+
+// The category limits card comes with the expenses screen's code, which loads after the dashboard
+// has drawn (and is fetched at idle anyway), so the first load stays small.
+const BudgetCard = lazyScreen(loadExpensesScreen, "BudgetCard", null);
 
 const CURRENCY: NumberForm = { kind: "currency" };
 const WHOLE_NUMBER: NumberForm = { kind: "number", prefix: "", decimals: 0 };
@@ -44,6 +50,7 @@ export function DashboardScreen() {
       )}
       {!personal && <GoalCard summary={summary} preset={preset} />}
       <CopilotCarousel insights={report.insights} />
+      <BudgetCard />
       <MonthSummary summary={summary} personal={personal} />
     </div>
   );

@@ -28,6 +28,10 @@ import { categoryOptions, expenseFields } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
 import { useUndo } from "../entry/useUndo";
 import { recordCount } from "../earnings/earnings";
+import { BudgetCard } from "../budgets/BudgetCard";
+
+// The dashboard draws the same card, loading it with this screen's code.
+export { BudgetCard };
 import styles from "../entry/entry.module.css";
 import own from "./ExpensesScreen.module.css";
 import {
@@ -133,6 +137,7 @@ export function ExpensesScreen() {
         glow="red"
       />
       {breakdown.length > 0 && <Breakdown breakdown={breakdown} />}
+      <BudgetCard />
       <ErrorBox message={form.error} />
       <EntryFormCard
         form={form}

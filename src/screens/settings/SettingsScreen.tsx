@@ -1,7 +1,14 @@
 import { useRef, useState } from "react";
 import { backendConfigured, drainOutbox } from "../../backend";
 import { getGoals } from "../../records";
-import { activeProfileKey, loadDocument, setActiveProfile } from "../../store";
+import { budgetStatuses } from "../../analytics/budgets";
+import {
+  activeProfileData,
+  activeProfileKey,
+  loadDocument,
+  setActiveProfile,
+  todayKey,
+} from "../../store";
 import type { ProfileKey } from "../../store/types";
 import { socialHandle, socialUrl, SOCIAL_SERVICE } from "../config";
 import { ConfirmDialog } from "../data/ConfirmDialog";
@@ -15,6 +22,8 @@ import { Card } from "../ui/Card";
 import { ExternalLink } from "../ui/ExternalLink";
 import { ScreenHeader } from "../ui/ScreenHeader";
 import { useStoreRead } from "../useStoreRead";
+import { onlineMode } from "../data/actions";
+import { BudgetLimitsCard } from "./BudgetLimitsCard";
 import { GoalCard } from "./GoalCard";
 import styles from "./SettingsScreen.module.css";
 
@@ -47,7 +56,12 @@ const PROFILE_OPTIONS: readonly {
 
 function readSettings() {
   const doc = loadDocument();
-  return { profile: activeProfileKey(doc), goals: getGoals(doc) };
+  const profile = activeProfileKey(doc);
+  return {
+    profile,
+    goals: getGoals(doc),
+    limits: budgetStatuses(profile, activeProfileData(doc), todayKey()),
+  };
 }
 
 function firstLetter(name: string | null | undefined): string {
@@ -119,7 +133,7 @@ function SignOutCard({ onSignOut }: { onSignOut: () => void }) {
 
 /** Who is signed in, the profile switch, the social link, the driver goals and sign-out. */
 export function SettingsScreen() {
-  const { profile, goals } = useStoreRead(readSettings);
+  const { profile, goals, limits } = useStoreRead(readSettings);
   const { user } = useSession();
   const controller = useSessionController();
 
@@ -176,6 +190,8 @@ export function SettingsScreen() {
       </ExternalLink>
 
       {profile === "driver" && <GoalCard profile={profile} goals={goals} />}
+
+      <BudgetLimitsCard key={profile} profile={profile} limits={limits} online={onlineMode()} />
 
       {backendConfigured() ? <SyncCard /> : null}
 

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from "react";
 import { CopilotLoading } from "../copilot/CopilotLoading";
 import { DashboardScreen } from "../dashboard/DashboardScreen";
+import { loadExpensesScreen } from "../expenses/loadExpensesScreen";
 import { Spinner } from "../ui/Spinner";
 import styles from "./AppShell.module.css";
 import { lazyScreen } from "./lazyScreen";
@@ -18,11 +19,7 @@ const EarningsScreen = lazyScreen(
   "EarningsScreen",
   pending,
 );
-const ExpensesScreen = lazyScreen(
-  () => import("../expenses/ExpensesScreen"),
-  "ExpensesScreen",
-  pending,
-);
+const ExpensesScreen = lazyScreen(loadExpensesScreen, "ExpensesScreen", pending);
 const PlanningScreen = lazyScreen(
   () => import("../planning/PlanningScreen"),
   "PlanningScreen",
