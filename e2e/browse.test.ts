@@ -94,4 +94,21 @@ test("a driver browses back two months to a record and finds it again by a word 
   await page.getByRole("button", { name: "Limpar filtros" }).click();
   await expect(search).toHaveValue("");
   await expect(history(page).getByRole("listitem")).toHaveCount(2);
+
+  // The month two months back has closed: its saved report opens its details, from the records.
+  await tabBar(page).getByRole("link", { name: "ANALISE" }).click();
+  const saved = page.getByRole("button", { name: new RegExp(monthLabel(twoMonthsAgo)) });
+  await saved.click();
+  const details = page.getByRole("region", { name: `Detalhes de ${monthLabel(twoMonthsAgo)}` });
+  await expect(
+    details.getByRole("heading", { name: `Detalhes de ${monthLabel(twoMonthsAgo)}` }),
+  ).toBeFocused();
+  await expect(details.getByRole("list", { name: "Gastos por categoria" })).toContainText(
+    "Alimentacao",
+  );
+  await expect(details.getByRole("region", { name: "Dia a dia" })).toContainText("-R$ 18,50");
+  await expect(details).not.toContainText("Recalculado");
+  await expectAccessible(page);
+  await details.getByRole("button", { name: "Fechar detalhes" }).click();
+  await expect(saved).toBeFocused();
 });
