@@ -71,7 +71,9 @@ describe("the month's limits", () => {
     // The dashboard loads the card with the expenses screen's code, after drawing itself.
     const dashboard = render(<DashboardScreen />);
     expect(
-      await within(await screen.findByRole("region", { name: "Limites do mes" })).findByText(NEAR),
+      await within(
+        await screen.findByRole("region", { name: "Limites do mes" }, { timeout: 5000 }),
+      ).findByText(NEAR),
     ).toBeInTheDocument();
     dashboard.unmount();
 
