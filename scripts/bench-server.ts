@@ -2,7 +2,7 @@
 // concurrency 1 and 16, on the embedded SQLite file and on PostgreSQL, over loopback only. Each
 // figure is printed beside a floor measured in the same run: a bare Fastify server on the same
 // loopback answering the same request from memory (no database, no session check), and the ratio
-// to it. PostgreSQL is the one NEVARO_BENCH_DATABASE_URL names (a role that may create databases),
+// to it; the cost of syncing every SQLite commit is printed against the same POSTs unsynced. PostgreSQL is the one NEVARO_BENCH_DATABASE_URL names (a role that may create databases),
 // else a throwaway cluster that flushes every commit to disk like a real one. Every phase is
 // bounded in requests and in seconds.
 import { randomBytes } from "node:crypto";
@@ -15,6 +15,8 @@ import Fastify, { type FastifyInstance } from "fastify";
 import pg from "pg";
 import { buildServer } from "../server/app";
 import { defaultConfig, type ServerConfig } from "../server/config";
+import { openSqliteStorage } from "../server/storage/sqlite";
+import type { ServerStorage } from "../server/storage/storage";
 import { startThrowawayPostgres } from "../server/testing/throwawayPostgres";
 
 const RECORDS = 10_000;
@@ -125,7 +127,10 @@ async function startFloor(listBody: string): Promise<FastifyInstance> {
   return app;
 }
 
-async function startApi(database: Pick<ServerConfig, "databasePath" | "databaseUrl">) {
+async function startApi(
+  database: Pick<ServerConfig, "databasePath" | "databaseUrl">,
+  storage?: ServerStorage,
+) {
   const config: ServerConfig = {
     ...defaultConfig,
     ...database,
@@ -133,19 +138,33 @@ async function startApi(database: Pick<ServerConfig, "databasePath" | "databaseU
     port: 0,
     scryptLogN: 10,
   };
-  const app = await buildServer({ config });
+  const app = await buildServer({ config, storage });
   await app.listen({ host: "127.0.0.1", port: 0 });
   return app;
 }
 
-async function json(port: number, method: "GET" | "POST", path: string, body: unknown) {
-  const response = await fetch(`http://127.0.0.1:${port}${path}`, {
-    method,
+/** Registers an account and answers its token. */
+async function register(port: number): Promise<string> {
+  const response = await fetch(`http://127.0.0.1:${port}/api/auth/register`, {
+    method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
+    body: JSON.stringify({
+      name: "Bench",
+      email: "bench@example.com",
+      password: randomBytes(12).toString("hex"),
+    }),
   });
-  return (await response.json()) as { token: string };
+  if (response.status !== 201) throw new Error(`register answered ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
 }
+
+const postCall = (token: string, label: string): Call => ({
+  method: "POST",
+  path: "/api/earnings",
+  token,
+  body: (n) => earning(`post-${label}-${n}`, "personal"),
+  expect: 201,
+});
 
 const format = (value: number, digits = 1) => value.toFixed(digits).padStart(8);
 
@@ -165,11 +184,7 @@ async function benchStore(
   const api = await startApi(database);
   const port = portOf(api);
   try {
-    const { token } = await json(port, "POST", "/api/auth/register", {
-      name: "Bench",
-      email: "bench@example.com",
-      password: "bench-password",
-    });
+    const token = await register(port);
     // The listed profile holds the 10 000 records; the measured POSTs go to the other one.
     const seed: Call = {
       method: "POST",
@@ -196,13 +211,7 @@ async function benchStore(
         console.log(line(`${name} GET  c=${concurrency}`, stored, bare));
       }
       for (const concurrency of CONCURRENCIES) {
-        const post: Call = {
-          method: "POST",
-          path: "/api/earnings",
-          token,
-          body: (n) => earning(`post-${concurrency}-${n}`, "personal"),
-          expect: 201,
-        };
+        const post = postCall(token, String(concurrency));
         const stored = await measure(port, post, concurrency, POST_REQUESTS);
         const bare = await measure(portOf(floor), post, concurrency, POST_REQUESTS);
         console.log(line(`${name} POST c=${concurrency}`, stored, bare));
@@ -212,6 +221,44 @@ async function benchStore(
     }
   } finally {
     await api.close();
+  }
+}
+
+/**
+ * What syncing every commit costs: POSTs to a SQLite file with synchronous=FULL (the server's
+ * setting) against the same on a file with synchronous=NORMAL as the floor.
+ */
+async function benchSyncCost(folder: string): Promise<void> {
+  const servers = await Promise.all(
+    (["FULL", "NORMAL"] as const).map(async (synchronous) => {
+      const databasePath = join(folder, `sync-${synchronous}.sqlite`);
+      const app = await startApi(
+        { databasePath },
+        openSqliteStorage(databasePath, { synchronous }),
+      );
+      return { app, port: portOf(app), token: await register(portOf(app)) };
+    }),
+  );
+  const [full, normal] = servers;
+  try {
+    for (const concurrency of CONCURRENCIES) {
+      const label = `sync-${concurrency}`;
+      const synced = await measure(
+        full.port,
+        postCall(full.token, label),
+        concurrency,
+        POST_REQUESTS,
+      );
+      const unsynced = await measure(
+        normal.port,
+        postCall(normal.token, label),
+        concurrency,
+        POST_REQUESTS,
+      );
+      console.log(line(`sqlite POST c=${concurrency} FULL/NORMAL`, synced, unsynced));
+    }
+  } finally {
+    await Promise.all(servers.map(({ app }) => app.close()));
   }
 }
 
@@ -251,6 +298,7 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), "nevaro-bench-"));
   try {
     await benchStore("sqlite", { databasePath: join(folder, "bench.sqlite") });
+    await benchSyncCost(folder);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -23,7 +23,7 @@ async function twoServers(config: Parameters<typeof startTestServer>[0] = {}) {
 
 const TOO_MANY = { message: "Muitas tentativas. Aguarde alguns minutos e tente novamente." };
 
-it("honours on one server the session opened on the other", async () => {
+it("honours on one server the session opened on the other, until it is ended on either", async () => {
   const [first, second] = await twoServers();
   const { token, user } = await first.register("shared@example.com", "segredo-forte-9");
   const body = { id: "from-first", amount: 10, date: "2026-03-05", mode: "driver" };
@@ -34,6 +34,11 @@ it("honours on one server the session opened on the other", async () => {
     body: { user },
   });
   expect((await second.call("GET", "/api/earnings?mode=driver", { token })).body).toEqual([body]);
+
+  expect((await second.call("POST", "/api/auth/logout", { token })).status).toBe(204);
+  for (const server of [first, second]) {
+    expect((await server.call("GET", "/api/auth/me", { token })).status).toBe(401);
+  }
 });
 
 it("counts sign-in attempts on both servers against one limit", async () => {

@@ -38,14 +38,21 @@ function parseRecord(row: { data: string } | undefined): RecordData | undefined 
   return row ? (JSON.parse(row.data) as RecordData) : undefined;
 }
 
+export interface SqliteOptions {
+  /**
+   * In WAL mode NORMAL may lose the last commits at a power loss; FULL (the default) syncs the log
+   * at every commit, so what the API acknowledged is on disk. NORMAL is there only so that the
+   * server benchmark can print what FULL costs.
+   */
+  synchronous?: "FULL" | "NORMAL";
+}
+
 /** Opens (creating when needed) the SQLite file and brings its schema up to date. */
-export function openSqliteStorage(path: string): ServerStorage {
+export function openSqliteStorage(path: string, options: SqliteOptions = {}): ServerStorage {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
   db.pragma("journal_mode = WAL");
-  // In WAL mode NORMAL may lose the last commits at a power loss; FULL syncs the log at every
-  // commit, so what the API acknowledged is on disk.
-  db.pragma("synchronous = FULL");
+  db.pragma(`synchronous = ${options.synchronous === "NORMAL" ? "NORMAL" : "FULL"}`);
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db);
