@@ -18,7 +18,7 @@ import { recordRoutes } from "./routes/records";
 import { databaseRateLimitStore } from "./security/rateLimitStore";
 import { openStorage } from "./storage/open";
 import type { ServerStorage } from "./storage/storage";
-import { holdsMalformedText } from "./wellFormedText";
+import { holdsMalformedText, holdsNullCharacter } from "./wellFormedText";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 const BODY_NESTING_LIMIT = 32;
@@ -90,6 +90,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (error) return done(error, undefined);
       if (holdsMalformedText(value))
         return done(new ApiError(400, messages.malformedText), undefined);
+      if (holdsNullCharacter(value))
+        return done(new ApiError(400, messages.nullCharacter), undefined);
       done(null, value);
     });
   });

@@ -39,6 +39,7 @@ export const messages = {
   internal: "Erro interno do servidor. Tente novamente mais tarde.",
   commonPassword: "Senha muito comum. Escolha outra.",
   malformedText: "Texto invalido: ha caracteres que nao formam Unicode valido.",
+  nullCharacter: "Texto invalido: o caractere nulo (U+0000) nao pode ser guardado.",
   tooManyRecords: (ceiling: number) =>
     `Limite de registros atingido: no maximo ${ceiling.toLocaleString("pt-BR")} deste tipo em cada perfil. Apague registros antigos para incluir novos.`,
 } as const;

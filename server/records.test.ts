@@ -208,6 +208,39 @@ describe("record bodies", () => {
     );
   });
 
+  it.each([
+    [
+      "an id",
+      "/api/earnings",
+      '{"id":"nul-\\u0000","amount":1,"date":"2026-03-05","mode":"personal"}',
+    ],
+    [
+      "a text",
+      "/api/earnings",
+      '{"id":"nul-text","description":"a\\u0000b","amount":1,"date":"2026-03-05","mode":"personal"}',
+    ],
+    [
+      "an account name",
+      "/api/auth/register",
+      '{"name":"A\\u0000","email":"nul@example.com","password":"x7#kq2!vbz"}',
+    ],
+  ])("refuses U+0000 in %s with 400 at the door", async (_case, path, body) => {
+    expect(await server.call("POST", path, { token, body })).toMatchObject({
+      status: 400,
+      body: { message: "Texto invalido: o caractere nulo (U+0000) nao pode ser guardado." },
+    });
+    expect(await read("/api/earnings", "personal")).not.toContainEqual(
+      expect.objectContaining({ id: expect.stringMatching(/^nul-/) }),
+    );
+  });
+
+  it("refuses U+0000 in a path id with 400", async () => {
+    expect(await server.call("DELETE", "/api/earnings/nul-%00", { token })).toMatchObject({
+      status: 400,
+      body: { message: "Identificador invalido." },
+    });
+  });
+
   it("keeps a pair of surrogates written as escapes, and deletes it by its encoded id", async () => {
     const answer = await server.call("POST", "/api/earnings", {
       token,

@@ -2,7 +2,14 @@
 // may carry further fields, which are kept as sent.
 
 const mode = { type: "string", enum: ["driver", "personal"] } as const;
-const recordId = { type: "string", minLength: 1, maxLength: 128 } as const;
+// No U+0000: PostgreSQL text columns cannot hold it, and an id reaches them from the path too.
+const noNullCharacter = "^[^\\u0000]*$";
+const recordId = {
+  type: "string",
+  minLength: 1,
+  maxLength: 128,
+  pattern: noNullCharacter,
+} as const;
 const amount = { type: "number" } as const;
 const dateKey = { type: "string", format: "date" } as const;
 const timestamp = { type: "string", maxLength: 64 } as const;
@@ -70,7 +77,7 @@ export const planningBodySchema = {
     recurring: flag,
     recurring_period: period,
     recurring_origin_id: recordId,
-    source_expense_id: { type: ["string", "null"], maxLength: 128 },
+    source_expense_id: { type: ["string", "null"], maxLength: 128, pattern: noNullCharacter },
     paid: flag,
     created_at: timestamp,
     mode,

@@ -18,7 +18,13 @@ describe("password hashing", () => {
 
   it("verifies against the stored count and rejects other passwords and altered hashes", async () => {
     const stored = await hashPassword("segredo1", 2000);
-    const altered = stored.slice(0, -2) + (stored.endsWith("AA") ? "AB" : "AA");
+    // The first character of the hash carries six whole bits of its first byte; the last ones may
+    // carry only padding bits, so changing them can decode to the same bytes.
+    const hashStart = stored.lastIndexOf("$") + 1;
+    const altered =
+      stored.slice(0, hashStart) +
+      (stored[hashStart] === "A" ? "B" : "A") +
+      stored.slice(hashStart + 1);
     await expect(checkPassword("segredo1", stored)).resolves.toBe("hash");
     await expect(checkPassword("segredo2", stored)).resolves.toBe("no-match");
     await expect(checkPassword("segredo1", altered)).resolves.toBe("no-match");
