@@ -1,33 +1,7 @@
 import pg from "pg";
 import { migratePostgres } from "./migrations";
-import type { GoalPair, RecordData, ServerStorage, StoredRecordText, UserAccount } from "./storage";
-
-interface UserRow {
-  id: string;
-  name: string;
-  email: string;
-  password_hash: string;
-  role: string;
-  avatar: string | null;
-  created_at: string;
-}
-
-function toAccount(row: UserRow | undefined): UserAccount | undefined {
-  if (!row) return undefined;
-  return {
-    id: row.id,
-    name: row.name,
-    email: row.email,
-    passwordHash: row.password_hash,
-    role: row.role,
-    avatar: row.avatar,
-    createdAt: row.created_at,
-  };
-}
-
-function parseRecord(row: { data: string } | undefined): RecordData | undefined {
-  return row ? (JSON.parse(row.data) as RecordData) : undefined;
-}
+import { parseRecord, toAccount, type UserRow } from "./rows";
+import type { GoalPair, RecordData, ServerStorage, StoredRecordText } from "./storage";
 
 export interface PostgresOptions {
   /** Most connections this server keeps open at once. */
