@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
@@ -18,9 +19,50 @@ const serverStores = [
   },
 ] as const;
 
-export default defineConfig({
+/** The origin of the configured backend (VITE_API_URL), or null in device-only mode. */
+function backendOrigin(apiUrl: string | undefined): string | null {
+  const base = apiUrl?.trim();
+  if (!base) return null;
+  try {
+    return new URL(base).origin;
+  } catch {
+    throw new Error(`VITE_API_URL is not a web address: "${base}".`);
+  }
+}
+
+/**
+ * Writes the built index page's Content-Security-Policy: every file from the app's own origin, and
+ * requests to it and to the backend only. Images may also be the data: and blob: addresses that the
+ * app makes itself (avatars, downloads). Only the build gets it: the development server runs inline
+ * scripts of its own.
+ */
+function contentSecurityPolicy(apiUrl: string | undefined): Plugin {
+  const backend = backendOrigin(apiUrl);
+  const policy = [
+    "default-src 'self'",
+    backend ? `connect-src 'self' ${backend}` : "connect-src 'self'",
+    "img-src 'self' data: blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+  return {
+    name: "nevaro-content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), "VITE_").VITE_API_URL),
     // The offline worker is built from its own source, with the list of every file of the build
     // (and its revision) written into it. The app registers it itself and keeps its own manifest.
     VitePWA({
@@ -60,4 +102,4 @@ export default defineConfig({
       })),
     ],
   },
-});
+}));

@@ -1,14 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
-import { blockWebFonts, expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+import { expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
 
 // Finding a record among many on a 360 px phone: back through the months, and by a word typed
 // without its accent.
 
 test.use({ viewport: { width: 360, height: 800 } });
-
-test.beforeEach(async ({ context }) => {
-  await blockWebFonts(context);
-});
 
 const MONTHS = [
   "janeiro",

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
-import { blockWebFonts, expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+import { expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
 
 // Money typed the Brazilian way, on a 360 px phone, device only.
 
 test.use({ viewport: { width: 360, height: 800 } });
-
-test.beforeEach(async ({ context }) => {
-  await blockWebFonts(context);
-});
 
 const history = (page: Page) => page.getByRole("list", { name: "Historico" });
 

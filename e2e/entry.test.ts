@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { blockWebFonts, expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+import { expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
 
 // The entry screens in the built app, device only: a driver and a household record money, follow a
 // recurring bill to its next occurrence, delete, reload and find everything as they left it.
@@ -65,10 +65,6 @@ async function expectNoSideways(page: Page) {
   );
   expect(overflowing).toEqual([]);
 }
-
-test.beforeEach(async ({ context }) => {
-  await blockWebFonts(context);
-});
 
 test("a driver records takings and a weekly bill, pays it, deletes and finds it all after a reload", async ({
   page,

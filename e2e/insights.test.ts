@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { blockWebFonts, expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+import { expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -71,8 +71,7 @@ function stat(page: Page, name: string) {
   return page.getByRole("region", { name, exact: true }).locator("[aria-hidden='true']");
 }
 
-test.beforeEach(async ({ context, page }) => {
-  await blockWebFonts(context);
+test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(NOW);
 });
 

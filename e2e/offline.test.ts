@@ -1,16 +1,12 @@
 import { readdirSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { blockWebFonts, passOnboarding, register, tabBar } from "./shell-support";
+import { passOnboarding, register, tabBar } from "./shell-support";
 
 const CACHE = "nevaro-control-v1";
 const outDir = process.env.NEVARO_OUT_DIR ?? "dist";
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-test.beforeEach(async ({ context }) => {
-  await blockWebFonts(context);
-});
 
 /** Waits until the worker has stored the build and controls the page. */
 async function waitForOfflineWorker(page: Page) {

@@ -10,6 +10,7 @@ import {
   type Page,
   type Response,
 } from "@playwright/test";
+import { watchRequests } from "./shell-support";
 
 // Runs under playwright.online.config.ts, which builds the app against this server's address.
 const apiPort = process.env.NEVARO_ONLINE_API_PORT ?? "";
@@ -118,6 +119,7 @@ test("an online account carries its records to a second device and survives a se
 }) => {
   test.setTimeout(120_000);
   const first = await browser.newContext();
+  const requests = watchRequests(first);
   const page = await first.newPage();
   const crashes: Error[] = [];
   page.on("pageerror", (error) => crashes.push(error));
@@ -197,6 +199,20 @@ test("an online account carries its records to a second device and survives a se
     await expect(other.getByText("Aluguel do carro")).toBeVisible();
     expect(await storedRecords(other)).toEqual(onFirstDevice);
     await second.close();
+  });
+
+  await test.step("only the app's origin and the backend are asked, and no answer of the backend is stored", async () => {
+    expect([...requests.origins].sort()).toEqual([apiUrl, new URL(page.url()).origin].sort());
+    expect(requests.refusals).toEqual([]);
+    const stored = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.filter((url) => url.startsWith(apiUrl))).toEqual([]);
   });
 
   await test.step("with the server stopped, the first device starts signed in on its records", async () => {

@@ -1,19 +1,29 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type BrowserContext, type Page } from "@playwright/test";
 
-/** The web fonts come from outside; the tests run without them, on the fallback fonts. */
-export async function blockWebFonts(context: BrowserContext): Promise<void> {
-  await context.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.abort());
+/**
+ * The web origins of every request that the context's pages and workers make, and every
+ * Content-Security-Policy refusal they report, from now on.
+ */
+export function watchRequests(context: BrowserContext): {
+  origins: Set<string>;
+  refusals: string[];
+} {
+  const origins = new Set<string>();
+  const refusals: string[] = [];
+  context.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.protocol === "http:" || url.protocol === "https:") origins.add(url.origin);
+  });
+  context.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) refusals.push(message.text());
+  });
+  return { origins, refusals };
 }
 
-/**
- * Fails on serious or critical accessibility violations. The index page's fixed viewport (no zoom)
- * is asked for on purpose, so its rule is left out there.
- */
-export async function expectAccessible(page: Page, { indexPage = true } = {}): Promise<void> {
-  const builder = new AxeBuilder({ page });
-  if (indexPage) builder.disableRules(["meta-viewport"]);
-  const { violations } = await builder.analyze();
+/** Fails on serious or critical accessibility violations, with every rule of axe applied. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => {

@@ -2,18 +2,14 @@ import { expect, test } from "@playwright/test";
 import {
   ACCOUNT,
   HASH_TIMEOUT,
-  blockWebFonts,
   expectAccessible,
   passOnboarding,
   register,
   tabBar,
+  watchRequests,
 } from "./shell-support";
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-test.beforeEach(async ({ context }) => {
-  await blockWebFonts(context);
-});
 
 test("the built page is titled and the app draws into #root", async ({ page }) => {
   await page.goto("/");
@@ -21,7 +17,11 @@ test("the built page is titled and the app draws into #root", async ({ page }) =
   await expect(page.locator("#root > *").first()).toBeVisible();
 });
 
-test("register, onboarding, the five tabs, route variants and unknown paths", async ({ page }) => {
+test("register, onboarding, the five tabs, route variants and unknown paths", async ({
+  page,
+  context,
+}) => {
+  const requests = watchRequests(context);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
 
@@ -80,6 +80,10 @@ test("register, onboarding, the five tabs, route variants and unknown paths", as
   await expect(tabBar(page).locator("a[aria-current=page]")).toHaveCount(0);
 
   expect(errors).toEqual([]);
+  // The fonts, the worker and every screen's code come from the app's own origin, and nothing the
+  // app does is refused by its Content-Security-Policy.
+  expect([...requests.origins]).toEqual([new URL(page.url()).origin]);
+  expect(requests.refusals).toEqual([]);
 });
 
 test("sign-out on /settings keeps the path through the next sign-in", async ({ page }) => {
@@ -182,13 +186,18 @@ test("settings: goals with forecast and the profile switch", async ({ page }) =>
   await expectAccessible(page);
 });
 
-test("the index page cannot be zoomed and the static pages can", async ({ page }) => {
+test("the index page and the static pages can be zoomed", async ({ page }) => {
   await page.goto("/");
-  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
-    "content",
-    "width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no",
-  );
   const head = page.locator("head");
+  await expect(head.locator('meta[name="viewport"]')).toHaveAttribute(
+    "content",
+    "width=device-width, initial-scale=1",
+  );
+  await expect(head.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    "content",
+    "default-src 'self'; connect-src 'self'; img-src 'self' data: blob:; object-src 'none'; " +
+      "base-uri 'self'; form-action 'self'",
+  );
   await expect(head.locator('link[rel="icon"]')).toHaveAttribute("type", "image/png");
   await expect(head.locator('link[rel="icon"]')).toHaveAttribute(
     "href",
@@ -233,28 +242,32 @@ test("the index page cannot be zoomed and the static pages can", async ({ page }
     await expect(page.locator("script")).toHaveCount(0);
     await expect(page.locator("main")).toHaveCSS("max-width", "840px");
     await expect(page.getByRole("heading").first()).toHaveCSS("color", "rgb(16, 212, 255)");
-    await expectAccessible(page, { indexPage: false });
+    await expectAccessible(page);
   }
 });
 
 test("the manifest, icons and logo are served", async ({ request }) => {
   const manifest = await (await request.get("/manifest.json")).json();
-  const icon = (size: number) => ({
+  const icon = (size: number, purpose: string) => ({
     src: `/icon-${size}.png`,
     sizes: `${size}x${size}`,
     type: "image/png",
-    purpose: "any maskable",
+    purpose,
   });
   expect(manifest).toEqual({
+    id: "/",
     name: "NEVARO CONTROL",
     short_name: "NEVARO",
     description: "Controle financeiro inteligente para rotina pessoal e operacao diaria",
+    lang: "pt-BR",
     start_url: "/",
+    scope: "/",
     display: "standalone",
     background_color: "#07142d",
-    theme_color: "#1e87ff",
+    // The page's own theme colour, so the installed app's title bar matches the page.
+    theme_color: "#07142d",
     orientation: "portrait",
-    icons: [icon(192), icon(512)],
+    icons: [icon(192, "any"), icon(512, "any"), icon(192, "maskable"), icon(512, "maskable")],
   });
   for (const path of ["/icon-192.png", "/icon-512.png", "/brand/nevaro-control-logo.png"]) {
     const answer = await request.get(path);

@@ -8,7 +8,9 @@ import { findChromium } from "./find-chromium";
 const root = join(import.meta.dirname, "..");
 const svg = readFileSync(join(root, "scripts/brand/mark.svg"), "utf8");
 
-// Icons fill the whole square (the platform masks them); the logo is a rounded tile.
+// Icons fill the whole square and serve as maskable icons too: the mark stays within a circle of a
+// third of the width around the centre, inside the platform's safe zone of 40 %. The logo is a
+// rounded tile.
 const outputs = [
   { file: "public/icon-192.png", size: 192, radius: 0 },
   { file: "public/icon-512.png", size: 512, radius: 0 },
