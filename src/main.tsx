@@ -4,7 +4,6 @@ import { BrowserRouter } from "react-router";
 import { storePasses } from "./analytics";
 import { createSessionController } from "./session";
 import { SessionProvider } from "./screens/session/SessionContext";
-import { preloadLazyScreens } from "./screens/shell/lazyScreen";
 import { registerServiceWorker } from "./screens/shell/serviceWorker";
 import { StartupGate } from "./screens/shell/StartupGate";
 import { registerDocumentPasses } from "./store";
@@ -27,4 +26,3 @@ if (root) {
   );
 }
 registerServiceWorker();
-preloadLazyScreens();

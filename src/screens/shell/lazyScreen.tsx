@@ -1,67 +1,76 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { Button } from "../ui/Button";
 import { ErrorBox } from "../ui/MessageBox";
 
 export const SCREEN_LOAD_FAILED =
   "Nao foi possivel abrir esta tela. Verifique sua conexao e tente de novo.";
 
-interface BoundaryState {
-  failed: boolean;
-}
+/**
+ * A screen whose code loads only when it is first shown, with `fallback` standing in meanwhile, so
+ * that the first load carries only what the first screen draws. When the code cannot be fetched
+ * (no network and no worker, or a build replaced meanwhile), the screen says so with a "Tentar de
+ * novo" button; it tries again on that button and by itself whenever the browser reports the
+ * network back, and shows the screen as soon as a try succeeds. A failed try is never remembered,
+ * so the next one asks the network again.
+ */
+export function lazyScreen<Name extends string, Props extends object = object>(
+  load: () => Promise<Record<Name, ComponentType<Props>>>,
+  name: Name,
+  fallback: ReactNode,
+): ComponentType<Props> {
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<ComponentType<Props>> | null = null;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
 
-/** Stands in for a screen whose code could not be fetched (offline, or a build replaced meanwhile). */
-class LoadFailureBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { failed: false };
+  function LazyScreen(props: Props) {
+    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+    const failed = failedAttempt === attempt;
+    const tryAgain = () => setAttempt((count) => count + 1);
 
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
+    useEffect(() => {
+      if (Screen) return;
+      let current = true;
+      fetchCode().then(
+        (code) => {
+          if (current) setScreen(() => code);
+        },
+        (error: unknown) => {
+          console.error(`Code of ${name} not loaded:`, error);
+          if (current) setFailedAttempt(attempt);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen, attempt]);
 
-  render() {
-    if (!this.state.failed) return this.props.children;
+    useEffect(() => {
+      if (!failed) return;
+      const onOnline = () => setAttempt((count) => count + 1);
+      window.addEventListener("online", onOnline);
+      return () => window.removeEventListener("online", onOnline);
+    }, [failed]);
+
+    if (Screen) return <Screen {...props} />;
+    if (!failed) return fallback;
     return (
       <div>
         <ErrorBox message={SCREEN_LOAD_FAILED} />
-        <Button onClick={() => window.location.reload()}>Tentar de novo</Button>
+        <Button onClick={tryAgain}>Tentar de novo</Button>
       </div>
-    );
-  }
-}
-
-const loaders: (() => Promise<unknown>)[] = [];
-
-/**
- * A screen whose code loads only when it is first shown, with `fallback` standing in meanwhile, so
- * that the home screen's first load carries only what it draws.
- */
-export function lazyScreen<Name extends string>(
-  load: () => Promise<Record<Name, ComponentType>>,
-  name: Name,
-  fallback: ReactNode,
-): ComponentType {
-  loaders.push(load);
-  const Screen = lazy<ComponentType>(() => load().then((module) => ({ default: module[name] })));
-  function LazyScreen() {
-    return (
-      <LoadFailureBoundary>
-        <Suspense fallback={fallback}>
-          <Screen />
-        </Suspense>
-      </LoadFailureBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
-}
-
-/**
- * Fetches the code of every lazy screen once the page is idle, so that the browser holds it before
- * the network may be gone; a fetch that fails now is tried again when its screen opens.
- */
-export function preloadLazyScreens(): void {
-  const run = () => {
-    for (const load of loaders) load().catch(() => undefined);
-  };
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run);
-  else window.setTimeout(run, 1000);
 }
