@@ -20,8 +20,10 @@ function pending<T>() {
   return { promise, resolve, reject };
 }
 
+/** Opens the registration form, whose code loads when it is first asked for. */
 async function openRegister(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole("button", { name: "Criar conta" }));
+  await screen.findByPlaceholderText("Nome");
 }
 
 async function fillRegister(
@@ -35,8 +37,10 @@ async function fillRegister(
   await user.click(screen.getByRole("button", { name: "Criar conta" }));
 }
 
+/** Opens the recovery form, whose code loads when it is first asked for. */
 async function openRecovery(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole("button", { name: "Esqueci minha senha" }));
+  await screen.findByLabelText("Email da conta");
 }
 
 async function fillReset(

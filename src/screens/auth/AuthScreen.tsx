@@ -1,10 +1,23 @@
 import { useState } from "react";
+import { lazyScreen } from "../shell/lazyScreen";
 import { ExternalLink } from "../ui/ExternalLink";
 import { SpaceScreen } from "../ui/SpaceScreen";
+import { Spinner } from "../ui/Spinner";
 import styles from "./AuthScreen.module.css";
 import { LoginForm } from "./LoginForm";
-import { RecoveryForm } from "./RecoveryForm";
-import { RegisterForm } from "./RegisterForm";
+
+// The sign-in form is what a new visitor sees first, so it is part of the first load; the
+// registration and recovery forms load when asked for.
+const RegisterForm = lazyScreen(
+  () => import("./RegisterForm"),
+  "RegisterForm",
+  <Spinner label="Carregando..." />,
+);
+const RecoveryForm = lazyScreen(
+  () => import("./RecoveryForm"),
+  "RecoveryForm",
+  <Spinner label="Carregando..." />,
+);
 
 type AuthMode = "login" | "register" | "forgot";
 

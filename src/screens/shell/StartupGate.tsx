@@ -2,12 +2,13 @@ import { useEffect } from "react";
 import { askToKeepStorage } from "../session/keepStorage";
 import { useSession } from "../session/SessionContext";
 import { useGate } from "../session/useGate";
+import { AuthScreen } from "../auth/AuthScreen";
 import { AppShell } from "./AppShell";
 import { lazyScreen } from "./lazyScreen";
 import { LoadingScreen } from "./LoadingScreen";
 
-// The sign-in and onboarding screens are not needed by a returning user: they load when shown.
-const AuthScreen = lazyScreen(() => import("../auth/AuthScreen"), "AuthScreen", <LoadingScreen />);
+// The sign-in screen is the first screen of a new visitor, so it is part of the first load; the
+// onboarding screens, needed once, load when shown.
 const ProfileChoiceScreen = lazyScreen(
   () => import("../onboarding/ProfileChoiceScreen"),
   "ProfileChoiceScreen",
