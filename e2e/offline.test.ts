@@ -170,3 +170,37 @@ test("the app registers one worker, for the whole site", async ({ page }) => {
   );
   expect(scopes).toEqual([new URL("/", page.url()).href]);
 });
+
+test.describe("a screen whose code fails to load", () => {
+  // Without the worker, the screens' code comes from the network, where the test can fail it.
+  test.use({ serviceWorkers: "block" });
+
+  test("loads by itself when the network is back, and on its button", async ({ page, context }) => {
+    const failing = new Set(["ReportsScreen", "SettingsScreen"]);
+    await context.route(/\/assets\/(ReportsScreen|SettingsScreen)-[^/]+\.js$/, (route) => {
+      const screen = /(ReportsScreen|SettingsScreen)/.exec(route.request().url())?.[1] ?? "";
+      return failing.has(screen) ? route.abort("internetdisconnected") : route.continue();
+    });
+    await page.goto("/");
+    await register(page);
+    await passOnboarding(page);
+
+    await tabBar(page).getByRole("link", { name: "ANALISE" }).click();
+    const failure = page.getByRole("alert");
+    await expect(failure).toHaveText(
+      "Nao foi possivel abrir esta tela. Verifique sua conexao e tente de novo.",
+    );
+    failing.delete("ReportsScreen");
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByRole("heading", { level: 1, name: "Relatorios" })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+
+    await tabBar(page).getByRole("link", { name: "CONTA" }).click();
+    await expect(failure).toBeVisible();
+    failing.delete("SettingsScreen");
+    await page.getByRole("button", { name: "Tentar de novo" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "Ajustes" })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+});
