@@ -27,13 +27,17 @@ function cachedPaths(page: Page) {
   }, CACHE);
 }
 
-/** Every file of the build that a browser may need: not the worker itself, nor the WOFF copies. */
+/**
+ * Every file of the build that the app may need: not the worker itself, nor the WOFF copies, nor
+ * the crawlers' robots.txt.
+ */
 function buildFiles(): string[] {
   const root = join(process.cwd(), outDir);
   return readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `/${relative(root, join(entry.parentPath, entry.name)).split(sep).join("/")}`)
-    .filter((path) => !path.startsWith("/.vite/") && path !== "/sw.js" && !path.endsWith(".woff"))
+    .filter((path) => !path.startsWith("/.vite/") && !path.endsWith(".woff"))
+    .filter((path) => path !== "/sw.js" && path !== "/robots.txt")
     .sort();
 }
 
