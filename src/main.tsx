@@ -6,6 +6,7 @@ import { createSessionController } from "./session";
 import { SessionProvider } from "./screens/session/SessionContext";
 import { registerServiceWorker } from "./screens/shell/serviceWorker";
 import { StartupGate } from "./screens/shell/StartupGate";
+import { UpdateBar } from "./screens/shell/UpdateBar";
 import { registerDocumentPasses } from "./store";
 import "./screens/theme/tokens.css";
 
@@ -20,6 +21,7 @@ if (root) {
       <BrowserRouter>
         <SessionProvider controller={controller}>
           <StartupGate />
+          <UpdateBar />
         </SessionProvider>
       </BrowserRouter>
     </StrictMode>,
