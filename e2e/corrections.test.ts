@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+import { expectAccessible, openPlanning, passOnboarding, register, tabBar } from "./shell-support";
 
 // Money typed the Brazilian way, on a 360 px phone, device only.
 
@@ -52,7 +52,7 @@ test("a bill's amount is corrected in place and then paid, the next one taking t
   await page.goto("/");
   await register(page);
   await passOnboarding(page, "pessoal");
-  await page.goto("/planning");
+  await openPlanning(page);
   await page.getByRole("button", { name: "+ Adicionar" }).click();
   await page.getByLabel("Titulo").fill("Internet");
   await page.getByLabel("Valor (R$)").fill("99,90");

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Download, type Page } from "@playwright/test";
+import { openPlanning } from "./shell-support";
 
 const DOCUMENT_KEY = "quon_drive_db";
 
@@ -185,7 +186,7 @@ test("a backup exported, storage cleared, then restored brings every record back
   await expect(page.getByText("Corrida aeroporto")).toBeVisible();
   await page.getByRole("link", { name: "SAIDAS" }).click();
   await expect(page.getByText("Posto da esquina")).toBeVisible();
-  await page.goto("/planning");
+  await openPlanning(page);
   await expect(page.getByText("Seguro do carro")).toBeVisible();
   await page.goto("/settings");
   await page

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+import { expectAccessible, openPlanning, passOnboarding, register, tabBar } from "./shell-support";
 
 // The entry screens in the built app, device only: a driver and a household record money, follow a
 // recurring bill to its next occurrence, delete, reload and find everything as they left it.
@@ -125,7 +125,9 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
     `🔑AluguelRecorrente semanalAluguel do carro • ${shownDate(today)}-R$ 350,00Editar×`,
   ]);
 
-  await page.goto("/planning");
+  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await expect(page.getByRole("link", { name: /^Contas/ })).toContainText("1 pendente neste mes");
+  await openPlanning(page);
   await expect(page.getByRole("heading", { level: 1, name: "Gastos fixos" })).toBeVisible();
   await expect(pending(page).getByRole("listitem")).toHaveText([
     "🔑Aluguel do carroRecorrente semanalVence hoje!R$ 350,00PagarEditarx",
@@ -156,7 +158,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   ]);
   await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
   await expect(page.getByText("1 registro(s)")).toBeVisible();
-  await page.goto("/planning");
+  await openPlanning(page);
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
   await expect(pending(page).getByRole("listitem")).toHaveText([
     "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00PagarEditarx",
@@ -205,7 +207,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
     `💡Conta de luzRecorrente mensalSem descricao • ${shownDate(today)}-R$ 180,90Editar×`,
   ]);
 
-  await page.goto("/planning");
+  await openPlanning(page);
   await expect(page.getByRole("heading", { level: 1, name: "Contas fixas" })).toBeVisible();
   await openForm(page);
   await page.getByRole("switch", { name: "Conta recorrente" }).click();
@@ -244,7 +246,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await expect(history(page).getByRole("listitem")).toHaveText([
     `💵FreelancerSite • ${shownDate(today)}+R$ 450,25Editar×`,
   ]);
-  await page.goto("/planning");
+  await openPlanning(page);
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
   await expect(pending(page).getByRole("listitem")).toHaveText([
     `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90PagarEditarx`,
@@ -254,7 +256,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await page.goto("/expenses");
   await page.getByRole("button", { name: "Excluir Conta de luz" }).click();
   await expect(page.getByText("Nenhum gasto registrado ainda")).toBeVisible();
-  await page.goto("/planning");
+  await openPlanning(page);
   await expect(page.getByText("Nenhuma conta pendente")).toBeVisible();
   await expect(paid(page)).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+import { expectAccessible, openCopilot, passOnboarding, register, tabBar } from "./shell-support";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -152,7 +152,7 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await page.getByRole("button", { name: "7 dias" }).click();
   await expect(days).toHaveCount(7);
 
-  await page.goto("/ai");
+  await openCopilot(page);
   const messages = page.getByRole("region", { name: "Analise de hoje" }).getByRole("article");
   await expect(messages).toHaveCount(2);
   await expect(messages.nth(0)).toContainText("ATENCAO");
@@ -166,6 +166,11 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await expectDrawnAs(page.getByRole("heading", { name: "Analise de hoje" }), "Analise de hoje");
   await expectAccessible(page);
 
+  await page.getByRole("link", { name: "Voltar ao inicio" }).click();
+  await expect(tabBar(page).getByRole("link", { name: "INICIO" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
   expect(errors).toEqual([]);
 });
 

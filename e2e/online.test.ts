@@ -10,7 +10,7 @@ import {
   type Page,
   type Response,
 } from "@playwright/test";
-import { watchRequests } from "./shell-support";
+import { openPlanning, watchRequests } from "./shell-support";
 
 // Runs under playwright.online.config.ts, which builds the app against this server's address.
 const apiPort = process.env.NEVARO_ONLINE_API_PORT ?? "";
@@ -170,7 +170,7 @@ test("an online account carries its records to a second device and survives a se
     await expectOk(expensePushed);
     await expectOk(billPushed);
 
-    await page.goto("/planning");
+    await openPlanning(page);
     const paid = apiCall(page, "PATCH", /^\/api\/planning\/[^/]+\/pay$/);
     const nextBill = apiCall(page, "POST", /^\/api\/planning$/);
     await page.getByRole("button", { name: "Pagar Aluguel do carro" }).click();

@@ -60,3 +60,17 @@ export async function passOnboarding(page: Page, profile: "motorista" | "pessoal
 export function tabBar(page: Page) {
   return page.getByRole("navigation", { name: "Navegacao principal" });
 }
+
+/** Opens the planning screen as a finger does: the "Contas" entry of the dashboard. */
+export async function openPlanning(page: Page): Promise<void> {
+  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await page.getByRole("link", { name: /^Contas/ }).click();
+  await expect(page).toHaveURL(/\/planning$/);
+}
+
+/** Opens the copilot screen as a finger does: "Ver todas as dicas" on the dashboard's copilot card. */
+export async function openCopilot(page: Page): Promise<void> {
+  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await page.getByRole("link", { name: "Ver todas as dicas" }).click();
+  await expect(page).toHaveURL(/\/ai$/);
+}

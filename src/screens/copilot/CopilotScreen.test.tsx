@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryRouter } from "react-router";
 import { addEarning, addExpense } from "../../records";
 import { loadDocument, saveDocument, setActiveProfile } from "../../store";
 import { formatCurrency } from "../format";
@@ -31,7 +32,7 @@ afterEach(() => {
 
 describe("copilot of a driver", () => {
   it("shows a profile without records as one information card, an empty bar and no profit", () => {
-    render(<CopilotScreen />);
+    render(<CopilotScreen />, { wrapper: MemoryRouter });
     expect(screen.getByRole("heading", { name: "IA Copiloto", level: 1 })).toBeInTheDocument();
     expect(screen.getByText("Motor de IA ativo")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Analise de hoje" })).toBeInTheDocument();
@@ -48,7 +49,7 @@ describe("copilot of a driver", () => {
 
   it("fills the bar when today's earnings reach the daily goal", () => {
     addEarning({ amount: 320, platform: "Uber", date: TODAY });
-    render(<CopilotScreen />);
+    render(<CopilotScreen />, { wrapper: MemoryRouter });
     expect(status().getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
     expect(status().getByText("100% da meta diaria")).toBeInTheDocument();
     expect(status().getByText(money(320))).toHaveStyle({ color: "#00FF88" });
@@ -57,7 +58,7 @@ describe("copilot of a driver", () => {
   it("captions and tints each message by its type and fades them in one after another", () => {
     addEarning({ amount: 100, platform: "Uber", date: TODAY });
     addExpense({ amount: 50, category: "fuel", date: TODAY });
-    render(<CopilotScreen />);
+    render(<CopilotScreen />, { wrapper: MemoryRouter });
     const cards = messages();
     expect(cards.map((card) => within(card).getAllByRole("paragraph")[0].textContent)).toEqual([
       "ATENCAO",
@@ -69,7 +70,7 @@ describe("copilot of a driver", () => {
   });
 
   it("lists the preset's three tips whatever the data", () => {
-    render(<CopilotScreen />);
+    render(<CopilotScreen />, { wrapper: MemoryRouter });
     const tips = within(screen.getByRole("region", { name: "Dicas do copiloto" }));
     expect(tips.getAllByRole("paragraph").map((tip) => tip.textContent)).toEqual([
       "Compare o custo por abastecimento com o lucro do mesmo dia para identificar seu melhor posto.",
@@ -79,7 +80,7 @@ describe("copilot of a driver", () => {
   });
 
   it("reads again on 'Atualizar analise'", () => {
-    render(<CopilotScreen />);
+    render(<CopilotScreen />, { wrapper: MemoryRouter });
     fireEvent.click(screen.getByRole("button", { name: "Atualizar analise" }));
     expect(messages()).toHaveLength(1);
 
@@ -109,7 +110,7 @@ describe("copilot of the personal profile", () => {
   it("reads a month with income and a negative balance as 'Ajustar agora' in red", () => {
     addEarning({ amount: 1000, platform: "Salario", date: "2026-03-05" });
     addExpense({ amount: 1250, category: "card", date: "2026-03-06" });
-    render(<CopilotScreen />);
+    render(<CopilotScreen />, { wrapper: MemoryRouter });
     expect(
       screen.getByRole("heading", { name: "Copiloto Financeiro", level: 1 }),
     ).toBeInTheDocument();
@@ -123,7 +124,7 @@ describe("copilot of the personal profile", () => {
 
   it("reads a month without income as 'Neutro', its negative balance in cyan", () => {
     addExpense({ amount: 80, category: "light", date: "2026-03-02" });
-    render(<CopilotScreen />);
+    render(<CopilotScreen />, { wrapper: MemoryRouter });
     expect(status().getByText("Neutro")).toHaveStyle({ color: "#00D4FF" });
     expect(status().getByText(money(-80))).toHaveStyle({ color: "#00D4FF" });
   });

@@ -7,6 +7,7 @@ import { formatCurrency, formatPercent } from "../format";
 import { Button } from "../ui/Button";
 import { Card, CardTitle } from "../ui/Card";
 import { ProgressBar } from "../ui/ProgressBar";
+import { BackLink } from "../ui/BackLink";
 import { ScreenHeader } from "../ui/ScreenHeader";
 import { SectionCaption } from "../ui/SectionCaption";
 import { useStoreRead } from "../useStoreRead";
@@ -39,6 +40,7 @@ export function CopilotScreen() {
 
   return (
     <div className={styles.screen}>
+      <BackLink />
       <ScreenHeader label="INTELIGENCIA" title={preset.aiTitle} />
 
       <Card glow="purple" className={styles.active}>

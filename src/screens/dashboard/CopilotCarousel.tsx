@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from "react";
+import { Link } from "react-router";
 import type { Insight } from "../../analytics";
 import { CAROUSEL_INTERVAL_MS, carouselColor, nextPosition, positionWithin } from "./carousel";
 import { useReducedMotion } from "./useReducedMotion";
@@ -45,6 +46,9 @@ export function CopilotCarousel({ insights }: CopilotCarouselProps) {
           IA COPILOTO
         </span>
         <p className={look.text}>{message.message}</p>
+        <Link to="/ai" className={styles.allTips}>
+          Ver todas as dicas
+        </Link>
       </div>
       {count > 1 && (
         <Dots

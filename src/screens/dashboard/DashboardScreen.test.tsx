@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryRouter } from "react-router";
 import * as analytics from "../../analytics";
-import { addEarning, addExpense, setGoals } from "../../records";
+import { addEarning, addExpense, addPlanningItem, payPlanningItem, setGoals } from "../../records";
 import { DB_CHANGED_EVENT, STORAGE_KEYS, setActiveProfile } from "../../store";
 import { NEAR_LIMIT_WARNING } from "../../data";
 import { formatCurrency } from "../format";
-import { DashboardScreen } from "./DashboardScreen";
+import { DashboardScreen, pendingBillsText } from "./DashboardScreen";
 
 vi.mock("../../analytics", async (importOriginal) => {
   const original = await importOriginal<typeof analytics>();
@@ -104,7 +105,7 @@ afterEach(() => {
 
 describe("dashboard of a driver", () => {
   it("shows a new profile at zero against the default goal of 300, with one still message", () => {
-    const { unmount } = render(<DashboardScreen />);
+    const { unmount } = render(<DashboardScreen />, { wrapper: MemoryRouter });
     const gauge = screen.getByRole("region", { name: "Lucro liquido" });
     expect(within(gauge).getByText(money(0))).toHaveStyle({ color: "#10D4FF" });
     expect(within(gauge).getByText("0%")).toBeInTheDocument();
@@ -128,7 +129,7 @@ describe("dashboard of a driver", () => {
   it("takes a daily goal of 0 as a base of 1 and never reports the goal as reached", () => {
     setGoals(0, 0);
     addEarning({ amount: 50, platform: "Uber", date: TODAY });
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     const gauge = screen.getByRole("region", { name: "Lucro liquido" });
     expect(within(gauge).getByText(`Base ${money(1)}`)).toBeInTheDocument();
     expect(within(gauge).getByText("100%")).toBeInTheDocument();
@@ -142,7 +143,7 @@ describe("dashboard of a driver", () => {
     "shows earnings of %s against a goal of 300 as 100%% and reached",
     (amount) => {
       addEarning({ amount, platform: "99", date: TODAY });
-      render(<DashboardScreen />);
+      render(<DashboardScreen />, { wrapper: MemoryRouter });
       const goal = screen.getByRole("region", { name: "Meta diaria" });
       expect(within(goal).getByText("100%")).toBeInTheDocument();
       expect(within(goal).getByText("Meta atingida.")).toBeInTheDocument();
@@ -154,7 +155,7 @@ describe("dashboard of a driver", () => {
     addEarning({ amount: 80, platform: "Uber", date: "2026-03-09" });
     addEarning({ amount: 40, platform: "Uber", date: "2026-03-02" });
     addExpense({ amount: 30, category: "fuel", date: "2026-03-10" });
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     advance(1000);
     expect(shown("Semana")).toBe(formatCurrency(50));
     const week = screen.getByRole("region", { name: "Semana" });
@@ -172,7 +173,7 @@ describe("dashboard of the personal profile", () => {
 
   it("shows a month with only expenses of 50 as -50 in red, filling the gauge", () => {
     addExpense({ amount: 50, category: "light", date: "2026-03-02" });
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     const gauge = screen.getByRole("region", { name: "Saldo liquido" });
     expect(within(gauge).getByText(money(-50))).toHaveStyle({ color: "#FF6B6B" });
     expect(within(gauge).getByText("100%")).toBeInTheDocument();
@@ -188,14 +189,14 @@ describe("dashboard of the personal profile", () => {
   it("shows a balance of exactly 0 as neutral", () => {
     addEarning({ amount: 70, platform: "Venda", date: "2026-03-03" });
     addExpense({ amount: 70, category: "card", date: "2026-03-04" });
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     const gauge = screen.getByRole("region", { name: "Saldo liquido" });
     expect(within(gauge).getByText(money(0))).toHaveStyle({ color: "#10D4FF" });
   });
 
   it("counts pending bills as a whole number and lists them in the month summary", () => {
     addExpense({ amount: 120, category: "light", date: "2026-03-05", recurring: true });
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     advance(1000);
     expect(shown("Pendentes")).toBe("1");
     const month = within(screen.getByRole("region", { name: "Resumo do mes" }));
@@ -206,7 +207,7 @@ describe("dashboard of the personal profile", () => {
 describe("copilot carousel", () => {
   it("turns 0, 1, 2, 0 every 4 seconds, and a store change restarts the wait without moving", () => {
     threeMessageDay();
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     expect(carouselMessage()).toBe(BEHIND);
     advance(4000);
     expect(carouselMessage()).toBe(COSTS);
@@ -227,7 +228,7 @@ describe("copilot carousel", () => {
 
   it("shows one dot per message, the current one in the type colour", () => {
     threeMessageDay();
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     const dots = screen
       .getByRole("region", { name: "IA COPILOTO" })
       .querySelectorAll<HTMLElement>("[aria-hidden='true'] > span");
@@ -238,7 +239,7 @@ describe("copilot carousel", () => {
 
   it("goes back to the first message when a re-read brings a shorter list", () => {
     threeMessageDay();
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     advance(8000);
     expect(carouselMessage()).toBe(MONTH_PROFIT);
     act(() => {
@@ -250,7 +251,7 @@ describe("copilot carousel", () => {
 
   it("stops its timer and the counting when the screen closes", () => {
     threeMessageDay();
-    const { unmount } = render(<DashboardScreen />);
+    const { unmount } = render(<DashboardScreen />, { wrapper: MemoryRouter });
     advance(100);
     expect(pendingWork()).toBeGreaterThan(0);
     unmount();
@@ -261,7 +262,7 @@ describe("copilot carousel", () => {
 describe("animated figures", () => {
   it("counts up eased over one second and ends on the exact value", () => {
     addEarning({ amount: 100, platform: "Uber", date: TODAY });
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     expect(shown("Ganhos")).toBe(formatCurrency(0));
     advance(500);
     expect(shown("Ganhos")).toBe(formatCurrency(87.5));
@@ -271,7 +272,7 @@ describe("animated figures", () => {
 
   it("counts again from 0 for a new value, and not for a re-read that leaves it unchanged", () => {
     addEarning({ amount: 100, platform: "Uber", date: TODAY });
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     advance(1100);
     act(() => {
       window.dispatchEvent(new Event(DB_CHANGED_EVENT));
@@ -291,7 +292,7 @@ describe("animated figures", () => {
 
   it("gives screen readers the final value while the count runs", () => {
     addEarning({ amount: 100, platform: "Uber", date: TODAY });
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     const card = screen.getByRole("region", { name: "Ganhos" });
     expect(within(card).getByText(money(100))).not.toHaveAttribute("aria-hidden");
   });
@@ -302,7 +303,7 @@ describe("reduced motion", () => {
 
   it("shows the final figures at once and lets the person pick the message", () => {
     threeMessageDay();
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     expect(shown("Ganhos")).toBe(formatCurrency(100));
     expect(shown("Gastos")).toBe(formatCurrency(50));
     advance(12_000);
@@ -318,7 +319,7 @@ describe("reduced motion", () => {
 
 describe("reading the store", () => {
   it("summarises once per store notification", () => {
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     const summaries = vi.mocked(analytics.dashboardSummary);
     summaries.mockClear();
     act(() => {
@@ -360,5 +361,29 @@ describe("reading the store", () => {
     render(<DashboardScreen />);
     expect(shown("Ganhos")).toBe(formatCurrency(100));
     expect(screen.getByRole("status")).toHaveTextContent(NEAR_LIMIT_WARNING);
+  });
+});
+
+describe("ways to the screens the tab bar does not list", () => {
+  it.each([
+    [0, "Nenhuma pendente neste mes"],
+    [1, "1 pendente neste mes"],
+    [3, "3 pendentes neste mes"],
+  ])("words %i pending bills as %s", (pending, text) => {
+    expect(pendingBillsText(pending)).toBe(text);
+  });
+
+  it("leads to the bills with this month's pending count, and to every copilot tip", () => {
+    const bill = (title: string, due_date: string) =>
+      addPlanningItem({ title, amount: 50, due_date, category: "other" });
+    bill("Luz", "2026-03-20");
+    payPlanningItem(bill("Agua", "2026-03-05").id);
+    bill("Internet", "2026-04-02");
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
+
+    const bills = screen.getByRole("link", { name: /^Contas/ });
+    expect(bills).toHaveAttribute("href", "/planning");
+    expect(bills).toHaveTextContent("1 pendente neste mes");
+    expect(screen.getByRole("link", { name: "Ver todas as dicas" })).toHaveAttribute("href", "/ai");
   });
 });

@@ -1,3 +1,4 @@
+import { Link } from "react-router";
 import {
   dashboardSummary,
   goalProgress,
@@ -48,6 +49,7 @@ export function DashboardScreen() {
       ) : (
         <DriverStats summary={summary} preset={preset} />
       )}
+      <BillsEntry pending={summary.counts.planning_pending} />
       {!personal && <GoalCard summary={summary} preset={preset} />}
       <CopilotCarousel insights={report.insights} />
       <BudgetCard />
@@ -135,6 +137,27 @@ function PersonalStats({ summary, preset }: FiguresProps) {
         form={WHOLE_NUMBER}
       />
     </div>
+  );
+}
+
+/** How many bills of this month wait to be paid, in words. */
+export function pendingBillsText(pending: number): string {
+  if (pending === 0) return "Nenhuma pendente neste mes";
+  return pending === 1 ? "1 pendente neste mes" : `${pending} pendentes neste mes`;
+}
+
+/** The way to the planning screen, which the tab bar does not list: "Contas" and what is due. */
+function BillsEntry({ pending }: { pending: number }) {
+  return (
+    <Link to="/planning" className={styles.entry}>
+      <span className={styles.entryText}>
+        <span className={styles.entryTitle}>Contas</span>
+        <span className={styles.entryNote}>{pendingBillsText(pending)}</span>
+      </span>
+      <span className={styles.entryArrow} aria-hidden="true">
+        ›
+      </span>
+    </Link>
   );
 }
 

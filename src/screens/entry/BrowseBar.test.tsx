@@ -1,6 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { MemoryRouter } from "react-router";
 import { addEarning, addExpense, addPlanningItem } from "../../records";
 import { EarningsScreen } from "../earnings/EarningsScreen";
 import { ExpensesScreen } from "../expenses/ExpensesScreen";
@@ -90,7 +91,7 @@ describe("the month bar", () => {
       addPlanningItem({ title, amount: 100, due_date: due });
     }
     const user = userEvent.setup();
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     await user.click(screen.getByRole("button", { name: "Pagar IPVA" }));
     await user.click(screen.getByRole("button", { name: "Mes anterior" }));
     expect(rows("Pendentes")).toEqual([expect.stringContaining("Seguro")]);

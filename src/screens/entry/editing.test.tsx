@@ -1,6 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { MemoryRouter } from "react-router";
 import {
   addEarning,
   addExpense,
@@ -131,7 +132,7 @@ describe("correcting a bill", () => {
     const bill = addPlanningItem({ title: "IPVA", amount: 900, due_date: "2024-05-20" });
     payPlanningItem(bill.id);
     const user = userEvent.setup({ delay: null });
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     const paidList = screen.getByRole("list", { name: "Pagas" });
     await user.click(within(paidList).getByRole("button", { name: "Editar IPVA" }));
 

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
+import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, vi } from "vitest";
 import { STORAGE_KEYS } from "../../store";
 
@@ -23,10 +24,13 @@ export function freezeClock(): void {
   });
 }
 
-/** Draws an entry screen and opens its form with the "+ Adicionar" toggle; returns the user. */
+/**
+ * Draws an entry screen (inside a router, for the screens that link elsewhere) and opens its form
+ * with the "+ Adicionar" toggle; returns the user.
+ */
 export async function openEntryForm(entryScreen: ReactElement) {
   const user = userEvent.setup();
-  render(entryScreen);
+  render(entryScreen, { wrapper: MemoryRouter });
   await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
   return user;
 }

@@ -1,6 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { MemoryRouter } from "react-router";
 import { addEarning, addPlanningItem } from "../../records";
 import { setActiveProfile } from "../../store";
 import { EarningsScreen } from "../earnings/EarningsScreen";
@@ -43,7 +44,7 @@ describe("focus after a row's button removes its row", () => {
   it("paying a bill moves to the next bill's pay button, and the last delete to the section", async () => {
     bills("Luz", "Agua");
     const user = userEvent.setup();
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     screen.getByRole("button", { name: "Pagar Luz" }).focus();
     await user.keyboard("{Enter}");
     expect(screen.getByRole("button", { name: "Pagar Agua" })).toHaveFocus();

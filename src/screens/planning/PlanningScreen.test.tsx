@@ -1,6 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryRouter } from "react-router";
 import { addExpense, addPlanningItem, listPlanning, payPlanningItem } from "../../records";
 import { setActiveProfile } from "../../store";
 import { fillStorage, freezeClock, openEntryForm, textsOf } from "../entry/testing";
@@ -115,7 +116,7 @@ describe("planning screen", () => {
     ["2024-05-14", "Vence em 4 dia(s)", "#64748B", false],
   ])("an item due %s shows %s in %s", (due, line, color, red) => {
     bill("Seguro", due);
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     const row = pendingRows()[0];
     expect(within(row).getByText(line)).toHaveStyle({ color });
     expect(row.className.includes("danger")).toBe(red);
@@ -125,7 +126,7 @@ describe("planning screen", () => {
     bill("Depois", "2024-09-01", { amount: 50 });
     bill("Antes", "2024-05-01", { amount: "25.5" });
     payPlanningItem(bill("Paga", "2024-05-02").id);
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     expect(screen.getByText("A vencer")).toBeInTheDocument();
     expect(screen.getByText("R$ 75,50")).toBeInTheDocument();
     expect(screen.getByText("2 conta(s) pendente(s)")).toBeInTheDocument();
@@ -138,7 +139,7 @@ describe("planning screen", () => {
   it("pays a monthly recurring bill at once and shows its next occurrence a month later", async () => {
     const user = userEvent.setup();
     bill("Cartao", "2024-05-12", { category: "insurance", recurring: true });
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     await user.click(screen.getByRole("button", { name: "Pagar Cartao" }));
 
     expect(textsOf(paidRows())).toEqual(["OKCartao - Recorrente mensalR$ 100,00Editarx"]);
@@ -154,7 +155,7 @@ describe("planning screen", () => {
   it("shows the empty pending card with only paid bills, and deletes paid ones", async () => {
     const user = userEvent.setup();
     payPlanningItem(bill("Luz", "2024-05-01", { category: "light" }).id);
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     const empty = screen.getByText("Nenhuma conta pendente").closest("section") as HTMLElement;
     expect(within(empty).getByText("OK")).toBeInTheDocument();
     expect(textsOf(paidRows())).toEqual(["OKLuzR$ 100,00Editarx"]);
@@ -167,7 +168,7 @@ describe("planning screen", () => {
 
   it("shows a category outside the preset with the last one, and the weekly tag", () => {
     bill("Luz", "2024-05-30", { category: "light", recurring: true, recurring_period: "weekly" });
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     expect(textsOf(pendingRows())).toEqual([
       "📌LuzRecorrente semanalVence em 20 dia(s)R$ 100,00PagarEditarx",
     ]);
@@ -186,7 +187,7 @@ describe("planning screen", () => {
   });
 
   it("shows the bill of a recurring expense as soon as it is added", () => {
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     act(() => {
       addExpense({
         amount: 30,
@@ -204,7 +205,7 @@ describe("planning screen", () => {
   it("shows the message of a payment the storage refuses", async () => {
     const user = userEvent.setup();
     bill("Seguro", "2024-05-20", { recurring: true });
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     fillStorage();
     await user.click(screen.getByRole("button", { name: "Pagar Seguro" }));
     expect(screen.getByRole("alert")).toHaveTextContent(

@@ -16,6 +16,7 @@ import { ChoiceGroup, RecurringFields } from "../entry/controls";
 import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
+import { BackLink } from "../ui/BackLink";
 import { ErrorBox } from "../ui/MessageBox";
 import { displayCategory, RECORD_GONE, sameFields } from "../entry/rowDisplay";
 import { EntryHeader } from "../entry/EntryHeader";
@@ -136,6 +137,7 @@ export function PlanningScreen() {
 
   return (
     <div className={styles.screen}>
+      <BackLink />
       <EntryHeader caption="FUTURO" title={preset.planningTitle} form={form} />
       <TotalCard
         caption="A vencer"
