@@ -14,7 +14,9 @@ const svg = readFileSync(join(root, "scripts/brand/mark.svg"), "utf8");
 const outputs = [
   { file: "public/icon-192.png", size: 192, radius: 0 },
   { file: "public/icon-512.png", size: 512, radius: 0 },
-  { file: "public/brand/nevaro-control-logo.png", size: 256, radius: 0.22 },
+  // The header shows the logo 40 px wide: 128 px stays sharp on screens of up to three pixels per
+  // CSS pixel, at a quarter of the weight of a 256 px image.
+  { file: "public/brand/nevaro-control-logo.png", size: 128, radius: 0.22 },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
