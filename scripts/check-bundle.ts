@@ -1,7 +1,8 @@
 // First-load budget: the JavaScript that the home route needs before it can draw is the entry chunk
 // and every chunk it imports statically (dynamic imports load later, on demand). Reads Vite's build
 // manifest, adds up the gzip sizes of those chunks, prints the figure and fails when it is above the
-// budget or when the chart library is part of it.
+// budget or when the chart library is part of it. The signed-in frame (shell and dashboard) loads
+// as a chunk of its own after the entry; its weight is printed beside the budget, for the record.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -33,17 +34,25 @@ function readManifest(): Manifest {
   }
 }
 
+/** The manifest key of the signed-in frame's chunk. */
+const SIGNED_IN_FRAME = "src/screens/shell/AppShell.tsx";
+
 /** The manifest keys of the entry chunk and of everything it imports statically, recursively. */
 function firstLoadChunks(manifest: Manifest): string[] {
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   if (entries.length === 0) throw new Error("The build manifest names no entry chunk.");
+  return withStaticImports(manifest, entries);
+}
+
+/** The given chunks and everything they import statically, recursively. */
+function withStaticImports(manifest: Manifest, keys: string[]): string[] {
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key) || !manifest[key]) return;
     seen.add(key);
     for (const imported of manifest[key].imports ?? []) visit(imported);
   };
-  entries.forEach(visit);
+  keys.forEach(visit);
   return [...seen];
 }
 
@@ -68,6 +77,18 @@ function main(): number {
     }
   }
   console.log(`Total: ${kilobytes(total)} of a budget of ${kilobytes(BUDGET_BYTES)}`);
+  const firstLoad = new Set(firstLoadChunks(manifest));
+  const frame = withStaticImports(manifest, [SIGNED_IN_FRAME]).filter((key) => !firstLoad.has(key));
+  const frameSize = frame
+    .map((key) => manifest[key].file)
+    .filter((file) => file.endsWith(".js"))
+    .reduce(
+      (sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
+      0,
+    );
+  console.log(
+    `The signed-in frame adds ${kilobytes(frameSize)} (from the offline cache once stored)`,
+  );
   if (total > BUDGET_BYTES) {
     problems.push(`The first load is ${kilobytes(total - BUDGET_BYTES)} over its budget.`);
   }

@@ -87,7 +87,10 @@ describe("start-up gate", () => {
     localStorage.setItem(STORAGE_KEYS.profileSelected, "true");
     localStorage.setItem(STORAGE_KEYS.avatarSelected, "true");
     const session = renderGate("/");
-    expect(screen.getByRole("link", { name: "INICIO" })).toHaveAttribute("aria-current", "page");
+    expect(await screen.findByRole("link", { name: "INICIO" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
     await act(async () => session.logout());
     expect(await screen.findByRole("button", { name: "Entrar" })).toBeInTheDocument();
   });

@@ -3,12 +3,14 @@ import { askToKeepStorage } from "../session/keepStorage";
 import { useSession } from "../session/SessionContext";
 import { useGate } from "../session/useGate";
 import { AuthScreen } from "../auth/AuthScreen";
-import { AppShell } from "./AppShell";
 import { lazyScreen } from "./lazyScreen";
 import { LoadingScreen } from "./LoadingScreen";
 
-// The sign-in screen is the first screen of a new visitor, so it is part of the first load; the
-// onboarding screens, needed once, load when shown.
+// The sign-in screen is the first screen of a new visitor, who has no stored copy of the app yet,
+// so it is part of the first load. The signed-in frame with its dashboard loads as its own chunk:
+// a returning user's device holds it in the offline worker's cache. The onboarding screens, needed
+// once, load when shown.
+const AppShell = lazyScreen(() => import("./AppShell"), "AppShell", <LoadingScreen />);
 const ProfileChoiceScreen = lazyScreen(
   () => import("../onboarding/ProfileChoiceScreen"),
   "ProfileChoiceScreen",
