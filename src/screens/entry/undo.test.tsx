@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { MemoryRouter } from "react-router";
 import { addEarning, addExpense, addPlanningItem, payPlanningItem } from "../../records";
 import { loadDocument } from "../../store";
 import { EarningsScreen } from "../earnings/EarningsScreen";
@@ -61,7 +62,7 @@ describe("undo after a delete", () => {
   it("takes the bar away after six seconds, the record staying deleted", () => {
     vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
     const bill = addPlanningItem({ title: "Luz", amount: 80, due_date: TODAY });
-    render(<PlanningScreen />);
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
     fireEvent.click(screen.getByRole("button", { name: "Excluir Luz" }));
     act(() => vi.advanceTimersByTime(UNDO_MS - 1));
     expect(within(undoBar()).getByRole("button", { name: "Desfazer" })).toBeInTheDocument();
