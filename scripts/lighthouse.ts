@@ -140,6 +140,19 @@ async function measure(name: string, url: string, page: Page, keepStorage: boole
     }
   }
   for (const audit of failing) console.log(`  below full marks: ${audit}`);
+  // For the gated categories, the elements that cost the points.
+  for (const id of GATED) {
+    for (const ref of categories[id]?.auditRefs ?? []) {
+      const details = audits[ref.id]?.details;
+      if ((audits[ref.id]?.score ?? 1) === 1 || details?.type !== "table") continue;
+      for (const item of details.items) {
+        const node = item.node;
+        if (node && typeof node === "object" && "snippet" in node) {
+          console.log(`    ${ref.id}: ${String(node.snippet)}`);
+        }
+      }
+    }
+  }
   return { page: name, scores, failing } satisfies Measure;
 }
 
