@@ -143,7 +143,7 @@ test("a backup exported, storage cleared, then restored brings every record back
   await page.getByRole("button", { name: "Confirmar avatar" }).click();
   await page.getByRole("link", { name: "ENTRADAS" }).click();
   await expect(page.getByText("Nenhum registro ainda")).toBeVisible();
-  await page.getByRole("link", { name: "CONTA" }).click();
+  await page.getByRole("link", { name: "CONTA", exact: true }).click();
   const freshDocument = await page.evaluate((key) => localStorage.getItem(key), DOCUMENT_KEY);
 
   const backupFile = {
@@ -249,7 +249,7 @@ test("a nearly full storage is pointed out in the card and once on the dashboard
   const warning = "Seus dados estao perto do limite deste navegador. Exporte um backup.";
   await expect(page.getByText(warning)).toBeVisible();
 
-  await page.getByRole("link", { name: "CONTA" }).click();
+  await page.getByRole("link", { name: "CONTA", exact: true }).click();
   await expect(page.getByText(warning)).toBeVisible();
   await expect(
     page.getByText(/^Espaco usado neste navegador: 4,\d MB de 5 MB \(8\d/),

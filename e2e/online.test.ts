@@ -139,7 +139,7 @@ test("an online account carries its records to a second device and survives a se
   });
 
   await test.step("the data card offers the exports but no restore", async () => {
-    await page.getByRole("link", { name: "CONTA" }).click();
+    await page.getByRole("link", { name: "CONTA", exact: true }).click();
     await expect(page.getByText(/^Na conta online, seus dados vem do servidor/)).toBeVisible();
     await expect(page.getByRole("button", { name: "Exportar backup" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Exportar planilha (CSV)" })).toBeVisible();

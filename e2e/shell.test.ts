@@ -21,6 +21,8 @@ test("register, onboarding, the five tabs, route variants and unknown paths", as
   page,
   context,
 }) => {
+  // The longest flow of the suite: every screen, each checked with axe.
+  test.slow();
   const requests = watchRequests(context);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
