@@ -1,5 +1,4 @@
 import { expect, test, type Page } from "@playwright/test";
-import { blockWebFonts } from "./shell-support";
 
 // The largest amount a record takes, R$ 9.999.999,99, on every screen of a 360 px phone: figures
 // wrap or shrink, the page never grows wider than the screen.
@@ -97,8 +96,7 @@ async function expectNoSideways(page: Page, path: string) {
 
 const SCREENS = ["/", "/earnings", "/expenses", "/planning", "/reports", "/ai", "/settings"];
 
-test.beforeEach(async ({ context, page }) => {
-  await blockWebFonts(context);
+test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
 });
 
