@@ -200,7 +200,7 @@ test.describe("a screen whose code fails to load", () => {
     await expect(page.getByRole("heading", { level: 1, name: "Relatorios" })).toBeVisible();
     await expect(failure).toHaveCount(0);
 
-    await tabBar(page).getByRole("link", { name: "CONTA" }).click();
+    await tabBar(page).getByRole("link", { name: "CONTA", exact: true }).click();
     await expect(failure).toBeVisible();
     failing.delete("SettingsScreen");
     await page.getByRole("button", { name: "Tentar de novo" }).click();

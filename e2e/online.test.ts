@@ -506,7 +506,7 @@ test("a first online registration asks before the device's own records meet the 
     expect(copies).toHaveLength(1);
     const kept = await page.evaluate((key) => localStorage.getItem(key), copies[0]);
     expect(kept).toContain("dev-1");
-    await page.getByRole("link", { name: "CONTA" }).click();
+    await page.getByRole("link", { name: "CONTA", exact: true }).click();
     await expect(page.getByRole("button", { name: "Exportar copia guardada" })).toBeVisible();
     await context.close();
   });

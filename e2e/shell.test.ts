@@ -116,7 +116,7 @@ test("sign-out on /settings keeps the path through the next sign-in", async ({ p
   await passOnboarding(page, "pessoal");
   await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByRole("heading", { name: "Ajustes" })).toBeVisible();
-  await expect(tabBar(page).getByRole("link", { name: "CONTA" })).toHaveAttribute(
+  await expect(tabBar(page).getByRole("link", { name: "CONTA", exact: true })).toHaveAttribute(
     "aria-current",
     "page",
   );
