@@ -358,7 +358,7 @@ describe("reading the store", () => {
     });
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     reducedMotion(true);
-    render(<DashboardScreen />);
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
     expect(shown("Ganhos")).toBe(formatCurrency(100));
     expect(screen.getByRole("status")).toHaveTextContent(NEAR_LIMIT_WARNING);
   });
