@@ -168,6 +168,8 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
 test("a household records income and a monthly bill, pays it and finds the next one a month later", async ({
   page,
 }) => {
+  // A long flow that reaches the bills three times through the dashboard.
+  test.slow();
   await page.goto("/");
   await register(page, { name: "ana souza", email: "ana@example.com", password: "segredo2" });
   await passOnboarding(page, "pessoal");
