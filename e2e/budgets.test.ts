@@ -1,15 +1,11 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
-import { blockWebFonts, expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
+import { expectAccessible, passOnboarding, register, tabBar } from "./shell-support";
 
 // A monthly limit per category on a 360 px phone: set in Settings, passed at 80 % and 100 % on the
 // expenses screen and the dashboard, and found back after a backup is restored.
 
 test.use({ viewport: { width: 360, height: 800 } });
-
-test.beforeEach(async ({ context }) => {
-  await blockWebFonts(context);
-});
 
 const NEAR = "Voce ja usou 80% do limite de Alimentacao este mes.";
 const limits = (page: Page) => page.getByRole("region", { name: "Limites por categoria" });
