@@ -1,5 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryRouter } from "react-router";
 import { addExpense } from "../../records";
 import { setBudgets } from "../../records/budgets";
 import { setActiveProfile } from "../../store";
@@ -69,7 +70,7 @@ describe("the month's limits", () => {
     unmount();
 
     // The dashboard loads the card with the expenses screen's code, after drawing itself.
-    const dashboard = render(<DashboardScreen />);
+    const dashboard = render(<DashboardScreen />, { wrapper: MemoryRouter });
     expect(
       await within(
         await screen.findByRole("region", { name: "Limites do mes" }, { timeout: 5000 }),
@@ -77,7 +78,7 @@ describe("the month's limits", () => {
     ).toBeInTheDocument();
     dashboard.unmount();
 
-    render(<CopilotScreen />);
+    render(<CopilotScreen />, { wrapper: MemoryRouter });
     expect(screen.getAllByText(NEAR)).toHaveLength(1);
   });
 });
