@@ -56,11 +56,12 @@ export function lazyScreen<Name extends string, Props extends object = object>(
     }, [Screen, attempt]);
 
     useEffect(() => {
-      if (!failed) return;
+      // Listening from the start, so that no report of the network coming back is missed; a try
+      // while the code is on its way or already there changes nothing.
       const onOnline = () => setAttempt((count) => count + 1);
       window.addEventListener("online", onOnline);
       return () => window.removeEventListener("online", onOnline);
-    }, [failed]);
+    }, []);
 
     if (Screen) return <Screen {...props} />;
     if (!failed) return fallback;
