@@ -1,4 +1,4 @@
-import { freeCopyKey, KEPT_COPIES_PER_KIND, pruneCopies } from "./copies";
+import { copiesNewestFirst, freeCopyKey, KEPT_COPIES_PER_KIND, pruneCopies } from "./copies";
 
 const PREFIX = "quon_drive_db_backup_";
 const OTHER = "quon_drive_db_unreadable_";
@@ -26,6 +26,12 @@ describe("copies set aside", () => {
     for (const key of keys) localStorage.setItem(key, key);
     localStorage.setItem(`${OTHER}2026-01-01T00:00:00.000Z`, "other kind");
     localStorage.setItem("quon_drive_db", "document");
+
+    expect(copiesNewestFirst(PREFIX).slice(0, 3)).toEqual([
+      `${PREFIX}2026-12-22T08:00:00.000Z_10`,
+      `${PREFIX}2026-12-22T08:00:00.000Z_2`,
+      `${PREFIX}2026-12-22T08:00:00.000Z`,
+    ]);
 
     expect(pruneCopies(PREFIX).sort()).toEqual([
       `${PREFIX}2026-12-20T10:00:00.000Z`,

@@ -27,8 +27,8 @@ function copyAge(prefix: string, key: string): { instant: string; count: number 
   return { instant: instant ?? "", count: count === undefined ? 1 : Number(count) };
 }
 
-/** Deletes the copies of the prefix's kind past the newest three; returns the deleted keys. */
-export function pruneCopies(prefix: string): string[] {
+/** The keys of the prefix's copies, newest first: by instant, then by the same-instant counter. */
+export function copiesNewestFirst(prefix: string): string[] {
   const storage = deviceStorage();
   const copies: { key: string; instant: string; count: number }[] = [];
   for (let index = 0; index < storage.length; index++) {
@@ -38,7 +38,13 @@ export function pruneCopies(prefix: string): string[] {
   copies.sort((a, b) =>
     a.instant === b.instant ? b.count - a.count : a.instant < b.instant ? 1 : -1,
   );
-  const older = copies.slice(KEPT_COPIES_PER_KIND).map(({ key }) => key);
+  return copies.map(({ key }) => key);
+}
+
+/** Deletes the copies of the prefix's kind past the newest three; returns the deleted keys. */
+export function pruneCopies(prefix: string): string[] {
+  const older = copiesNewestFirst(prefix).slice(KEPT_COPIES_PER_KIND);
+  const storage = deviceStorage();
   for (const key of older) storage.removeItem(key);
   return older;
 }

@@ -53,6 +53,6 @@ export {
   setOutboxAccount,
 } from "./outbox";
 export type { OutboxEntry, OutboxRequest, RecordCollection, SetAsideEntry } from "./outbox";
-export { KEPT_COPIES_PER_KIND, freeCopyKey, pruneCopies } from "./copies";
+export { KEPT_COPIES_PER_KIND, copiesNewestFirst, freeCopyKey, pruneCopies } from "./copies";
 export { SAVE_FAILED_MESSAGE, readText, removeKey, writeText } from "./storage";
 export type * from "./types";

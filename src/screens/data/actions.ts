@@ -3,6 +3,7 @@ import {
   BACKUP_COPY_PREFIX,
   activeProfileData,
   activeProfileKey,
+  copiesNewestFirst,
   dateKeyOf,
   loadDocument,
   migrateDocument,
@@ -34,13 +35,8 @@ export function onlineMode(): boolean {
 }
 
 /** The key of the newest copy of the whole document kept in this browser, or null. */
-export function newestKeptCopy(storage: Storage = globalThis.localStorage): string | null {
-  let newest: string | null = null;
-  for (let i = 0; i < storage.length; i++) {
-    const key = storage.key(i);
-    if (key?.startsWith(BACKUP_COPY_PREFIX) && (newest === null || key > newest)) newest = key;
-  }
-  return newest;
+export function newestKeptCopy(): string | null {
+  return copiesNewestFirst(BACKUP_COPY_PREFIX)[0] ?? null;
 }
 
 /** Downloads a copy of the document kept in this browser as a backup file. */
