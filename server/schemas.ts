@@ -1,3 +1,5 @@
+import { RECORD_KINDS, type FieldType, type RecordKindDeclaration } from "../src/store/recordKinds";
+
 // Request schemas. Every body, query and path parameter is checked before a handler runs; records
 // may carry further fields, which are kept as sent.
 
@@ -34,55 +36,33 @@ export const idParamsSchema = {
 // `maxlength` counts them (a schema's maxLength counts code points).
 const text = { type: "string" } as const;
 
-export const earningBodySchema = {
-  type: "object",
-  required: ["id", "amount", "date", "mode"],
-  properties: {
-    id: recordId,
-    amount,
-    platform: text,
-    description: text,
-    date: dateKey,
-    created_at: timestamp,
-    mode,
-  },
-} as const;
+const fieldSchemas: Record<FieldType, object> = {
+  id: recordId,
+  "nullable-id": { type: ["string", "null"], maxLength: 128, pattern: noNullCharacter },
+  text,
+  amount,
+  date: dateKey,
+  timestamp,
+  flag,
+  period,
+};
 
-export const expenseBodySchema = {
-  type: "object",
-  required: ["id", "amount", "date", "mode"],
-  properties: {
-    id: recordId,
-    amount,
-    category: text,
-    description: text,
-    date: dateKey,
-    recurring: flag,
-    fixed: flag,
-    recurring_period: period,
-    created_at: timestamp,
-    mode,
-  },
-} as const;
+/** The body schema of a declared record kind: its fields, and the profile it is sent for. */
+function recordBodySchema(kind: RecordKindDeclaration) {
+  const fields = Object.entries(kind.fields);
+  return {
+    type: "object",
+    required: [...fields.filter(([, field]) => field.required).map(([name]) => name), "mode"],
+    properties: {
+      ...Object.fromEntries(fields.map(([name, field]) => [name, fieldSchemas[field.type]])),
+      mode,
+    },
+  } as const;
+}
 
-export const planningBodySchema = {
-  type: "object",
-  required: ["id", "amount", "due_date", "mode"],
-  properties: {
-    id: recordId,
-    title: text,
-    amount,
-    due_date: dateKey,
-    category: text,
-    recurring: flag,
-    recurring_period: period,
-    recurring_origin_id: recordId,
-    source_expense_id: { type: ["string", "null"], maxLength: 128, pattern: noNullCharacter },
-    paid: flag,
-    created_at: timestamp,
-    mode,
-  },
-} as const;
+export const earningBodySchema = recordBodySchema(RECORD_KINDS.earnings);
+export const expenseBodySchema = recordBodySchema(RECORD_KINDS.expenses);
+export const planningBodySchema = recordBodySchema(RECORD_KINDS.planning);
 
 /** The free-text fields of a record body schema. */
 export function textFieldsOf(schema: { properties: Record<string, unknown> }): string[] {

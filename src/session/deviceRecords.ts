@@ -4,6 +4,7 @@ import {
   type OutboxRequest,
   type ProfileKey,
   type RecordCollection,
+  RECORD_COLLECTIONS,
   appendToOutbox,
   freeCopyKey,
   loadDocument,
@@ -22,8 +23,6 @@ import type { StoreDocument } from "../store/types";
 export type DeviceRecordsChoice = "send" | "keep";
 
 const PROFILES: readonly ProfileKey[] = ["driver", "personal"];
-// Expenses before bills, so that a bill never reaches the backend before the expense it came from.
-const COLLECTIONS: readonly RecordCollection[] = ["earnings", "expenses", "planning"];
 
 export function recordsAccount(): string | null {
   return readText(STORAGE_KEYS.recordsAccount) || null;
@@ -59,7 +58,7 @@ export function deviceOnlyRecordCount(doc: StoreDocument): number {
   if (recordsAccount()) return 0;
   let count = 0;
   for (const key of PROFILES) {
-    for (const collection of COLLECTIONS) count += recordsOf(doc, key, collection).length;
+    for (const collection of RECORD_COLLECTIONS) count += recordsOf(doc, key, collection).length;
   }
   return count;
 }
@@ -67,7 +66,7 @@ export function deviceOnlyRecordCount(doc: StoreDocument): number {
 /** Queues every record of both profiles for the account, ids kept, so a repeat is harmless. */
 export function queueDeviceRecords(account: string, doc: StoreDocument): void {
   for (const key of PROFILES) {
-    const requests: OutboxRequest[] = COLLECTIONS.flatMap((collection) =>
+    const requests: OutboxRequest[] = RECORD_COLLECTIONS.flatMap((collection) =>
       recordsOf(doc, key, collection).map((record): OutboxRequest => ({
         kind: "create",
         collection,

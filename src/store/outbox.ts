@@ -2,6 +2,7 @@ import { notify } from "./events";
 import { newId } from "./ids";
 import { OUTBOX_CHANGED_EVENT, STORAGE_KEYS } from "./keys";
 import { deviceStorage, writeText } from "./storage";
+import type { RecordCollection } from "./recordKinds";
 import type { Goals, ProfileKey } from "./types";
 
 // The outbox: the backend requests that record changes still owe to the online account, kept in the
@@ -9,7 +10,7 @@ import type { Goals, ProfileKey } from "./types";
 // appending an entry and taking the oldest one away cost a copy of the text and no parse or
 // serialisation of the other entries. Only the backend layer sends them; this file only keeps them.
 
-export type RecordCollection = "earnings" | "expenses" | "planning";
+export type { RecordCollection };
 
 /** One backend request, as the record operations describe it. */
 export type OutboxRequest =
