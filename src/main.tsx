@@ -7,15 +7,16 @@ import { SessionProvider } from "./screens/session/SessionContext";
 import { registerServiceWorker } from "./screens/shell/serviceWorker";
 import { StartupGate } from "./screens/shell/StartupGate";
 import { UpdateBar } from "./screens/shell/UpdateBar";
-import { registerDocumentPasses } from "./store";
+import { openStore, registerDocumentPasses } from "./store";
 import "./screens/theme/tokens.css";
 
 // The chain repair and the month archive run inside the store's load pipeline; the store imports
 // neither, so they are handed over before anything reads the document.
 registerDocumentPasses(storePasses);
-const controller = createSessionController();
-const root = document.getElementById("root");
-if (root) {
+
+/** Draws the app once the store holds the document: every read after that is synchronous. */
+function start(root: HTMLElement): void {
+  const controller = createSessionController();
   createRoot(root).render(
     <StrictMode>
       <BrowserRouter>
@@ -27,4 +28,7 @@ if (root) {
     </StrictMode>,
   );
 }
+
+const root = document.getElementById("root");
+if (root) void openStore().then(() => start(root));
 registerServiceWorker();

@@ -1,4 +1,12 @@
-import { BACKUP_COPY_PREFIX, STORAGE_KEYS, freeCopyKey, pruneCopies, saveDocument } from "../store";
+import {
+  BACKUP_COPY_PREFIX,
+  STORAGE_KEYS,
+  freeCopyKey,
+  pruneCopies,
+  replaceStoredDocument,
+  saveDocument,
+  storeLocation,
+} from "../store";
 import type { StoreDocument } from "../store/types";
 
 /** Prefix of the copies of the stored document kept before a backup replaces it. */
@@ -12,9 +20,13 @@ export const RESTORE_COPY_FAILED =
  * under its own copy key; then the restored document is saved through the store with the change
  * notification, so every open screen re-reads. When either write is refused, the stored document
  * stays as it was and no copy is left behind. Once the restore is done, only the newest three copies
- * are kept. Returns the copy's key, or null when nothing was stored.
+ * are kept. Returns the copy's key, or null when nothing was stored. In the database, the copy and
+ * the restored document are one transaction: all of it is stored, or none.
  */
 export function restoreDocument(document: StoreDocument, now: Date = new Date()): string | null {
+  if (storeLocation() === "indexeddb") {
+    return replaceStoredDocument(document, RESTORE_COPY_PREFIX, now);
+  }
   const storage = globalThis.localStorage;
   const current = storage.getItem(STORAGE_KEYS.document);
   let copyKey: string | null = null;

@@ -27,18 +27,25 @@ function copyAge(prefix: string, key: string): { instant: string; count: number 
   return { instant: instant ?? "", count: count === undefined ? 1 : Number(count) };
 }
 
-/** The keys of the prefix's copies, newest first: by instant, then by the same-instant counter. */
-export function copiesNewestFirst(prefix: string): string[] {
-  const storage = deviceStorage();
+/** The keys of the prefix's copies among `keys`, newest first: by instant, then by counter. */
+export function copyKeysNewestFirst(prefix: string, keys: Iterable<string>): string[] {
   const copies: { key: string; instant: string; count: number }[] = [];
-  for (let index = 0; index < storage.length; index++) {
-    const key = storage.key(index);
-    if (key !== null && key.startsWith(prefix)) copies.push({ key, ...copyAge(prefix, key) });
-  }
+  for (const key of keys) if (key.startsWith(prefix)) copies.push({ key, ...copyAge(prefix, key) });
   copies.sort((a, b) =>
     a.instant === b.instant ? b.count - a.count : a.instant < b.instant ? 1 : -1,
   );
   return copies.map(({ key }) => key);
+}
+
+/** The keys of the prefix's copies in the device storage, newest first. */
+export function copiesNewestFirst(prefix: string): string[] {
+  const storage = deviceStorage();
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index++) {
+    const key = storage.key(index);
+    if (key !== null) keys.push(key);
+  }
+  return copyKeysNewestFirst(prefix, keys);
 }
 
 /** Deletes the copies of the prefix's kind past the newest three; returns the deleted keys. */

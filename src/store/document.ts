@@ -3,12 +3,22 @@ import { defaultDocument, defaultGoals, profileKeyOf } from "./defaults";
 import { notify } from "./events";
 import {
   DB_CHANGED_EVENT,
+  OUTBOX_CHANGED_EVENT,
   PROFILE_CHANGED_EVENT,
+  SAVE_FAILED_EVENT,
   STORAGE_KEYS,
   UNREADABLE_BACKUP_PREFIX,
 } from "./keys";
 import { migrateInPlace } from "./migrate";
-import { type OutboxRequest, appendToOutbox } from "./outbox";
+import { type OutboxRequest, appendToOutbox, appendedOutbox } from "./outbox";
+import {
+  type StoredState,
+  onDatabaseEvents,
+  persistReplacement,
+  persistState,
+  queuedState,
+  usingDatabase,
+} from "./persistence";
 import { freeCopyKey, pruneCopies } from "./copies";
 import { type DocumentPass, type DocumentPasses, documentPasses } from "./passes";
 import { handOut, isPlainObject, keepParsed, keepSaved } from "./snapshot";
@@ -16,6 +26,12 @@ import { deviceStorage, writeText } from "./storage";
 import type { MonthKey, ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "./types";
 
 type StoreEvent = typeof DB_CHANGED_EVENT | typeof PROFILE_CHANGED_EVENT;
+
+/**
+ * What the kept document stands for once the store keeps it in the database: its writes go there,
+ * and no other code writes it, so the kept document is always the current one.
+ */
+const DATABASE_TEXT = "\u0000indexeddb";
 
 /** Backend requests that a change owes, per profile; the outbox keeps them with its write. */
 type Owed = readonly (readonly [ProfileKey, readonly OutboxRequest[]])[];
@@ -62,6 +78,7 @@ function followOtherTabs(): void {
   if (followingOtherTabs || typeof window === "undefined") return;
   followingOtherTabs = true;
   window.addEventListener("storage", (event) => {
+    if (usingDatabase()) return;
     if (event.storageArea !== null && event.storageArea !== deviceStorage()) return;
     if (event.key === null || event.key === STORAGE_KEYS.document) forget();
   });
@@ -134,6 +151,74 @@ function storedNow(written: string): string {
   return text === null ? written : text;
 }
 
+/** The stored text of the document: in localStorage, or the database's mark. */
+function storedText(): string | null {
+  return usingDatabase() ? DATABASE_TEXT : deviceStorage().getItem(STORAGE_KEYS.document);
+}
+
+/**
+ * Keeps a changed document and queues its write to the database, with the outbox entries its
+ * change owes, in one transaction. The reads that follow see it at once; a refused transaction
+ * comes back through `takeBackRefused`.
+ */
+function commitToDatabase(
+  doc: StoreDocument,
+  settled: boolean,
+  owed: Owed,
+  known: unknown = kept?.doc,
+): void {
+  const state = queuedState() as StoredState;
+  let outbox = state.outbox;
+  for (const [key, requests] of owed) outbox = appendedOutbox(outbox, key, requests);
+  remember(isPlainObject(doc) ? doc : defaultDocument(), DATABASE_TEXT, settled, known);
+  persistState({ ...state, doc: (kept as KeptDocument).doc, outbox });
+  if (outbox !== state.outbox) notify(OUTBOX_CHANGED_EVENT);
+}
+
+/** A refused transaction: the kept document and the outbox go back to what the database holds. */
+function takeBackRefused(state: StoredState, error: unknown): void {
+  writeRefused = true;
+  console.error("[quon store] the database refused a write; the stored data is kept", error);
+  remember(state.doc, DATABASE_TEXT, true, state.doc);
+  notify(DB_CHANGED_EVENT);
+  notify(OUTBOX_CHANGED_EVENT);
+  notify(SAVE_FAILED_EVENT);
+}
+
+onDatabaseEvents({
+  refused: takeBackRefused,
+  otherTab(state) {
+    remember(state.doc, DATABASE_TEXT, false, kept?.doc);
+    notify(DB_CHANGED_EVENT);
+    notify(OUTBOX_CHANGED_EVENT);
+  },
+});
+
+/** Starts from a document just read from the database; the first read runs the load passes. */
+export function keepOpenedDocument(doc: StoreDocument): void {
+  remember(doc, DATABASE_TEXT, false, null);
+}
+
+/** Forgets the kept document: the next read takes it from where the store now keeps it. */
+export function forgetKeptDocument(): void {
+  forget();
+}
+
+/**
+ * Replaces the whole document stored in the database in one transaction, which also keeps `copy`
+ * (a copy key and its text) and deletes the copies `dropCopies` names; then notifies.
+ */
+export function replaceDatabaseDocument(
+  doc: StoreDocument,
+  copy: readonly [string, string] | undefined,
+  dropCopies: readonly string[],
+): void {
+  const state = queuedState() as StoredState;
+  remember(doc, DATABASE_TEXT, false);
+  persistReplacement({ ...state, doc: (kept as KeptDocument).doc }, copy, dropCopies);
+  notify(DB_CHANGED_EVENT);
+}
+
 /**
  * Writes the document's text together with the outbox entries its change owes, and what the kept
  * document still owed: both, or neither. The entries are written first and taken back when the
@@ -154,6 +239,11 @@ function writeWithOutbox(text: string, owed: Owed): void {
 
 /** Writes the document as the stored one; the load passes run over it at the next read. */
 function commit(doc: StoreDocument, event: StoreEvent | null, owed: Owed = []): void {
+  if (usingDatabase()) {
+    commitToDatabase(doc, false, owed);
+    if (event) notify(event);
+    return;
+  }
   const text = JSON.stringify(doc);
   try {
     writeWithOutbox(text, owed);
@@ -187,6 +277,11 @@ function writeBack(
   known: unknown,
   owed: Owed = [],
 ): void {
+  if (usingDatabase()) {
+    commitToDatabase(doc, true, owed, known);
+    if (announce) notify(DB_CHANGED_EVENT);
+    return;
+  }
   const text = JSON.stringify(doc);
   try {
     writeWithOutbox(text, owed);
@@ -287,10 +382,15 @@ function settle(value: unknown, storedText: string | null, again: boolean): Stor
 /** Reads the document through the load pipeline, or as kept when the stored text has not changed. */
 export function loadDocument(): StoreDocument {
   followOtherTabs();
-  const text = deviceStorage().getItem(STORAGE_KEYS.document);
+  const text = storedText();
   const current = keptFor(text);
   if (current !== null) {
     return current.settled ? handOut(current.doc) : settle(handOut(current.doc), text, true);
+  }
+  const queued = queuedState();
+  if (queued !== null) {
+    remember(queued.doc, DATABASE_TEXT, false, null);
+    return settle(handOut(queued.doc), text, true);
   }
   if (text === null || text === "") {
     writeBack(defaultDocument(), text, false, null);

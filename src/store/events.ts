@@ -1,7 +1,15 @@
-import { DB_CHANGED_EVENT, OUTBOX_CHANGED_EVENT, PROFILE_CHANGED_EVENT } from "./keys";
+import {
+  DB_CHANGED_EVENT,
+  OUTBOX_CHANGED_EVENT,
+  PROFILE_CHANGED_EVENT,
+  SAVE_FAILED_EVENT,
+} from "./keys";
 
 type StoreEvent =
-  typeof DB_CHANGED_EVENT | typeof PROFILE_CHANGED_EVENT | typeof OUTBOX_CHANGED_EVENT;
+  | typeof DB_CHANGED_EVENT
+  | typeof PROFILE_CHANGED_EVENT
+  | typeof OUTBOX_CHANGED_EVENT
+  | typeof SAVE_FAILED_EVENT;
 
 export function notify(event: StoreEvent): void {
   if (typeof window === "undefined") return;
@@ -26,4 +34,12 @@ export function subscribeToOutbox(listener: () => void): () => void {
   const handler = () => listener();
   window.addEventListener(OUTBOX_CHANGED_EVENT, handler);
   return () => window.removeEventListener(OUTBOX_CHANGED_EVENT, handler);
+}
+
+/** Calls the listener when the storage refused a change after the screens showed it. */
+export function subscribeToSaveErrors(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => undefined;
+  const handler = () => listener();
+  window.addEventListener(SAVE_FAILED_EVENT, handler);
+  return () => window.removeEventListener(SAVE_FAILED_EVENT, handler);
 }

@@ -58,3 +58,8 @@ export type { FieldDeclaration, FieldType, RecordKindDeclaration } from "./recor
 export { KEPT_COPIES_PER_KIND, copiesNewestFirst, freeCopyKey, pruneCopies } from "./copies";
 export { SAVE_FAILED_MESSAGE, readText, removeKey, writeText } from "./storage";
 export type * from "./types";
+export { openStore, storeLocation } from "./opening";
+export type { StoreLocation } from "./opening";
+export { settledWrites } from "./persistence";
+export { subscribeToSaveErrors } from "./events";
+export { replaceStoredDocument } from "./replace";

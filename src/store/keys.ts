@@ -20,3 +20,5 @@ export const BACKUP_COPY_PREFIX = "quon_drive_db_backup_";
 export const DB_CHANGED_EVENT = "quon-db-changed";
 export const PROFILE_CHANGED_EVENT = "quon-profile-changed";
 export const OUTBOX_CHANGED_EVENT = "quon-outbox-changed";
+/** Sent when the device's storage refused a change that the screens already showed. */
+export const SAVE_FAILED_EVENT = "quon-save-failed";

@@ -1,12 +1,14 @@
 import { notify } from "./events";
 import { newId } from "./ids";
 import { OUTBOX_CHANGED_EVENT, STORAGE_KEYS } from "./keys";
+import { persistState, queuedState } from "./persistence";
 import { deviceStorage, writeText } from "./storage";
 import type { RecordCollection } from "./recordKinds";
 import type { Goals, ProfileKey } from "./types";
 
 // The outbox: the backend requests that record changes still owe to the online account, kept in the
-// device storage under its own key, oldest first. It is stored as one JSON entry per line, so that
+// meta value of the database (in localStorage under its own key where there is no database), oldest
+// first. It is stored as one JSON entry per line, so that
 // appending an entry and taking the oldest one away cost a copy of the text and no parse or
 // serialisation of the other entries. Only the backend layer sends them; this file only keeps them.
 
@@ -42,7 +44,7 @@ export interface SetAsideEntry {
 const SEPARATOR = "\n";
 
 function readText(): string {
-  return deviceStorage().getItem(STORAGE_KEYS.outbox) ?? "";
+  return queuedState()?.outbox ?? deviceStorage().getItem(STORAGE_KEYS.outbox) ?? "";
 }
 
 function parseLine(line: string): OutboxEntry | null {
@@ -87,7 +89,9 @@ export function oldestEntry(account: string): OutboxEntry | null {
 }
 
 function writeOutbox(text: string): void {
-  if (text === "") deviceStorage().removeItem(STORAGE_KEYS.outbox);
+  const state = queuedState();
+  if (state) persistState({ ...state, outbox: text });
+  else if (text === "") deviceStorage().removeItem(STORAGE_KEYS.outbox);
   else writeText(STORAGE_KEYS.outbox, text);
   notify(OUTBOX_CHANGED_EVENT);
 }
@@ -116,12 +120,23 @@ export function appendToOutbox(
 ): () => void {
   if (!account || requests.length === 0) return () => undefined;
   const before = readText();
+  writeOutbox(appendedOutbox(before, mode, requests, account));
+  return () => writeOutbox(before);
+}
+
+/** The outbox text with requests appended for the profile `mode` and the current account. */
+export function appendedOutbox(
+  text: string,
+  mode: ProfileKey,
+  requests: readonly OutboxRequest[],
+  account: string | null = outboxAccount(),
+): string {
+  if (!account || requests.length === 0) return text;
   const queuedAt = new Date().toISOString();
   const lines = requests.map((request) =>
     JSON.stringify({ ...request, entry: newId(), account, mode, queued_at: queuedAt }),
   );
-  writeOutbox(before === "" ? lines.join(SEPARATOR) : before + SEPARATOR + lines.join(SEPARATOR));
-  return () => writeOutbox(before);
+  return text === "" ? lines.join(SEPARATOR) : text + SEPARATOR + lines.join(SEPARATOR);
 }
 
 /** Takes one entry out of the outbox (sent, or set aside). */
@@ -139,7 +154,7 @@ export function removeFromOutbox(entryId: string): void {
 
 /** The entries the backend refused for good, oldest first. */
 export function setAsideEntries(): SetAsideEntry[] {
-  const text = deviceStorage().getItem(STORAGE_KEYS.outboxSetAside);
+  const text = queuedState()?.setAside ?? deviceStorage().getItem(STORAGE_KEYS.outboxSetAside);
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
@@ -155,14 +170,20 @@ export function setEntryAside(entry: OutboxEntry, reason: string): void {
     ...setAsideEntries(),
     { request: entry, reason, set_aside_at: new Date().toISOString() },
   ];
-  writeText(STORAGE_KEYS.outboxSetAside, JSON.stringify(list));
+  writeSetAside(JSON.stringify(list));
   removeFromOutbox(entry.entry);
 }
 
 /** Forgets one set-aside entry, at the user's request. */
 export function discardSetAside(entryId: string): void {
   const list = setAsideEntries().filter((item) => item.request.entry !== entryId);
-  if (list.length === 0) deviceStorage().removeItem(STORAGE_KEYS.outboxSetAside);
-  else writeText(STORAGE_KEYS.outboxSetAside, JSON.stringify(list));
+  writeSetAside(list.length === 0 ? "" : JSON.stringify(list));
   notify(OUTBOX_CHANGED_EVENT);
+}
+
+function writeSetAside(text: string): void {
+  const state = queuedState();
+  if (state) persistState({ ...state, setAside: text });
+  else if (text === "") deviceStorage().removeItem(STORAGE_KEYS.outboxSetAside);
+  else writeText(STORAGE_KEYS.outboxSetAside, text);
 }

@@ -1,0 +1,153 @@
+import { RECORD_KINDS, type RecordCollection } from "./recordKinds";
+import type { MonthKey, ProfileKey, StoreDocument } from "./types";
+
+// How the document is laid out in the database: every dated record list of a profile is cut into
+// one value per month (by the field its kind is dated by), and everything else (the user, the
+// settings, the goals and budgets, the archive, any list that is not dated, unknown keys) is one
+// meta value. A change then writes the months it touched and not the history.
+
+export const PROFILE_KEYS: readonly ProfileKey[] = ["driver", "personal"];
+
+/** The month of a record whose dating field is missing or no date. */
+export const UNDATED_MONTH = "undated";
+
+/** A chunk's key: profile, collection and month. */
+export type ChunkKey = [ProfileKey, RecordCollection, MonthKey];
+
+export interface Chunk {
+  key: ChunkKey;
+  records: unknown[];
+}
+
+const COLLECTIONS = Object.keys(RECORD_KINDS) as RecordCollection[];
+const MONTH = /^\d{4}-\d{2}/;
+
+/** The month a record belongs to, by its kind's dating field. */
+export function recordMonth(collection: RecordCollection, record: unknown): MonthKey {
+  if (typeof record !== "object" || record === null) return UNDATED_MONTH;
+  const value = (record as Record<string, unknown>)[RECORD_KINDS[collection].dateField];
+  return typeof value === "string" && MONTH.test(value) ? value.slice(0, 7) : UNDATED_MONTH;
+}
+
+export function chunkId([profile, collection, month]: ChunkKey): string {
+  return `${profile}/${collection}/${month}`;
+}
+
+function listOf(doc: StoreDocument, profile: ProfileKey, collection: RecordCollection): unknown[] {
+  const list = (doc.profiles?.[profile] as Record<string, unknown> | undefined)?.[collection];
+  return Array.isArray(list) ? list : [];
+}
+
+/** The document without its dated lists: what the meta value holds. */
+export function metaPart(doc: StoreDocument): StoreDocument {
+  const profiles = { ...doc.profiles };
+  for (const profile of PROFILE_KEYS) {
+    const stored = profiles[profile];
+    if (typeof stored !== "object" || stored === null) continue;
+    const rest: Record<string, unknown> = { ...stored };
+    for (const collection of COLLECTIONS) delete rest[collection];
+    profiles[profile] = rest;
+  }
+  return { ...doc, profiles };
+}
+
+/** Every chunk of the document, each month's records in the list's order. */
+export function splitDocument(doc: StoreDocument): Chunk[] {
+  const chunks: Chunk[] = [];
+  for (const profile of PROFILE_KEYS) {
+    for (const collection of COLLECTIONS) {
+      const months = new Map<MonthKey, unknown[]>();
+      for (const record of listOf(doc, profile, collection)) {
+        const month = recordMonth(collection, record);
+        const records = months.get(month);
+        if (records) records.push(record);
+        else months.set(month, [record]);
+      }
+      for (const [month, records] of months) {
+        chunks.push({ key: [profile, collection, month], records });
+      }
+    }
+  }
+  return chunks;
+}
+
+/**
+ * The document from its meta value and its chunks: each list holds its months in calendar order
+ * (the undated ones last), and a profile's list is present whenever the meta has the profile.
+ */
+export function assembleDocument(meta: StoreDocument, chunks: readonly Chunk[]): StoreDocument {
+  const ordered = [...chunks].sort((a, b) => {
+    const [ka, kb] = [chunkId(a.key), chunkId(b.key)];
+    return ka < kb ? -1 : ka > kb ? 1 : 0;
+  });
+  const profiles = { ...meta.profiles };
+  for (const profile of PROFILE_KEYS) {
+    const stored = profiles[profile];
+    if (typeof stored !== "object" || stored === null) continue;
+    const data: Record<string, unknown> = { ...stored };
+    for (const collection of COLLECTIONS) data[collection] = [];
+    profiles[profile] = data;
+  }
+  for (const { key, records } of ordered) {
+    const [profile, collection] = key;
+    const data = profiles[profile] as Record<string, unknown[]> | undefined;
+    if (data) data[collection].push(...records);
+  }
+  return { ...meta, profiles };
+}
+
+/**
+ * The months of one list that differ between two versions of it. The store hands its lists over
+ * with unchanged records shared, so the lists agree from the front and from the back up to the
+ * records that an add, an edit or a delete touched; only the records in between mark months.
+ */
+function changedMonths(
+  collection: RecordCollection,
+  before: readonly unknown[],
+  after: readonly unknown[],
+): Set<MonthKey> {
+  let start = 0;
+  const shorter = Math.min(before.length, after.length);
+  while (start < shorter && before[start] === after[start]) start += 1;
+  let endBefore = before.length;
+  let endAfter = after.length;
+  while (endBefore > start && endAfter > start && before[endBefore - 1] === after[endAfter - 1]) {
+    endBefore -= 1;
+    endAfter -= 1;
+  }
+  const months = new Set<MonthKey>();
+  for (let index = start; index < endBefore; index++) {
+    months.add(recordMonth(collection, before[index]));
+  }
+  for (let index = start; index < endAfter; index++) {
+    months.add(recordMonth(collection, after[index]));
+  }
+  return months;
+}
+
+/**
+ * The chunks to write and the ones to delete for a change from `before` to `after`: a month
+ * whose records all went is deleted, any other touched month is written whole.
+ */
+export function changedChunks(
+  before: StoreDocument,
+  after: StoreDocument,
+): { put: Chunk[]; remove: ChunkKey[] } {
+  const put: Chunk[] = [];
+  const remove: ChunkKey[] = [];
+  for (const profile of PROFILE_KEYS) {
+    for (const collection of COLLECTIONS) {
+      const list = listOf(after, profile, collection);
+      const months = changedMonths(collection, listOf(before, profile, collection), list);
+      if (months.size === 0) continue;
+      const records = new Map<MonthKey, unknown[]>([...months].map((month) => [month, []]));
+      for (const record of list) records.get(recordMonth(collection, record))?.push(record);
+      for (const [month, inMonth] of records) {
+        const key: ChunkKey = [profile, collection, month];
+        if (inMonth.length === 0) remove.push(key);
+        else put.push({ key, records: inMonth });
+      }
+    }
+  }
+  return { put, remove };
+}
