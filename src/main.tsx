@@ -6,6 +6,7 @@ import { createSessionController } from "./session";
 import { SessionProvider } from "./screens/session/SessionContext";
 import { registerServiceWorker } from "./screens/shell/serviceWorker";
 import { StartupGate } from "./screens/shell/StartupGate";
+import { SaveErrorBar } from "./screens/shell/SaveErrorBar";
 import { UpdateBar } from "./screens/shell/UpdateBar";
 import { openStore, registerDocumentPasses } from "./store";
 import "./screens/theme/tokens.css";
@@ -23,6 +24,7 @@ function start(root: HTMLElement): void {
         <SessionProvider controller={controller}>
           <StartupGate />
           <UpdateBar />
+          <SaveErrorBar />
         </SessionProvider>
       </BrowserRouter>
     </StrictMode>,

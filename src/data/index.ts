@@ -17,6 +17,7 @@ export {
   NEAR_LIMIT_SHARE,
   NEAR_LIMIT_WARNING,
   entryBytes,
+  estimateStorage,
   formatBytes,
   isNearLimit,
   measureStorage,

@@ -73,11 +73,31 @@ const percentFormat = new Intl.NumberFormat("pt-BR", { maximumFractionDigits: 1 
 export function formatBytes(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1024 * 1024) return `${sizeFormat.format(bytes / 1024)} KB`;
-  return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
+  if (bytes < 1024 ** 3) return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
+  return `${sizeFormat.format(bytes / 1024 ** 3)} GB`;
 }
 
 /** The storage line of the data card. */
 export function usageLine(usage: StorageUsage): string {
   const percent = percentFormat.format(usage.share * 100);
   return `Espaco usado neste navegador: ${formatBytes(usage.totalBytes)} de ${formatBytes(usage.limitBytes)} (${percent}%)`;
+}
+
+/**
+ * The space the app takes as the browser counts it (`navigator.storage.estimate()`: the database,
+ * the offline files and localStorage of this origin), against the quota the browser grants it;
+ * null where the browser gives no estimate.
+ */
+export async function estimateStorage(): Promise<StorageUsage | null> {
+  const storage = globalThis.navigator?.storage;
+  if (typeof storage?.estimate !== "function") return null;
+  const { usage = 0, quota = 0 } = await storage.estimate();
+  if (quota <= 0) return null;
+  return {
+    documentBytes: usage,
+    totalBytes: usage,
+    limitBytes: quota,
+    share: usage / quota,
+    nearLimit: isNearLimit(usage, quota) || documentWriteRefused(),
+  };
 }

@@ -45,7 +45,7 @@ export function metaPart(doc: StoreDocument): StoreDocument {
     const stored = profiles[profile];
     if (typeof stored !== "object" || stored === null) continue;
     const rest: Record<string, unknown> = { ...stored };
-    for (const collection of COLLECTIONS) delete rest[collection];
+    for (const collection of COLLECTIONS) Reflect.deleteProperty(rest, collection);
     profiles[profile] = rest;
   }
   return { ...doc, profiles };

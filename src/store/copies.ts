@@ -1,3 +1,5 @@
+import { activeDatabase, databaseCopies } from "./persistence";
+import { readCopy } from "./database";
 import { deviceStorage } from "./storage";
 
 // Copies set aside in the device storage before something replaces the stored document: the text
@@ -37,10 +39,10 @@ export function copyKeysNewestFirst(prefix: string, keys: Iterable<string>): str
   return copies.map(({ key }) => key);
 }
 
-/** The keys of the prefix's copies in the device storage, newest first. */
+/** The keys of the prefix's copies in the device storage and the database, newest first. */
 export function copiesNewestFirst(prefix: string): string[] {
   const storage = deviceStorage();
-  const keys: string[] = [];
+  const keys: string[] = databaseCopies();
   for (let index = 0; index < storage.length; index++) {
     const key = storage.key(index);
     if (key !== null) keys.push(key);
@@ -54,4 +56,12 @@ export function pruneCopies(prefix: string): string[] {
   const storage = deviceStorage();
   for (const key of older) storage.removeItem(key);
   return older;
+}
+
+/** The text of a kept copy, from the device storage or the database; null when there is none. */
+export async function readKeptCopy(key: string): Promise<string | null> {
+  const local = deviceStorage().getItem(key);
+  if (local !== null) return local;
+  const db = activeDatabase();
+  return db === null ? null : ((await readCopy(db, key)) ?? null);
 }

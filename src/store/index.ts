@@ -55,7 +55,13 @@ export {
 export type { OutboxEntry, OutboxRequest, RecordCollection, SetAsideEntry } from "./outbox";
 export { RECORD_COLLECTIONS, RECORD_KINDS } from "./recordKinds";
 export type { FieldDeclaration, FieldType, RecordKindDeclaration } from "./recordKinds";
-export { KEPT_COPIES_PER_KIND, copiesNewestFirst, freeCopyKey, pruneCopies } from "./copies";
+export {
+  KEPT_COPIES_PER_KIND,
+  copiesNewestFirst,
+  freeCopyKey,
+  pruneCopies,
+  readKeptCopy,
+} from "./copies";
 export { SAVE_FAILED_MESSAGE, readText, removeKey, writeText } from "./storage";
 export type * from "./types";
 export { openStore, storeLocation } from "./opening";
@@ -63,3 +69,4 @@ export type { StoreLocation } from "./opening";
 export { settledWrites } from "./persistence";
 export { subscribeToSaveErrors } from "./events";
 export { replaceStoredDocument } from "./replace";
+export { databaseAvailable } from "./database";

@@ -4,11 +4,10 @@ import {
   type BackupFile,
   NEAR_LIMIT_WARNING,
   checkBackupFile,
-  measureStorage,
   restoreDocument,
   usageLine,
 } from "../../data";
-import { KEPT_COPIES_PER_KIND } from "../../store";
+import { KEPT_COPIES_PER_KIND, databaseAvailable, storeLocation } from "../../store";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { ErrorBox, SuccessBox } from "../ui/MessageBox";
@@ -17,13 +16,16 @@ import { exportBackup, exportCsv, exportKeptCopy, newestKeptCopy, onlineMode } f
 import { countsLine, summarizeBackup } from "./backupSummary";
 import { ConfirmDialog } from "./ConfirmDialog";
 import styles from "./DataCard.module.css";
+import { useStorageUsage } from "./useStorageUsage";
 
 export const RESTORE_QUESTION = "Substituir os dados deste dispositivo?";
 export const RESTORE_DONE = "Backup restaurado. Os dados deste dispositivo foram substituidos.";
 export const ONLINE_RESTORE_NOTE =
   "Na conta online, seus dados vem do servidor e sao baixados a cada entrada. Restaurar um backup so e possivel no modo deste dispositivo, sem conta online.";
 
-const readUsage = () => measureStorage();
+/** Said where the browser gives the app no IndexedDB, and the data stay in localStorage. */
+export const LOCAL_STORAGE_NOTE =
+  "Este navegador não oferece o banco de dados do app: seus dados ficam no armazenamento local, limitado a cerca de 5 MB.";
 const readKeptCopy = () => newestKeptCopy();
 
 function messageOf(error: unknown, fallback: string): string {
@@ -35,7 +37,7 @@ const KEPT_COPIES_TEXT = `Apenas as ${KEPT_COPIES_PER_KIND} copias mais recentes
 
 /** The settings card that keeps the user's data safe: backup, restore, spreadsheet and space used. */
 export function DataCard() {
-  const usage = useStoreRead(readUsage);
+  const usage = useStorageUsage();
   const keptCopy = useStoreRead(readKeptCopy);
   const online = onlineMode();
   const fileInput = useRef<HTMLInputElement>(null);
@@ -45,11 +47,11 @@ export function DataCard() {
   const [checking, setChecking] = useState(false);
   const [pending, setPending] = useState<BackupFile | null>(null);
 
-  function run(action: () => void, fallback: string) {
+  async function run(action: () => void | Promise<void>, fallback: string) {
     setError("");
     setSuccess("");
     try {
-      action();
+      await action();
     } catch (failure) {
       setError(messageOf(failure, fallback));
     }
@@ -73,7 +75,7 @@ export function DataCard() {
     const backup = pending;
     setPending(null);
     if (!backup) return;
-    run(() => {
+    void run(() => {
       restoreDocument(backup.document);
       setSuccess(RESTORE_DONE);
     }, "Nao foi possivel restaurar o backup.");
@@ -93,7 +95,7 @@ export function DataCard() {
       <div className={styles.actions}>
         <Button
           variant="ghost"
-          onClick={() => run(() => exportBackup(), "Nao foi possivel exportar o backup.")}
+          onClick={() => void run(() => exportBackup(), "Nao foi possivel exportar o backup.")}
         >
           Exportar backup
         </Button>
@@ -120,7 +122,7 @@ export function DataCard() {
         )}
         <Button
           variant="ghost"
-          onClick={() => run(() => exportCsv(), "Nao foi possivel exportar a planilha.")}
+          onClick={() => void run(() => exportCsv(), "Nao foi possivel exportar a planilha.")}
         >
           Exportar planilha (CSV)
         </Button>
@@ -128,7 +130,10 @@ export function DataCard() {
           <Button
             variant="ghost"
             onClick={() =>
-              run(() => exportKeptCopy(keptCopy), "Nao foi possivel exportar a copia guardada.")
+              void run(
+                () => exportKeptCopy(keptCopy),
+                "Nao foi possivel exportar a copia guardada.",
+              )
             }
           >
             Exportar copia guardada
@@ -137,6 +142,9 @@ export function DataCard() {
       </div>
       {online ? <p className={styles.text}>{ONLINE_RESTORE_NOTE}</p> : null}
       <p className={styles.usage}>{usageLine(usage)}</p>
+      {storeLocation() === "localstorage" && !databaseAvailable() ? (
+        <p className={styles.text}>{LOCAL_STORAGE_NOTE}</p>
+      ) : null}
       {usage.nearLimit ? (
         <p className={styles.warning} role="status">
           {NEAR_LIMIT_WARNING}

@@ -7,6 +7,7 @@ import {
   dateKeyOf,
   loadDocument,
   migrateDocument,
+  readKeptCopy,
 } from "../../store";
 import { backupFileName, backupText, buildBackup } from "../../data";
 import { buildCsv, csvFileName } from "./csv";
@@ -40,8 +41,8 @@ export function newestKeptCopy(): string | null {
 }
 
 /** Downloads a copy of the document kept in this browser as a backup file. */
-export function exportKeptCopy(key: string, now: Date = new Date()): void {
-  const text = globalThis.localStorage.getItem(key);
+export async function exportKeptCopy(key: string, now: Date = new Date()): Promise<void> {
+  const text = await readKeptCopy(key);
   if (text === null) throw new Error("A copia guardada nao foi encontrada neste navegador.");
   const backup = buildBackup(migrateDocument(JSON.parse(text)), now);
   downloadText(backupFileName(dateKeyOf(now)), backupText(backup), "application/json");

@@ -1,0 +1,24 @@
+import { useEffect, useState } from "react";
+import { SAVE_FAILED_MESSAGE, subscribeToSaveErrors } from "../../store";
+import { Button } from "../ui/Button";
+import styles from "./UpdateBar.module.css";
+
+/**
+ * Says so over every screen when the device's storage refused a change after the screen showed
+ * it: the change was taken back, and what was stored before is kept.
+ */
+export function SaveErrorBar() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => subscribeToSaveErrors(() => setShown(true)), []);
+  if (!shown) return null;
+  return (
+    <aside className={styles.bar} aria-label="Erro ao salvar">
+      <p className={styles.text} role="alert">
+        {SAVE_FAILED_MESSAGE} A última alteração foi desfeita.
+      </p>
+      <Button variant="ghost" onClick={() => setShown(false)}>
+        Fechar
+      </Button>
+    </aside>
+  );
+}
