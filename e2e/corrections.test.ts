@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectAccessible, openPlanning, passOnboarding, register, tabBar } from "./shell-support";
+import {
+  expectAccessible,
+  openPlanning,
+  passOnboarding,
+  register,
+  storedInBrowser,
+  tabBar,
+} from "./shell-support";
 
 // Money typed the Brazilian way, on a 360 px phone, device only.
 
@@ -18,11 +25,12 @@ async function expectNoSideways(page: Page) {
 
 /** The active profile's records of one kind, as stored on the device. */
 async function storedRecords(page: Page, kind: "earnings" | "expenses" | "planning") {
-  return page.evaluate((list) => {
-    const doc = JSON.parse(localStorage.getItem("quon_drive_db") ?? "{}");
-    const profile = doc.settings?.active_profile ?? "driver";
-    return (doc.profiles?.[profile]?.[list] ?? []) as { id: string; amount: number }[];
-  }, kind);
+  const { document } = await storedInBrowser(page);
+  const settings = document.settings as { active_profile?: string } | undefined;
+  return (document.profiles[settings?.active_profile ?? "driver"]?.[kind] ?? []) as {
+    id: string;
+    amount: number;
+  }[];
 }
 
 test("an amount typed with a thousands dot and a decimal comma is stored and shown as typed", async ({

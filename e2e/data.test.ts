@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Download, type Page } from "@playwright/test";
-import { openPlanning } from "./shell-support";
+import { randomBytes } from "node:crypto";
+import { clearSiteData, openPlanning, storedInBrowser } from "./shell-support";
 
 const DOCUMENT_KEY = "quon_drive_db";
 
@@ -90,8 +91,7 @@ async function seed(page: Page, document: unknown) {
   );
 }
 
-const storedDocument = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), DOCUMENT_KEY);
+const storedDocument = async (page: Page) => (await storedInBrowser(page)).document;
 
 const allStorage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
 
@@ -128,10 +128,8 @@ test("a backup exported, storage cleared, then restored brings every record back
   expect(backup.document.extra_note).toBe("keep me");
 
   // A cleared browser: the app starts over at the sign-in screen with a fresh device account.
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
+  await clearSiteData(page);
+  await page.evaluate(() => sessionStorage.clear());
   await page.reload();
   await page.getByRole("button", { name: "Criar conta" }).click();
   await page.getByPlaceholder("Nome").fill("Bruno Lima");
@@ -144,7 +142,7 @@ test("a backup exported, storage cleared, then restored brings every record back
   await page.getByRole("link", { name: "ENTRADAS" }).click();
   await expect(page.getByText("Nenhum registro ainda")).toBeVisible();
   await page.getByRole("link", { name: "CONTA", exact: true }).click();
-  const freshDocument = await page.evaluate((key) => localStorage.getItem(key), DOCUMENT_KEY);
+  const freshDocument = await storedDocument(page);
 
   const backupFile = {
     name: backupDownload.suggestedFilename(),
@@ -174,13 +172,13 @@ test("a backup exported, storage cleared, then restored brings every record back
   await dialog.getByRole("button", { name: "Substituir dados" }).click();
   await expect(page.getByText("Backup restaurado.", { exact: false })).toBeVisible();
 
-  const restored = await storedDocument(page);
-  expect(restored.profiles).toEqual(backup.document.profiles);
-  expect(restored.extra_note).toBe("keep me");
-  const copies = Object.entries(await allStorage(page)).filter(([key]) =>
+  await expect.poll(async () => (await storedDocument(page)).extra_note).toBe("keep me");
+  const stored = await storedInBrowser(page);
+  expect(stored.document.profiles).toEqual(backup.document.profiles);
+  const copies = Object.entries(stored.copies).filter(([key]) =>
     key.startsWith("quon_drive_db_backup_"),
   );
-  expect(copies.map(([, text]) => text)).toEqual([freshDocument]);
+  expect(copies.map(([, text]) => JSON.parse(text))).toEqual([freshDocument]);
 
   await page.getByRole("link", { name: "ENTRADAS" }).click();
   await expect(page.getByText("Corrida aeroporto")).toBeVisible();
@@ -243,7 +241,14 @@ test("the spreadsheet of the active profile opens line by line", async ({ page }
 test("a nearly full storage is pointed out in the card and once on the dashboard", async ({
   page,
 }) => {
-  const doc = { ...seededDocument(), padding: "x".repeat(2_200_000) };
+  // The browser grants this origin 8 MB: its own estimate of the usage, against that quota.
+  await page.addInitScript(() => {
+    const storage = navigator.storage;
+    const estimate = storage.estimate.bind(storage);
+    storage.estimate = async () => ({ ...(await estimate()), quota: 8 * 1024 * 1024 });
+  });
+  // Text that does not compress, so that the database takes most of the quota.
+  const doc = { ...seededDocument(), padding: randomBytes(3_300_000).toString("base64") };
   await seed(page, doc);
   await page.goto("/");
   const warning = "Seus dados estao perto do limite deste navegador. Exporte um backup.";
@@ -252,7 +257,7 @@ test("a nearly full storage is pointed out in the card and once on the dashboard
   await page.getByRole("link", { name: "CONTA", exact: true }).click();
   await expect(page.getByText(warning)).toBeVisible();
   await expect(
-    page.getByText(/^Espaco usado neste navegador: 4,\d MB de 5 MB \(8\d/),
+    page.getByText(/^Espaco usado neste navegador: [\d,]+ MB de 8 MB \((8|9|\d{3})/),
   ).toBeVisible();
 
   await page.getByRole("link", { name: "INICIO" }).click();

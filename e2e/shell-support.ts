@@ -74,3 +74,56 @@ export async function openCopilot(page: Page): Promise<void> {
   await page.getByRole("link", { name: "Ver todas as dicas" }).click();
   await expect(page).toHaveURL(/\/ai$/);
 }
+
+/**
+ * What the app keeps in this browser's IndexedDB: the document put together from its meta value
+ * and its month chunks (as the store reads it back), the outbox text and the copies kept there.
+ */
+export function storedInBrowser(page: Page): Promise<{
+  document: Record<string, unknown> & {
+    profiles: Record<string, Record<string, { id: string; [field: string]: unknown }[]>>;
+  };
+  outbox: string;
+  copies: Record<string, string>;
+}> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("nevaro-control");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const all = (store: string) =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const objects = db.transaction(store).objectStore(store);
+        const keys = objects.getAllKeys();
+        const values = objects.getAll();
+        values.onsuccess = () =>
+          resolve((keys.result as string[]).map((key, index) => [key, values.result[index]]));
+        values.onerror = () => reject(values.error);
+      });
+    const [meta, chunks, copies] = [await all("meta"), await all("chunks"), await all("copies")];
+    db.close();
+    const value = JSON.parse(meta[0]?.[1] ?? "null");
+    const document = value.document;
+    chunks.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    for (const [key, text] of chunks) {
+      const [profile, collection] = key.split("/");
+      const data = document.profiles[profile];
+      data[collection] = [...(data[collection] ?? []), ...JSON.parse(text)];
+    }
+    for (const profile of Object.values(document.profiles) as Record<string, unknown>[]) {
+      for (const collection of ["earnings", "expenses", "planning"]) profile[collection] ??= [];
+    }
+    return { document, outbox: value.outbox, copies: Object.fromEntries(copies) };
+  });
+}
+
+/** Clears everything this origin keeps, as a browser's "clear site data" does. */
+export async function clearSiteData(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Storage.clearDataForOrigin", {
+    origin: new URL(page.url()).origin,
+    storageTypes: "local_storage,indexeddb",
+  });
+  await session.detach();
+}

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import { Button } from "../ui/Button";
 import styles from "./DataCard.module.css";
-import { markWarningShown, shouldShowWarning } from "./warningOnce";
-import { NEAR_LIMIT_WARNING } from "../../data";
+import { markWarningShown, shouldShowWarning, warningShown } from "./warningOnce";
+import { NEAR_LIMIT_WARNING, estimateStorage } from "../../data";
+import { storeLocation, subscribeToStore } from "../../store";
 
 /**
  * The dashboard's warning about a nearly full browser storage, shown once per browser session: the
@@ -10,6 +11,27 @@ import { NEAR_LIMIT_WARNING } from "../../data";
  */
 export function StorageWarning() {
   const [visible, setVisible] = useState(shouldShowWarning);
+
+  // In the database, the browser's estimate against its quota decides: it comes back a moment
+  // later, and is asked again after each change while the dashboard is open.
+  useEffect(() => {
+    if (storeLocation() !== "indexeddb") return;
+    let current = true;
+    const check = () => {
+      if (warningShown()) return;
+      void estimateStorage()
+        .then((usage) => {
+          if (current && usage?.nearLimit && !warningShown()) setVisible(true);
+        })
+        .catch(() => undefined);
+    };
+    check();
+    const stop = subscribeToStore(check);
+    return () => {
+      current = false;
+      stop();
+    };
+  }, []);
 
   useEffect(() => {
     if (visible) markWarningShown();
