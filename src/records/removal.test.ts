@@ -53,7 +53,9 @@ describe("restoreRemoval", () => {
   it("drops the pending bill the chain repair made in place of the deleted one", () => {
     // The repair rebuilds the same id and fields; a later clock tells its bill from the original.
     vi.useFakeTimers({ toFake: ["Date"], now: new Date("2024-02-01T10:00:00") });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const first = addPlanningItem({
       title: "Seguro",
       amount: 100,
