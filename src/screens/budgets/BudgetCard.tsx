@@ -25,9 +25,9 @@ export function BudgetCard() {
   return (
     <Card
       glow={statuses.some((status) => status.level === "over") ? "red" : undefined}
-      label="Limites do mes"
+      label="Limites do mês"
     >
-      <CardTitle>Limites do mes</CardTitle>
+      <CardTitle>Limites do mês</CardTitle>
       <ul className={styles.list}>
         {statuses.map((status) => (
           <BudgetRow key={status.category.id} status={status} />

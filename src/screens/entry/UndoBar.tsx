@@ -18,7 +18,7 @@ export function UndoBar({ undo, onUndo }: { undo: Undo; onUndo: () => void }) {
     >
       {offer && (
         <div key={offer.serial} className={styles.undoBar} role="status">
-          <span>Registro excluido.</span>
+          <span>Registro excluído.</span>
           <button type="button" className={styles.undoButton} onClick={onUndo}>
             Desfazer
           </button>

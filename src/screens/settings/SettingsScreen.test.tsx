@@ -21,7 +21,7 @@ function driverGoals(daily: number, monthly: number) {
   setGoals(daily, monthly);
 }
 
-const dailyField = () => screen.getByLabelText(/Meta diaria/);
+const dailyField = () => screen.getByLabelText(/Meta diária/);
 const monthlyField = () => screen.getByLabelText(/Meta mensal/);
 const forecast = () => screen.queryByText(/dias\/mes para atingir a meta mensal/);
 
@@ -108,7 +108,7 @@ describe("goal form", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "Salvar metas" }));
     expect(screen.getByRole("alert")).toHaveTextContent(
-      "Nao foi possivel salvar os dados neste dispositivo.",
+      "Não foi possível salvar os dados neste dispositivo.",
     );
   });
 
@@ -209,12 +209,12 @@ describe("settings screen", () => {
     const session = renderSettings();
     await user.click(screen.getByRole("button", { name: "Sair da conta" }));
     const question = screen.getByRole("alertdialog", { name: "Sair da conta?" });
-    expect(question).toHaveTextContent(`2 alteracoes aguardando envio. ${PENDING_SIGN_OUT_NOTE}`);
+    expect(question).toHaveTextContent(`2 alterações aguardando envio. ${PENDING_SIGN_OUT_NOTE}`);
     const wait = within(question).getByRole("button", { name: "Esperar o envio" });
     expect(wait).toHaveFocus();
     await user.click(wait);
     expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
     expect(session.logout).not.toHaveBeenCalled();
-    expect(screen.getAllByText("2 alteracoes aguardando envio").length).toBeGreaterThan(0);
+    expect(screen.getAllByText("2 alterações aguardando envio").length).toBeGreaterThan(0);
   });
 });
