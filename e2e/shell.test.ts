@@ -168,7 +168,7 @@ test("settings: goals with forecast and the profile switch", async ({ page }) =>
   const monthly = page.getByLabel(/Meta mensal/);
   await daily.fill("250");
   await monthly.fill("6000");
-  await expect(page.getByText("24 dias/mes para atingir a meta mensal")).toBeVisible();
+  await expect(page.getByText("24 dias/mês para atingir a meta mensal")).toBeVisible();
   await page.getByRole("button", { name: "Salvar metas" }).click();
   await expect(
     page.getByRole("status").filter({ hasText: "Metas salvas com sucesso!" }),

@@ -16,7 +16,7 @@ function readBudgets(): BudgetStatus[] {
 }
 
 /**
- * "Limites do mes": each limited category's spend this month against its limit, with the warning
+ * "Limites do mês": each limited category's spend this month against its limit, with the warning
  * from 80 % and the red one from 100 %. Absent while the profile has no limit.
  */
 export function BudgetCard() {

@@ -32,7 +32,7 @@ function readCopilot() {
 
 /** Every copilot message of the active profile, its overall status and the preset's tips. */
 export function CopilotScreen() {
-  // A new read function makes the store hook read again: that is what "Atualizar analise" does.
+  // A new read function makes the store hook read again: that is what "Atualizar análise" does.
   const [read, setRead] = useState(() => readCopilot);
   const { profile, report } = useStoreRead(read);
   const preset = presetFor(profile);

@@ -9,7 +9,7 @@ const NO_DESCRIPTION = "Sem descrição";
 export const RECORD_GONE = "Este registro foi excluído e não pode mais ser alterado.";
 const DETAIL_SEPARATOR = " • ";
 
-/** "{description} • {date}", with "Sem descricao" for a blank or missing description. */
+/** "{description} • {date}", with "Sem descrição" for a blank or missing description. */
 export function detailLine(description: unknown, date: unknown): string {
   const text =
     typeof description === "string" && description.trim() !== "" ? description : NO_DESCRIPTION;

@@ -112,7 +112,7 @@ export function GoalCard({ profile, goals }: GoalCardProps) {
           <div className={styles.forecast} aria-live="polite">
             <p className={styles.forecastLabel}>Previsão de dias trabalhados:</p>
             <p className={styles.forecastValue}>
-              {forecastDays(Number(daily.text), Number(monthly.text))} dias/mes para atingir a meta
+              {forecastDays(Number(daily.text), Number(monthly.text))} dias/mês para atingir a meta
               mensal
             </p>
           </div>

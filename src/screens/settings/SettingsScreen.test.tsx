@@ -23,7 +23,7 @@ function driverGoals(daily: number, monthly: number) {
 
 const dailyField = () => screen.getByLabelText(/Meta diária/);
 const monthlyField = () => screen.getByLabelText(/Meta mensal/);
-const forecast = () => screen.queryByText(/dias\/mes para atingir a meta mensal/);
+const forecast = () => screen.queryByText(/dias\/mês para atingir a meta mensal/);
 
 describe("goal forecast", () => {
   it("reads the stored driver goals", () => {
@@ -31,7 +31,7 @@ describe("goal forecast", () => {
     renderSettings();
     expect(dailyField()).toHaveValue(300);
     expect(screen.getByText(/atual: R\$\s300,00/)).toBeInTheDocument();
-    expect(forecast()).toHaveTextContent("20 dias/mes para atingir a meta mensal");
+    expect(forecast()).toHaveTextContent("20 dias/mês para atingir a meta mensal");
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe("goal forecast", () => {
     renderSettings();
     fireEvent.change(dailyField(), { target: { value: daily } });
     fireEvent.change(monthlyField(), { target: { value: monthly } });
-    expect(forecast()).toHaveTextContent(`${days} dias/mes para atingir a meta mensal`);
+    expect(forecast()).toHaveTextContent(`${days} dias/mês para atingir a meta mensal`);
   });
 
   it("stays hidden for a stored daily goal of 0 until the field is edited", async () => {
@@ -54,7 +54,7 @@ describe("goal forecast", () => {
     expect(forecast()).toBeNull();
     await user.clear(dailyField());
     await user.type(dailyField(), "0");
-    expect(forecast()).toHaveTextContent("6000 dias/mes para atingir a meta mensal");
+    expect(forecast()).toHaveTextContent("6000 dias/mês para atingir a meta mensal");
   });
 
   it("hides while a field is empty", () => {
