@@ -43,7 +43,7 @@ export function newestKeptCopy(): string | null {
 /** Downloads a copy of the document kept in this browser as a backup file. */
 export async function exportKeptCopy(key: string, now: Date = new Date()): Promise<void> {
   const text = await readKeptCopy(key);
-  if (text === null) throw new Error("A copia guardada nao foi encontrada neste navegador.");
+  if (text === null) throw new Error("A cópia guardada não foi encontrada neste navegador.");
   const backup = buildBackup(migrateDocument(JSON.parse(text)), now);
   downloadText(backupFileName(dateKeyOf(now)), backupText(backup), "application/json");
 }
