@@ -4,14 +4,17 @@ import type { StoreDocument } from "../store/types";
 
 export const BACKUP_FORMAT = "nevaro-control-backup";
 export const BACKUP_VERSION = 1;
-/** A chosen file must be smaller than this to be read at all. */
-export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
+/**
+ * A chosen file must be smaller than this to be read at all: ten years of a busy driver come to
+ * about 20 MB, and the database takes far more than that.
+ */
+export const MAX_BACKUP_BYTES = 200 * 1024 * 1024;
 
 export const INVALID_BACKUP = "Arquivo de backup inválido.";
 
 /** Why a chosen file is refused; each shown after "Arquivo de backup invalido.". */
 export const BACKUP_PROBLEMS = {
-  tooLarge: "O arquivo passa de 20 MB.",
+  tooLarge: "O arquivo passa de 200 MB.",
   unreadable: "Não foi possível ler o arquivo.",
   notJson: "O conteúdo não é um JSON válido.",
   wrongFormat: "O arquivo não é um backup do NEVARO CONTROL.",
