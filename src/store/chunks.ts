@@ -1,3 +1,6 @@
+import type { MetaValue } from "./database";
+import { SCHEMA_VERSION } from "./migrations";
+import type { StoredState } from "./persistence";
 import { RECORD_KINDS, type RecordCollection } from "./recordKinds";
 import type { MonthKey, ProfileKey, StoreDocument } from "./types";
 
@@ -150,4 +153,21 @@ export function changedChunks(
     }
   }
   return { put, remove };
+}
+
+/** The meta value's text of a state: the current schema version, the document's meta part, the outbox. */
+export function metaText(state: StoredState, migrationCopy: string | undefined): string {
+  const meta: MetaValue = {
+    schema_version: SCHEMA_VERSION,
+    document: metaPart(state.doc),
+    outbox: state.outbox,
+    outbox_set_aside: state.setAside,
+    ...(migrationCopy === undefined ? {} : { migration_copy: migrationCopy }),
+  };
+  return JSON.stringify(meta);
+}
+
+/** The state a meta value and its chunks stand for. */
+export function stateOf(meta: MetaValue, doc: StoreDocument): StoredState {
+  return { doc, outbox: meta.outbox ?? "", setAside: meta.outbox_set_aside ?? "" };
 }

@@ -1,5 +1,4 @@
-import { activeDatabase, databaseCopies } from "./persistence";
-import { readCopy } from "./database";
+import { databaseCopies, readDatabaseCopy } from "./persistence";
 import { deviceStorage } from "./storage";
 
 // Copies set aside in the device storage before something replaces the stored document: the text
@@ -62,6 +61,5 @@ export function pruneCopies(prefix: string): string[] {
 export async function readKeptCopy(key: string): Promise<string | null> {
   const local = deviceStorage().getItem(key);
   if (local !== null) return local;
-  const db = activeDatabase();
-  return db === null ? null : ((await readCopy(db, key)) ?? null);
+  return (await readDatabaseCopy(key)) ?? null;
 }

@@ -35,11 +35,6 @@ interface Layout extends DBSchema {
 
 export type StoreDatabase = IDBPDatabase<Layout>;
 
-/** Whether the page has IndexedDB at all (looked up at call time). */
-export function databaseAvailable(): boolean {
-  return typeof globalThis.indexedDB === "object" && globalThis.indexedDB !== null;
-}
-
 export function openDatabase(): Promise<StoreDatabase> {
   return openDB<Layout>(DATABASE_NAME, DATABASE_VERSION, {
     upgrade(db) {

@@ -64,9 +64,8 @@ export {
 } from "./copies";
 export { SAVE_FAILED_MESSAGE, readText, removeKey, writeText } from "./storage";
 export type * from "./types";
-export { openStore, storeLocation } from "./opening";
-export type { StoreLocation } from "./opening";
-export { settledWrites } from "./persistence";
+export { openStore } from "./open";
+export { databaseAvailable, settledWrites, storeLocation } from "./persistence";
+export type { StoreLocation } from "./persistence";
 export { subscribeToSaveErrors } from "./events";
 export { replaceStoredDocument } from "./replace";
-export { databaseAvailable } from "./database";

@@ -1,24 +1,24 @@
-import { type Chunk, PROFILE_KEYS, assembleDocument, splitDocument } from "./chunks";
+import {
+  type Chunk,
+  PROFILE_KEYS,
+  assembleDocument,
+  metaText,
+  splitDocument,
+  stateOf,
+} from "./chunks";
 import { freeCopyKey, pruneCopies } from "./copies";
 import {
   type StoreDatabase,
   copyKeys,
-  databaseAvailable,
   openDatabase,
   readEverything,
   writeToDatabase,
 } from "./database";
 import { defaultDocument } from "./defaults";
-import { forgetKeptDocument, keepOpenedDocument } from "./document";
+import { keepOpenedDocument } from "./document";
 import { BACKUP_COPY_PREFIX, STORAGE_KEYS, UNREADABLE_BACKUP_PREFIX } from "./keys";
 import { SCHEMA_VERSION, runSchemaSteps } from "./migrations";
-import {
-  type StoredState,
-  activateDatabase,
-  deactivateDatabase,
-  metaText,
-  stateOf,
-} from "./persistence";
+import { type StoredState, activateDatabase } from "./persistence";
 import { RECORD_KINDS, type RecordCollection } from "./recordKinds";
 import { keepParsed } from "./snapshot";
 import { readText, removeKey } from "./storage";
@@ -32,14 +32,6 @@ import type { StoreDocument } from "./types";
 // localStorage as before.
 
 const COLLECTIONS = Object.keys(RECORD_KINDS) as RecordCollection[];
-
-export type StoreLocation = "indexeddb" | "localstorage";
-let location: StoreLocation = "localstorage";
-
-/** Where the store keeps the document since the last `openStore`. */
-export function storeLocation(): StoreLocation {
-  return location;
-}
 
 function hashText(text: string): number {
   // FNV-1a, 32 bits.
@@ -176,38 +168,19 @@ async function openFromDatabase(db: StoreDatabase) {
   return currentState(db);
 }
 
-let opening: Promise<void> | null = null;
-
 /**
- * Opens the store: resolves once the kept document is loaded, so that every read after it is
- * synchronous. Each call starts over from what is stored (the tests reopen it).
+ * Opens the database and keeps its document for the reads; where there is none, or it cannot be
+ * used, the store stays on localStorage (the caller has already let go of the previous state).
  */
-export function openStore(): Promise<void> {
-  const run = (async () => {
-    deactivateDatabase();
-    forgetKeptDocument();
-    location = "localstorage";
-    if (!databaseAvailable()) return;
-    let db: StoreDatabase | null = null;
-    try {
-      db = await openDatabase();
-      const { state, copy } = await openFromDatabase(db);
-      activateDatabase(db, state, copy, await copyKeys(db));
-      keepOpenedDocument(state.doc);
-      location = "indexeddb";
-    } catch (error) {
-      db?.close();
-      console.error(
-        "[quon store] IndexedDB could not be used; the data stays in localStorage",
-        error,
-      );
-    }
-  })();
-  opening = run;
-  return run;
-}
-
-/** The start-up still under way, if any. */
-export function storeOpening(): Promise<void> | null {
-  return opening;
+export async function openStoreNow(): Promise<void> {
+  let db: StoreDatabase | null = null;
+  try {
+    db = await openDatabase();
+    const { state, copy } = await openFromDatabase(db);
+    activateDatabase(db, state, copy, await copyKeys(db));
+    keepOpenedDocument(state.doc);
+  } catch (error) {
+    db?.close();
+    console.error("[quon store] IndexedDB could not be used; the data stay in localStorage", error);
+  }
 }

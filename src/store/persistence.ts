@@ -1,19 +1,28 @@
-import { type Chunk, assembleDocument, changedChunks, metaPart, splitDocument } from "./chunks";
-import {
-  type DatabaseWrite,
-  type MetaValue,
-  type StoreDatabase,
-  readEverything,
-  writeToDatabase,
-} from "./database";
-import { SCHEMA_VERSION } from "./migrations";
+import type { DatabaseWrite, StoreDatabase } from "./database";
 import type { StoreDocument } from "./types";
 
 // Where the kept document goes once the store has opened the database: each change becomes one
 // transaction of the months it touched and the meta value, queued behind the earlier ones so
 // that they reach the disk in order. The reads never wait for it: they read the kept document.
 // A refused transaction drops the writes queued after it (they were built on it) and hands the
-// store back the last state the database holds.
+// store back the last state the database holds. The code that lays the document out and talks to
+// the database is loaded with the opening of the store, apart from the first load's code: a write
+// comes after the opening, so it never waits for it.
+
+/** The layout and the database's code, loaded once the store opens. */
+const writer = () => import("./writer");
+
+/** Whether the page has IndexedDB at all (looked up at call time). */
+export function databaseAvailable(): boolean {
+  return typeof globalThis.indexedDB === "object" && globalThis.indexedDB !== null;
+}
+
+export type StoreLocation = "indexeddb" | "localstorage";
+
+/** Where the store keeps the document since the last `openStore`. */
+export function storeLocation(): StoreLocation {
+  return active === null ? "localstorage" : "indexeddb";
+}
 
 /** What the database holds, or will once the queued writes are done. */
 export interface StoredState {
@@ -28,7 +37,8 @@ interface Active {
   durable: StoredState;
   /** The state of the last write queued. */
   queued: StoredState;
-  queuedMeta: string;
+  /** The meta value's text of the last write, once it is known. */
+  writtenMeta: string | null;
   migrationCopy: string | undefined;
   tail: Promise<void>;
   generation: number;
@@ -49,34 +59,19 @@ export function usingDatabase(): boolean {
   return active !== null;
 }
 
-export function metaText(state: StoredState, migrationCopy: string | undefined): string {
-  const meta: MetaValue = {
-    schema_version: SCHEMA_VERSION,
-    document: metaPart(state.doc),
-    outbox: state.outbox,
-    outbox_set_aside: state.setAside,
-    ...(migrationCopy === undefined ? {} : { migration_copy: migrationCopy }),
-  };
-  return JSON.stringify(meta);
-}
-
-/** The state a meta value and its chunks stand for. */
-export function stateOf(meta: MetaValue, doc: StoreDocument): StoredState {
-  return { doc, outbox: meta.outbox ?? "", setAside: meta.outbox_set_aside ?? "" };
-}
-
 function announceToOtherTabs(current: Active): void {
   current.channel?.postMessage({ changed: true });
 }
 
 async function followOtherTab(current: Active): Promise<void> {
   if (active !== current || current.pending > 0) return;
+  const { readEverything, assembleDocument, stateOf } = await writer();
   const { meta, chunks } = await readEverything(current.db);
   if (active !== current || current.pending > 0 || meta === null) return;
   const state = stateOf(meta, assembleDocument(meta.document, chunks));
   current.durable = state;
   current.queued = state;
-  current.queuedMeta = metaText(state, current.migrationCopy);
+  current.writtenMeta = null;
   otherTabListener(state);
 }
 
@@ -94,7 +89,7 @@ export function activateDatabase(
     db,
     durable: state,
     queued: state,
-    queuedMeta: metaText(state, migrationCopy),
+    writtenMeta: null,
     migrationCopy,
     tail: Promise.resolve(),
     generation: 0,
@@ -122,28 +117,54 @@ export function onDatabaseEvents(handlers: {
   otherTabListener = handlers.otherTab;
 }
 
-function enqueue(current: Active, next: StoredState, write: DatabaseWrite): void {
+/**
+ * Queues the write from the last queued state to `next`. What to write is worked out when its
+ * turn comes, from the two states (the store never changes a state it handed over).
+ */
+function enqueue(current: Active, next: StoredState, whole?: WholeWrite): void {
+  const before = current.queued;
   current.queued = next;
   const generation = current.generation;
   current.pending += 1;
   current.tail = current.tail.then(async () => {
     if (current.generation !== generation) return;
     try {
-      await writeToDatabase(current.db, write);
+      const code = await writer();
+      const meta = code.metaText(next, current.migrationCopy);
+      let write: DatabaseWrite;
+      if (whole) {
+        write = { replaceAll: true, put: code.splitDocument(next.doc), remove: [], meta, ...whole };
+      } else {
+        const { put, remove } = code.changedChunks(before.doc, next.doc);
+        const metaChanged =
+          meta !== (current.writtenMeta ?? code.metaText(before, current.migrationCopy));
+        if (!metaChanged && put.length === 0 && remove.length === 0) {
+          current.durable = next;
+          return;
+        }
+        write = { put, remove, ...(metaChanged ? { meta } : {}) };
+      }
+      await code.writeToDatabase(current.db, write);
       if (current.generation !== generation) return;
       current.durable = next;
+      current.writtenMeta = meta;
       announceToOtherTabs(current);
     } catch (error) {
       if (current.generation !== generation) return;
       // Everything queued after this write was built on it: drop it, and go back to the stored.
       current.generation += 1;
       current.queued = current.durable;
-      current.queuedMeta = metaText(current.durable, current.migrationCopy);
+      current.writtenMeta = null;
       refusedListener(current.durable, error);
     } finally {
       current.pending -= 1;
     }
   });
+}
+
+interface WholeWrite {
+  copy: readonly [string, string] | undefined;
+  dropCopies: readonly string[];
 }
 
 /** The state the store builds on: the last one queued. */
@@ -153,20 +174,10 @@ export function queuedState(): StoredState | null {
 
 /**
  * Queues the write of a change: the months whose records differ from the last queued state, and
- * the meta value when it changed. Nothing is queued when neither did.
+ * the meta value when it changed; nothing when neither did.
  */
 export function persistState(next: StoredState): void {
-  const current = active;
-  if (current === null) return;
-  const { put, remove } = changedChunks(current.queued.doc, next.doc);
-  const meta = metaText(next, current.migrationCopy);
-  const metaChanged = meta !== current.queuedMeta;
-  if (!metaChanged && put.length === 0 && remove.length === 0) {
-    current.queued = next;
-    return;
-  }
-  current.queuedMeta = meta;
-  enqueue(current, next, { put, remove, ...(metaChanged ? { meta } : {}) });
+  if (active !== null) enqueue(active, next);
 }
 
 /** Queues the write of a whole new document (a restore), with a copy of the one it replaces. */
@@ -175,12 +186,7 @@ export function persistReplacement(
   copy: readonly [string, string] | undefined,
   dropCopies: readonly string[],
 ): void {
-  const current = active;
-  if (current === null) return;
-  const meta = metaText(next, current.migrationCopy);
-  current.queuedMeta = meta;
-  const put: Chunk[] = splitDocument(next.doc);
-  enqueue(current, next, { replaceAll: true, put, remove: [], meta, copy, dropCopies });
+  if (active !== null) enqueue(active, next, { copy, dropCopies });
 }
 
 /** Resolves once every queued write is done (stored or refused). */
@@ -190,6 +196,13 @@ export async function settledWrites(): Promise<void> {
     seen = active.tail;
     await seen;
   }
+}
+
+/** The text of a copy kept in the database; undefined when there is none. */
+export async function readDatabaseCopy(key: string): Promise<string | undefined> {
+  if (active === null) return undefined;
+  const { readCopy } = await writer();
+  return readCopy(active.db, key);
 }
 
 export function activeDatabase(): StoreDatabase | null {
