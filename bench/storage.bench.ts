@@ -1,9 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { benchUser, documentWith, middle, oneOffExpense, summary } from "../scripts/bench/fixture";
-import { STORAGE_KEYS, dateKeyOf } from "../src/store";
+import { databaseSeed, seedInPage } from "../scripts/bench/database";
+import { dateKeyOf } from "../src/store";
 import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
-import { chunkId, metaText, splitDocument } from "../src/store/chunks";
-import { DATABASE_NAME, DATABASE_VERSION, META_KEY } from "../src/store/database";
 
 // The store in IndexedDB at the scale of years: 1 000, 20 000 and 100 000 records (half earnings,
 // half expenses, two years of a busy driver at 20 000 and ten at 100 000) written in the store's
@@ -50,49 +49,8 @@ function documentOf(records: number): StoreDocument {
 
 /** Writes the document into the page's database in the store's layout, signed in and onboarded. */
 async function seedDatabase(page: Page, doc: StoreDocument): Promise<void> {
-  const chunks = splitDocument(doc).map(({ key, records }) => [
-    chunkId(key),
-    JSON.stringify(records),
-  ]);
-  const meta = metaText({ doc, outbox: "", setAside: "" }, undefined);
   await page.goto("/manifest.json");
-  await page.evaluate(
-    async ({ name, version, metaKey, meta, chunks, keys }) => {
-      localStorage.clear();
-      localStorage.setItem(keys.loggedIn, "true");
-      localStorage.setItem(keys.profileSelected, "true");
-      localStorage.setItem(keys.avatarSelected, "true");
-      await new Promise<void>((resolve, reject) => {
-        const erase = indexedDB.deleteDatabase(name);
-        erase.onsuccess = () => resolve();
-        erase.onerror = () => reject(erase.error);
-      });
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name, version);
-        request.onupgradeneeded = () => {
-          for (const store of ["meta", "chunks", "copies"]) request.result.createObjectStore(store);
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(["meta", "chunks"], "readwrite");
-        tx.objectStore("meta").put(meta, metaKey);
-        for (const [key, text] of chunks) tx.objectStore("chunks").put(text, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    {
-      name: DATABASE_NAME,
-      version: DATABASE_VERSION,
-      metaKey: META_KEY,
-      meta,
-      chunks,
-      keys: STORAGE_KEYS,
-    },
-  );
+  await page.evaluate(seedInPage, databaseSeed(doc));
 }
 
 /** The old layout's floor: parse, stringify and setItem of the 20 000-record text, in this page. */

@@ -10,7 +10,7 @@ import {
   type Page,
   type Response,
 } from "@playwright/test";
-import { openPlanning, watchRequests } from "./shell-support";
+import { openPlanning, storedInBrowser, watchRequests } from "./shell-support";
 
 // Runs under playwright.online.config.ts, which builds the app against this server's address.
 const apiPort = process.env.NEVARO_ONLINE_API_PORT ?? "";
@@ -99,17 +99,14 @@ interface RecordSummary {
 
 /** The driver's records as this device stores them, sorted by id. */
 async function storedRecords(page: Page): Promise<RecordSummary> {
-  const doc = await page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? "null"),
-    DOCUMENT_KEY,
-  );
-  const driver = doc.profiles.driver;
+  const { document } = await storedInBrowser(page);
+  const driver = document.profiles.driver;
   const ids = (list: { id: string }[]) => list.map((record) => record.id).sort();
   return {
     earnings: ids(driver.earnings),
     expenses: ids(driver.expenses),
     planning: driver.planning
-      .map((item: { id: string; paid: boolean }) => ({ id: item.id, paid: item.paid }))
+      .map((item) => ({ id: item.id, paid: item.paid === true }))
       .sort((a: { id: string }, b: { id: string }) => a.id.localeCompare(b.id)),
   };
 }
@@ -311,9 +308,7 @@ async function serverRecords(page: Page): Promise<RecordSummary> {
 
 /** Waits until the device has nothing left to send. */
 async function allSent(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("quon_outbox")), { timeout: 30_000 })
-    .toBeNull();
+  await expect.poll(async () => (await storedInBrowser(page)).outbox, { timeout: 30_000 }).toBe("");
 }
 
 /** The network of a device goes away and comes back: the app sends and pulls on `online`. */
@@ -467,7 +462,13 @@ async function deviceWithRecords(browser: Browser) {
       }),
     );
   }, DOCUMENT_KEY);
+  // The first start moves the document into the database; the second one drops the copy of it
+  // that the move kept, so that the only copy left is the one this test makes.
+  const signIn = page.getByRole("region", { name: "Entrar" });
   await page.reload();
+  await expect(signIn).toBeVisible();
+  await page.reload();
+  await expect(signIn).toBeVisible();
   return { context, page };
 }
 

@@ -13,7 +13,8 @@ import lighthouse from "lighthouse";
 import puppeteer, { type Page } from "puppeteer-core";
 import { build, preview } from "vite";
 import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
-import { dateKeyOf, STORAGE_KEYS } from "../src/store";
+import { dateKeyOf } from "../src/store";
+import { databaseSeed, seedInPage } from "./bench/database";
 import { benchUser, documentWith, oneOffExpense } from "./bench/fixture";
 import { findChromium } from "./find-chromium";
 
@@ -77,20 +78,15 @@ function seededDocument(count: number): StoreDocument {
   return documentWith(earnings, expenses, benchUser(new Date(now - span).toISOString()));
 }
 
-/** Stores the document on the app's origin as a device that is signed in and past onboarding. */
+/**
+ * Stores the document on the app's origin, in the store's database, as a device that is signed in
+ * and past onboarding; then opens the dashboard once, so that the measured load is an ordinary
+ * start (the month archive of a new device runs once, at its first start).
+ */
 async function seed(page: Page, origin: string, storeDocument: StoreDocument) {
   await page.goto(`${origin}/manifest.json`);
-  await page.evaluate(
-    (text, keys) => {
-      localStorage.clear();
-      localStorage.setItem(keys.document, text);
-      localStorage.setItem(keys.loggedIn, "true");
-      localStorage.setItem(keys.profileSelected, "true");
-      localStorage.setItem(keys.avatarSelected, "true");
-    },
-    JSON.stringify(storeDocument),
-    STORAGE_KEYS,
-  );
+  await page.evaluate(seedInPage, databaseSeed(storeDocument));
+  await page.goto(`${origin}/`, { waitUntil: "networkidle0" });
 }
 
 interface Measure {

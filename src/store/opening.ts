@@ -78,27 +78,29 @@ async function writeWhole(db: StoreDatabase, state: StoredState, copy?: string):
   await writeToDatabase(db, { replaceAll: true, put, remove: [], meta: metaText(state, copy) });
 }
 
-/** Sets the old document's text aside under the backup prefix; returns the copy's key. */
-function setOldTextAside(text: string): string | null {
-  const key = freeCopyKey(BACKUP_COPY_PREFIX);
+/**
+ * Sets the old document's text aside under `key`, and removes the old key; when there is no room
+ * for both, the old key goes first (the database holds the verified copy by then).
+ */
+function setOldTextAside(text: string, key: string): void {
   for (const attempt of [0, 1]) {
     try {
       globalThis.localStorage.setItem(key, text);
       removeKey(STORAGE_KEYS.document);
       pruneCopies(BACKUP_COPY_PREFIX);
-      return key;
+      return;
     } catch {
-      // No room for both: the database holds the verified copy, so the old key may go first.
       if (attempt === 0) removeKey(STORAGE_KEYS.document);
     }
   }
-  return null;
 }
 
 /**
  * The import of the localStorage document (schema step 1 and on): copied with the outbox into
- * the database in one transaction, read back and compared record by record. A copy that fails
- * or differs leaves the old key as it was and raises.
+ * the database in one transaction, read back and compared record by record, then its text set
+ * aside. The meta value names the copy's key before the copy exists, so that a start cut short at
+ * any point leaves either the old key (imported again at the next start) or a named copy (removed
+ * at the next clean start). A copy that fails or differs leaves the old key as it was and raises.
  */
 async function importOldDocument(db: StoreDatabase, value: unknown, text: string) {
   const doc = (value ?? {}) as StoreDocument;
@@ -108,19 +110,18 @@ async function importOldDocument(db: StoreDatabase, value: unknown, text: string
     outbox: readText(STORAGE_KEYS.outbox) ?? "",
     setAside: readText(STORAGE_KEYS.outboxSetAside) ?? "",
   };
-  await writeWhole(db, state);
+  const copy = freeCopyKey(BACKUP_COPY_PREFIX);
+  await writeWhole(db, state, copy);
   const back = await readEverything(db);
   if (back.meta === null) throw new Error("the imported document was not stored");
   const stored = assembleDocument(back.meta.document, back.chunks);
   if (recordFingerprint(stored) !== recordFingerprint(doc)) {
     throw new Error("the imported document differs from the one in localStorage");
   }
-  const copy = setOldTextAside(text) ?? undefined;
+  setOldTextAside(text, copy);
   removeKey(STORAGE_KEYS.outbox);
   removeKey(STORAGE_KEYS.outboxSetAside);
-  const meta = { ...back.meta, ...(copy === undefined ? {} : { migration_copy: copy }) };
-  await writeToDatabase(db, { put: [], remove: [], meta: JSON.stringify(meta) });
-  return { state: stateOf(meta, stored), copy };
+  return { state: stateOf(back.meta, keepParsed(stored)), copy };
 }
 
 /** Keeps unreadable text aside before the database's document takes its place. */
