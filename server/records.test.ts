@@ -64,7 +64,10 @@ const read = async (path: string, mode: string, as = token) =>
 describe.each(kinds)("$path", ({ path, make }) => {
   it("keeps a created record as sent, under its own profile, in the order of creation", async () => {
     const first = make(`${path}-1`);
-    const second = { ...make(`${path}-2`), note: "a field the client added" };
+    // A field the kind declares but the client left out stays out.
+    const second = Object.fromEntries(
+      Object.entries(make(`${path}-2`)).filter(([field]) => field !== "created_at"),
+    );
     const personal = make(`${path}-3`, "personal");
     for (const body of [first, second, personal]) {
       const answer = await server.call("POST", path, { token, body });
