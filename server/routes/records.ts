@@ -57,7 +57,7 @@ export function recordRoutes(context: AppContext) {
         async (request, reply) =>
           reply
             .type("application/json; charset=utf-8")
-            .send(listStream(storage, signedInAccount(request).id, kind, request.query.mode)),
+            .send(await listStream(storage, signedInAccount(request).id, kind, request.query.mode)),
       );
 
       // A record keeps the client's id. Posting an id the user already has changes nothing and
