@@ -82,10 +82,11 @@ export function authRoutes(context: AppContext) {
       if ((hashCost(stored) ?? 0) >= config.scryptLogN) return matches ? stored : undefined;
       if (matches) {
         const rehashed = await hashPassword(password, config.scryptLogN);
-        // When a reset replaced the hash meanwhile, the old one is answered, and no session opens.
-        return (await storage.replacePasswordHash(account.id, stored, rehashed))
-          ? rehashed
-          : stored;
+        if (await storage.replacePasswordHash(account.id, stored, rehashed)) return rehashed;
+        // The hash changed meanwhile: another sign-in stored its own new hash of this password,
+        // or a reset stored another password's, which this one no longer matches.
+        const current = (await storage.findUserByEmail(account.email))?.passwordHash;
+        return current && (await verifyPassword(password, current)) ? current : undefined;
       }
       await verifyPassword(password, await decoyHash);
       return undefined;
