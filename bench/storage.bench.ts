@@ -11,8 +11,8 @@ import type { EarningRecord, ExpenseRecord, StoreDocument } from "../src/store";
 // in the same page (parse, stringify and setItem of the 20 000-record document's text), and beside
 // the same figure at 1 000 records.
 
-const ROUNDS = 5;
-const OPENS = 3;
+const ROUNDS = 9;
+const OPENS = 5;
 const DAY_MS = 86_400_000;
 const SIZES = [1_000, 20_000, 100_000] as const;
 const FLOOR_RECORDS = 20_000;

@@ -129,6 +129,33 @@ function changedMonths(
 }
 
 /**
+ * The records of the list in the given months, in list order. A change touches a month or two, so
+ * each record's date is compared with those months' prefixes rather than cut into its month.
+ */
+function recordsOfMonths(
+  collection: RecordCollection,
+  list: readonly unknown[],
+  months: ReadonlySet<MonthKey>,
+): Map<MonthKey, unknown[]> {
+  const records = new Map<MonthKey, unknown[]>([...months].map((month) => [month, []]));
+  const field = RECORD_KINDS[collection].dateField;
+  const dated = [...months].filter((month) => month !== UNDATED_MONTH);
+  const undated = records.get(UNDATED_MONTH);
+  for (const record of list) {
+    const value = (record as Record<string, unknown> | null)?.[field];
+    if (typeof value === "string") {
+      const month = dated.find((prefix) => value.startsWith(prefix));
+      if (month !== undefined) {
+        if (MONTH.test(value)) records.get(month)?.push(record);
+        continue;
+      }
+    }
+    if (undated && recordMonth(collection, record) === UNDATED_MONTH) undated.push(record);
+  }
+  return records;
+}
+
+/**
  * The chunks to write and the ones to delete for a change from `before` to `after`: a month
  * whose records all went is deleted, any other touched month is written whole.
  */
@@ -143,8 +170,7 @@ export function changedChunks(
       const list = listOf(after, profile, collection);
       const months = changedMonths(collection, listOf(before, profile, collection), list);
       if (months.size === 0) continue;
-      const records = new Map<MonthKey, unknown[]>([...months].map((month) => [month, []]));
-      for (const record of list) records.get(recordMonth(collection, record))?.push(record);
+      const records = recordsOfMonths(collection, list, months);
       for (const [month, inMonth] of records) {
         const key: ChunkKey = [profile, collection, month];
         if (inMonth.length === 0) remove.push(key);

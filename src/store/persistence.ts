@@ -129,6 +129,8 @@ function enqueue(current: Active, next: StoredState, whole?: WholeWrite): void {
   current.tail = current.tail.then(async () => {
     if (current.generation !== generation) return;
     try {
+      // Once the change is drawn: working out and writing what changed comes after the paint.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const code = await writer();
       const meta = code.metaText(next, current.migrationCopy);
       let write: DatabaseWrite;
