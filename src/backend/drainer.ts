@@ -38,7 +38,8 @@ const TRY_LATER: ReadonlySet<number> = new Set([408, 425, 429, 503]);
 
 /** What a failed send of `entry` means: retried, set aside, or waiting for a new sign-in. */
 export function verdictOf(entry: OutboxEntry, error: unknown): Verdict {
-  if (error instanceof UnexpectedAnswerError) return { kind: "retry", unexpected: true, after: null };
+  if (error instanceof UnexpectedAnswerError)
+    return { kind: "retry", unexpected: true, after: null };
   if (!(error instanceof BackendError)) return { kind: "retry", unexpected: false, after: null };
   const { status } = error;
   if (status === 401) return { kind: "unauthorized" };

@@ -137,9 +137,7 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
     if (!expense || !replaced.previous) return { data, requests: [] };
     corrected = expense;
     const before = replaced.previous.date ?? expense.date;
-    const requests: OutboxRequest[] = [
-      correctionRequest("expenses", replaced.previous, expense),
-    ];
+    const requests: OutboxRequest[] = [correctionRequest("expenses", replaced.previous, expense)];
     const planning = data.planning.map((item) => {
       if (item?.source_expense_id !== id || item.paid === true) return item;
       const bill: PlanningItem = {

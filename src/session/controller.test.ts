@@ -326,7 +326,7 @@ describe("online session", () => {
     for (const mode of ["driver", "personal"]) {
       backend.on(
         `GET /api/earnings?mode=${mode}`,
-        () => new Promise((resolve) => answers.push(() => resolve({ status: 200 }))),
+        () => new Promise((resolve) => answers.push(() => resolve({ json: [] }))),
       );
     }
     const controller = createSessionController();
