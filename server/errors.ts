@@ -2,6 +2,7 @@ import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { schemaFailureMessage, type SchemaFailure } from "./schemas";
+import { COMMON_PASSWORD_MESSAGE } from "./security/commonPasswords";
 
 /** A refusal with its status and the message the client shows. */
 export class ApiError extends Error {
@@ -37,7 +38,7 @@ export const messages = {
   requestTimeout: "Tempo esgotado ao receber a requisicao.",
   badRequest: "Requisicao invalida.",
   internal: "Erro interno do servidor. Tente novamente mais tarde.",
-  commonPassword: "Senha muito comum. Escolha outra.",
+  commonPassword: COMMON_PASSWORD_MESSAGE,
   malformedText: "Texto invalido: ha caracteres que nao formam Unicode valido.",
   nullCharacter: "Texto invalido: o caractere nulo (U+0000) nao pode ser guardado.",
   tooManyRecords: (ceiling: number) =>
