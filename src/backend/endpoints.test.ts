@@ -196,7 +196,7 @@ describe("endpoint operations", () => {
 
   it.each(["", ".", ".."])("refuses the id %j instead of reaching another path", async (id) => {
     const backend = installFakeBackend();
-    await expect(apiDeleteExpense(id)).rejects.toThrow("Identificador invalido.");
+    await expect(apiDeleteExpense(id)).rejects.toThrow("Identificador inválido.");
     expect(backend.fetch).not.toHaveBeenCalled();
   });
 

@@ -6,10 +6,10 @@ import type { UserRecord } from "./types";
 import { type SessionUser, sessionUserOf, userRecordOf } from "./user";
 
 export const ACCOUNT_MESSAGES = {
-  required: "Nome, email e senha sao obrigatorios.",
+  required: "Nome, email e senha são obrigatórios.",
   shortName: "Nome deve ter pelo menos 2 caracteres.",
-  shortPassword: "A senha deve ter no minimo 6 caracteres.",
-  invalidEmail: "Email invalido.",
+  shortPassword: "A senha deve ter no mínimo 6 caracteres.",
+  invalidEmail: "Email inválido.",
   accountExists:
     "Já existe uma conta neste aparelho. Entre com ela ou apague os dados deste aparelho.",
   noAccount: "Nenhuma conta encontrada. Crie uma conta primeiro.",

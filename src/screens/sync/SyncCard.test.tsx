@@ -34,7 +34,7 @@ describe("SyncCard", () => {
     refuse(3, "Recusado para outra conta.");
     refuse(1, "Meta inválida.");
     render(<SyncCard />);
-    expect(screen.getByText("2 alteracoes aguardando envio")).toBeVisible();
+    expect(screen.getByText("2 alterações aguardando envio")).toBeVisible();
     const refused = screen.getByRole("list", { name: "Alterações recusadas" });
     expect(within(refused).getAllByRole("listitem")).toHaveLength(1);
     expect(within(refused).getByText(/Metas: Meta inválida\./)).toBeVisible();
@@ -72,7 +72,7 @@ describe("SyncCard", () => {
     render(<SyncCard />);
     await act(() => drainOutbox());
     expect(screen.getByText(/^Resposta inesperada do servidor\./)).toBeVisible();
-    expect(screen.getByText("1 alteracoes aguardando envio")).toBeVisible();
+    expect(readOutbox()).toHaveLength(1);
   });
 
   it("says when everything is sent", () => {
