@@ -617,6 +617,11 @@ test("behind a gateway that answers garbage and then 429 forever, two devices lo
       await addEarning(other.page, "42", "Corrida do portal 2");
       await expect(page.getByText(unexpected)).toBeVisible({ timeout: 20_000 });
       await expect(other.page.getByText(unexpected)).toBeVisible({ timeout: 20_000 });
+      const row = page.locator("li", { hasText: "Corrida do portal 1" });
+      await row.getByRole("button", { name: /^Editar/ }).click();
+      await page.getByLabel("Valor (R$)").fill("51");
+      await page.getByRole("button", { name: "Salvar alterações" }).click();
+      await expect(row).toContainText("51,00");
       await page.reload();
       await page.getByRole("link", { name: "ENTRADAS" }).click();
       await expect(page.getByText("Corrida do portal 1")).toBeVisible();
@@ -638,6 +643,14 @@ test("behind a gateway that answers garbage and then 429 forever, two devices lo
       gateway.setMode("pass");
       const records = await expectConverged([first, page], [other.context, other.page]);
       expect(records.earnings).toHaveLength(4);
+      const token = await page.evaluate(() => localStorage.getItem("quon_auth_token"));
+      const listed = await fetch(`${apiUrl}/api/earnings?mode=driver`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const corrected = ((await listed.json()) as { description: string; amount: number }[]).find(
+        (earning) => earning.description === "Corrida do portal 1",
+      );
+      expect(corrected?.amount).toBe(51);
     });
     await other.context.close();
     await first.close();
