@@ -84,6 +84,7 @@ export function storedInBrowser(page: Page): Promise<{
     profiles: Record<string, Record<string, { id: string; [field: string]: unknown }[]>>;
   };
   outbox: string;
+  setAside: string;
   copies: Record<string, string>;
 }> {
   return page.evaluate(async () => {
@@ -114,7 +115,12 @@ export function storedInBrowser(page: Page): Promise<{
     for (const profile of Object.values(document.profiles) as Record<string, unknown>[]) {
       for (const collection of ["earnings", "expenses", "planning"]) profile[collection] ??= [];
     }
-    return { document, outbox: value.outbox, copies: Object.fromEntries(copies) };
+    return {
+      document,
+      outbox: value.outbox,
+      setAside: value.outbox_set_aside,
+      copies: Object.fromEntries(copies),
+    };
   });
 }
 

@@ -24,3 +24,4 @@ export {
   usageLine,
 } from "./storageUsage";
 export type { StorageUsage } from "./storageUsage";
+export { eraseDeviceData } from "./erase";

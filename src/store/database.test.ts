@@ -9,7 +9,8 @@ import { openStore } from "./open";
 import { recordFingerprint } from "./opening";
 import { appendToOutbox, readOutbox, setOutboxAccount } from "./outbox";
 import { deactivateDatabase, settledWrites, storeLocation } from "./persistence";
-import { replaceStoredDocument } from "./replace";
+import { copiesNewestFirst } from "./copies";
+import { eraseDatabaseData, replaceStoredDocument } from "./replace";
 import { storedInDatabase, useEmptyDatabase } from "./testDatabase";
 import type { EarningRecord, StoreDocument } from "./types";
 
@@ -168,6 +169,21 @@ describe("month chunks", () => {
     await openStore();
     expect(loadDocument().profiles.personal.earnings?.map((r) => r.id)).toEqual(["p1"]);
     expect(key).toBe(`${BACKUP_COPY_PREFIX}2026-12-20T12:00:00.000Z`);
+  });
+
+  it("erases records, queued requests and kept copies in one go", async () => {
+    saveDocument(seeded());
+    replaceStoredDocument(defaultDocument(), BACKUP_COPY_PREFIX);
+    setOutboxAccount("acc");
+    appendToOutbox("driver", [{ kind: "pay", id: "b1" }]);
+    eraseDatabaseData();
+    await settledWrites();
+    const stored = await storedInDatabase();
+    expect(stored.ids).toEqual([]);
+    expect(stored.meta).toMatchObject({ outbox: "", outbox_set_aside: "" });
+    await openStore();
+    expect(copiesNewestFirst(BACKUP_COPY_PREFIX)).toEqual([]);
+    expect(readOutbox()).toEqual([]);
   });
 
   it("puts the kept document back and reports the save error when the database refuses", async () => {

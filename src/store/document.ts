@@ -212,11 +212,13 @@ export function replaceDatabaseDocument(
   doc: StoreDocument,
   copy: readonly [string, string] | undefined,
   dropCopies: readonly string[],
+  outbox?: Pick<StoredState, "outbox" | "setAside">,
 ): void {
   const state = queuedState() as StoredState;
   remember(doc, DATABASE_TEXT, false);
-  persistReplacement({ ...state, doc: (kept as KeptDocument).doc }, copy, dropCopies);
+  persistReplacement({ ...state, ...outbox, doc: (kept as KeptDocument).doc }, copy, dropCopies);
   notify(DB_CHANGED_EVENT);
+  if (outbox) notify(OUTBOX_CHANGED_EVENT);
 }
 
 /**

@@ -43,6 +43,7 @@ export { migrateDocument } from "./migrate";
 export {
   appendToOutbox,
   discardSetAside,
+  retrySetAside,
   oldestEntry,
   outboxAccount,
   pendingEntries,
@@ -68,4 +69,4 @@ export { openStore } from "./open";
 export { databaseAvailable, settledWrites, storeLocation } from "./persistence";
 export type { StoreLocation } from "./persistence";
 export { subscribeToSaveErrors } from "./events";
-export { replaceStoredDocument } from "./replace";
+export { eraseDatabaseData, replaceStoredDocument } from "./replace";

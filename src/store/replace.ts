@@ -1,4 +1,5 @@
 import { KEPT_COPIES_PER_KIND, copyKeysNewestFirst } from "./copies";
+import { defaultDocument } from "./defaults";
 import { loadDocument, replaceDatabaseDocument } from "./document";
 import { databaseCopies, setDatabaseCopies } from "./persistence";
 import type { StoreDocument } from "./types";
@@ -23,4 +24,16 @@ export function replaceStoredDocument(
   replaceDatabaseDocument(doc, [key, current], dropped);
   setDatabaseCopies(keys.filter((kept) => !dropped.includes(kept)).concat(key));
   return key;
+}
+
+/**
+ * Erases what the database holds: a fresh document, no queued or set-aside backend requests and no
+ * kept copies, in one transaction.
+ */
+export function eraseDatabaseData(): void {
+  replaceDatabaseDocument(defaultDocument(), undefined, databaseCopies(), {
+    outbox: "",
+    setAside: "",
+  });
+  setDatabaseCopies([]);
 }
