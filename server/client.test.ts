@@ -44,7 +44,7 @@ it("registers, pushes a recurring expense with its bill, pays it and pulls the s
   expect(token).not.toBe("");
 
   const expense = addExpense({
-    amount: "180.25",
+    amount: 180.25,
     category: "vehicle_rent",
     description: "Aluguel do carro",
     date: todayKey(),

@@ -13,6 +13,7 @@ import { mergePending } from "./merge";
 import { profileFromAnswers } from "./normalize";
 import { drainOutbox } from "./outboxSender";
 import { onlineSyncActive } from "./push";
+import { keepDeviceRecordsOfUnreadableAmounts } from "./unreadableAmounts";
 import { connectionAfter, setConnection } from "./syncStatus";
 
 /** Reads one profile whole from the backend: four reads at once, the first failure fails it. */
@@ -31,7 +32,8 @@ export async function fetchProfile(profileKey: ProfileKey | string): Promise<Pro
 const BACKEND_FIELDS: ReadonlySet<string> = new Set(["earnings", "expenses", "planning", "goals"]);
 
 /**
- * A profile after a pull: the fetched lists and goals with the pending changes on top. Fields the
+ * A profile after a pull: the fetched lists and goals with the pending changes on top (a record
+ * whose amount cannot be read stays as the device has it). Fields the
  * backend does not keep (the budgets) stay as the device had them.
  */
 function pulledProfile(
@@ -43,7 +45,8 @@ function pulledProfile(
     Object.entries(stored ?? {}).filter(([field]) => !BACKEND_FIELDS.has(field)),
   );
   const pending = pendingEntries(outboxAccount());
-  return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, fetched, pending) };
+  const readable = keepDeviceRecordsOfUnreadableAmounts(key, stored, fetched);
+  return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, readable, pending) };
 }
 
 async function pullBothProfiles(): Promise<StoreDocument> {

@@ -157,7 +157,7 @@ describe("editPlanningItem", () => {
     const outbox = queueForAccount();
     const edited = editPlanningItem(first.id, {
       title: "Luz de maio",
-      amount: "110.4",
+      amount: 110.4,
       due_date: "2024-05-03",
       category: "light",
     });

@@ -14,7 +14,7 @@ const base = { amount: 80, category: "fuel", date: "2024-05-10" };
 
 describe("addExpense", () => {
   it("builds the expense in order; a fixed one without recurrence makes no bill", () => {
-    const expense = addExpense({ ...base, amount: "80.5", fixed: true });
+    const expense = addExpense({ ...base, amount: 80.5, fixed: true });
     expect(Object.keys(expense)).toEqual([
       "id",
       "amount",

@@ -6,7 +6,6 @@ import {
   newId,
   parseDateKey,
   normalizePeriod,
-  readAmount,
 } from "../store";
 import type { OutboxRequest } from "../store";
 import type {
@@ -23,7 +22,8 @@ import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./remova
 import { replaceRecord } from "./replace";
 
 export interface ExpenseInput {
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   category: string;
   description?: string | null;
   date: DateKey;
@@ -36,7 +36,7 @@ function buildExpense(mode: ProfileKey, input: ExpenseInput): ExpenseRecord {
   const recurring = input.recurring === true;
   return {
     id: newId(),
-    amount: readAmount(input.amount),
+    amount: input.amount,
     category: input.category,
     description: input.description ?? "",
     date: input.date,
@@ -96,7 +96,8 @@ export function addExpense(input: ExpenseInput): ExpenseRecord {
 
 /** What a correction of an expense may change; its recurring flag and period stay as they are. */
 export interface ExpenseChanges {
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   category: string;
   description?: string | null;
   date: DateKey;
@@ -127,7 +128,7 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
   changeActiveProfile((data, mode) => {
     const replaced = replaceRecord(data.expenses, id, (expense) => ({
       ...expense,
-      amount: readAmount(changes.amount),
+      amount: changes.amount,
       category: changes.category,
       description: changes.description ?? "",
       date: changes.date,

@@ -11,7 +11,7 @@ const bill = { title: "Seguro", amount: 100, due_date: "2024-01-31" };
 describe("addPlanningItem", () => {
   it("builds a one-off item in order, with defaults and no chain origin", () => {
     const outbox = queueForAccount();
-    const item = addPlanningItem({ ...bill, amount: " 99.90 reais" });
+    const item = addPlanningItem({ ...bill, amount: 99.9 });
     expect(Object.keys(item)).toEqual([
       "id",
       "title",

@@ -4,7 +4,6 @@ import {
   changeActiveProfile,
   newId,
   normalizePeriod,
-  readAmount,
 } from "../store";
 import type { OutboxRequest } from "../store";
 import type { DateKey, PlanningItem, StoreDocument } from "../store/types";
@@ -15,7 +14,8 @@ import { replaceRecord } from "./replace";
 
 export interface PlanningInput {
   title: string;
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   due_date: DateKey;
   category?: string | null;
   recurring?: boolean | null;
@@ -32,7 +32,7 @@ export function addPlanningItem(input: PlanningInput): PlanningItem {
     item = {
       id,
       title: input.title,
-      amount: readAmount(input.amount),
+      amount: input.amount,
       due_date: input.due_date,
       category: input.category ?? "other",
       recurring,
@@ -81,7 +81,8 @@ export function payPlanningItem(id: string): void {
 /** What a correction of a bill may change; its recurring flag, period and paid flag stay. */
 export interface PlanningChanges {
   title: string;
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   due_date: DateKey;
   category?: string | null;
 }
@@ -97,7 +98,7 @@ export function editPlanningItem(id: string, changes: PlanningChanges): Planning
     const { list, record } = replaceRecord(data.planning, id, (item) => ({
       ...item,
       title: changes.title,
-      amount: readAmount(changes.amount),
+      amount: changes.amount,
       due_date: changes.due_date,
       category: changes.category ?? "other",
     }));

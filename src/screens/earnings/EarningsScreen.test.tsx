@@ -153,7 +153,7 @@ describe("earnings screen", () => {
   it("shows the total of every earning, newest first, with icons and detail lines", () => {
     const earnings = [
       { amount: 100, platform: "Uber", description: "manha", date: "2024-05-09" },
-      { amount: "20.5", platform: "99", description: "", date: "2030-01-01" },
+      { amount: 20.5, platform: "99", description: "", date: "2030-01-01" },
       { amount: 1, platform: "InDrive", description: "longa", date: "" },
       { amount: 2, platform: "Particular", date: "2024-05-10" },
       { amount: 3, platform: "Outro", description: "  ", date: "2020-01-01" },

@@ -1,4 +1,4 @@
-import { amountValue } from "../../store";
+import { AmountTotal } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
 
 export interface EarningsSummary {
@@ -8,9 +8,9 @@ export interface EarningsSummary {
 
 /** The total and the count of every earning of the profile, whatever its date. */
 export function summarizeEarnings(earnings: readonly EarningRecord[]): EarningsSummary {
-  let total = 0;
-  for (const earning of earnings) total += amountValue(earning.amount);
-  return { total, count: earnings.length };
+  const total = new AmountTotal();
+  for (const earning of earnings) total.add(earning.amount);
+  return { total: total.value, count: earnings.length };
 }
 
 const DRIVER_ICONS: ReadonlyMap<unknown, string> = new Map([

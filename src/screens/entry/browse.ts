@@ -1,4 +1,4 @@
-import { amountValue } from "../../store";
+import { amountCents, fromCents } from "../../store";
 import type { MonthKey } from "../../store/types";
 
 // Browsing a record list: month by month, by words typed in a search and by a platform, category or
@@ -45,6 +45,7 @@ export const NO_FILTERS: BrowseFilters = { text: "", source: "", recurring: "any
 export interface BrowseIndex<T> {
   records: readonly T[];
   months: readonly (MonthKey | null)[];
+  /** Each record's amount in whole cents. */
   amounts: readonly number[];
   sources: readonly string[];
   recurring: readonly boolean[];
@@ -132,7 +133,7 @@ export function indexRecords<T extends BrowsedRecord>(
     const month = monthOfDate(fields.date(record));
     months.push(month);
     if (month !== null && (earliest === null || month < earliest)) earliest = month;
-    amounts.push(amountValue(record.amount));
+    amounts.push(amountCents(record.amount));
     sources.push(fields.source(record));
     recurring.push(fields.recurring(record));
   }
@@ -194,7 +195,7 @@ export function browseRecords<T extends BrowsedRecord>(
   if (month === "recent" && !filtersActive(filters)) {
     let total = 0;
     for (const amount of amounts) total += amount;
-    return { shown: records, count: records.length, total };
+    return { shown: records, count: records.length, total: fromCents(total) };
   }
   const terms = searchTerms(filters.text);
   const texts = terms.length > 0 ? foldedTexts(index) : null;
@@ -213,7 +214,7 @@ export function browseRecords<T extends BrowsedRecord>(
   return {
     shown: month === "recent" ? shown : newestDateFirst(shown, index.fields),
     count: shown.length,
-    total,
+    total: fromCents(total),
   };
 }
 

@@ -124,7 +124,7 @@ describe("planning screen", () => {
 
   it("sums every pending bill whatever its month and lists them by due date", () => {
     bill("Depois", "2024-09-01", { amount: 50 });
-    bill("Antes", "2024-05-01", { amount: "25.5" });
+    bill("Antes", "2024-05-01", { amount: 25.5 });
     payPlanningItem(bill("Paga", "2024-05-02").id);
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     expect(screen.getByText("A vencer")).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { amountValue, parseDateKey } from "../../store";
+import { AmountTotal, parseDateKey } from "../../store";
 import type { DateKey, PlanningItem, ProfileKey } from "../../store/types";
 import { recurringTag } from "../entry/rowDisplay";
 
@@ -15,16 +15,16 @@ export interface PlanningView {
 export function splitPlanning(items: readonly PlanningItem[]): PlanningView {
   const pending: PlanningItem[] = [];
   const paid: PlanningItem[] = [];
-  let pendingTotal = 0;
+  const pendingTotal = new AmountTotal();
   for (const item of items) {
     if (item.paid === true) {
       paid.push(item);
     } else {
       pending.push(item);
-      pendingTotal += amountValue(item.amount);
+      pendingTotal.add(item.amount);
     }
   }
-  return { pending, paid, pendingTotal };
+  return { pending, paid, pendingTotal: pendingTotal.value };
 }
 
 function calendarDay(key: unknown): number | null {
