@@ -18,6 +18,8 @@ export interface Removal {
   earnings: RemovedEntry<EarningRecord>[];
   expenses: RemovedEntry<ExpenseRecord>[];
   planning: RemovedEntry<PlanningItem>[];
+  /** Bills the deletion changed in place (marked unpaid), as they were before it. */
+  changed: PlanningItem[];
   /**
    * The ids of the items left in the chains of removed bills just after the deletion: a pending
    * occurrence that the chain repair appends later, in place of a removed one, is not among them.
@@ -27,7 +29,7 @@ export interface Removal {
 
 /** A removal of nothing yet, from the given profile: the deletions fill it in. */
 export function emptyRemoval(mode: ProfileKey): Removal {
-  return { mode, earnings: [], expenses: [], planning: [], chainIdsLeft: new Set() };
+  return { mode, earnings: [], expenses: [], planning: [], changed: [], chainIdsLeft: new Set() };
 }
 
 /**
@@ -80,7 +82,7 @@ function putBack<T extends { id: string }>(
 
 /**
  * Puts back what a deletion removed, in one save: the same records, with their ids, at their
- * places. A pending occurrence that the chain repair appended meanwhile in place of a removed one
+ * places, and the bills it changed as they were. A pending occurrence that the chain repair appended meanwhile in place of a removed one
  * goes again, so the chain is as it was. For the online account the records are queued again,
  * after the deletion's requests. Does nothing and returns false when another profile is active.
  */
@@ -101,7 +103,12 @@ export function restoreRemoval(removal: Removal): boolean {
     ...removal.earnings.map(({ record }) => create("earnings", record)),
     ...removal.expenses.map(({ record }) => create("expenses", record)),
     ...removal.planning.map(({ record }) => create("planning", record)),
+    ...removal.changed.flatMap((record): OutboxRequest[] => [
+      { kind: "delete", collection: "planning", id: record.id },
+      create("planning", record),
+    ]),
   ];
+  const before = new Map(removal.changed.map((record) => [record.id, record]));
   changeActiveProfile((data) => ({
     data: {
       ...data,
@@ -110,7 +117,7 @@ export function restoreRemoval(removal: Removal): boolean {
       planning: putBack(
         origins.size > 0 ? data.planning.filter((item) => !replacedByRepair(item)) : data.planning,
         removal.planning,
-      ),
+      ).map((item) => before.get(item?.id) ?? item),
     },
     requests,
   }));
