@@ -94,8 +94,10 @@ describe.each(PROFILES)("expenses screen, $profile profile", (texts) => {
     expect(listExpenses()).toMatchObject([
       { amount: 1850.4, category: "rent", recurring: true, fixed: true, recurring_period: period },
     ]);
+    const bill = { title: "Aluguel", recurring: true, recurring_period: period };
     expect(listPlanning()).toMatchObject([
-      { title: "Aluguel", due_date: TODAY, recurring: true, recurring_period: period },
+      { ...bill, due_date: TODAY, paid: true },
+      { ...bill, paid: false },
     ]);
     const tag = texts.profile === "driver" ? "Recorrente semanal" : "Recorrente mensal";
     expect(screen.getByText(tag)).toBeInTheDocument();
@@ -202,7 +204,7 @@ describe("expenses screen", () => {
       recurring: true,
     });
     addAt(1, { amount: 5, category: "food", description: "", date: TODAY });
-    expect(listPlanning()).toHaveLength(1);
+    expect(listPlanning()).toHaveLength(2);
     render(<ExpensesScreen />);
     await user.click(screen.getByRole("button", { name: "Excluir Manutencao" }));
     expect(listPlanning()).toEqual([]);

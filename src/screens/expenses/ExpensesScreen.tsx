@@ -1,13 +1,20 @@
-import { memo, useCallback, type CSSProperties } from "react";
+import { memo, useCallback, useState, type CSSProperties } from "react";
 import {
   addExpense,
   deleteExpense,
   editExpense,
   listExpenses,
+  paidBillOf,
   presetFor,
   type ExpenseCategory,
 } from "../../records";
-import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
+import {
+  activeProfileData,
+  amountValue,
+  activeProfileKey,
+  loadDocument,
+  todayKey,
+} from "../../store";
 import type { ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
@@ -29,6 +36,7 @@ import { useRecordBrowser } from "../entry/useRecordBrowser";
 import { useUndo } from "../entry/useUndo";
 import { recordCount } from "../earnings/earnings";
 import { BudgetCard } from "../budgets/BudgetCard";
+import { ConfirmDialog } from "../data/ConfirmDialog";
 
 // The dashboard draws the same card, loading it with this screen's code.
 export { BudgetCard };
@@ -116,9 +124,22 @@ export function ExpensesScreen() {
   const undo = useUndo();
   const { values, setField, act, startEdit } = form;
   const { offerUndo, undo: undoDelete } = undo;
-  const onDelete = useCallback(
-    (id: string) => act(() => offerUndo(deleteExpense(id))),
+  const [asking, setAsking] = useState<{ id: string; bill: string } | null>(null);
+  const remove = useCallback(
+    (id: string, markBillUnpaid: boolean) =>
+      act(() => offerUndo(deleteExpense(id, { markBillUnpaid }))),
     [act, offerUndo],
+  );
+  // The expense of a paid bill asks first whether the bill goes back to the unpaid ones.
+  const onDelete = useCallback(
+    (id: string) => {
+      const doc = loadDocument();
+      const expense = listExpenses(doc).find((entry) => entry.id === id);
+      const bill = paidBillOf(expense, activeProfileData(doc).planning);
+      if (bill) setAsking({ id, bill: String(bill.title ?? "") });
+      else remove(id, false);
+    },
+    [remove],
   );
   const onEdit = useCallback(
     (expense: ExpenseRecord, button: HTMLButtonElement) =>
@@ -202,6 +223,24 @@ export function ExpensesScreen() {
         onDelete={onDelete}
       />
       <UndoBar undo={undo} onUndo={() => act(undoDelete)} />
+      {asking && (
+        <ConfirmDialog
+          title={texts.paidBillTitle}
+          confirmLabel="Marcar como não paga"
+          cancelLabel="Manter paga"
+          confirmVariant="primary"
+          onConfirm={() => {
+            setAsking(null);
+            remove(asking.id, true);
+          }}
+          onCancel={() => {
+            setAsking(null);
+            remove(asking.id, false);
+          }}
+        >
+          {texts.paidBillQuestion(asking.bill)}
+        </ConfirmDialog>
+      )}
     </div>
   );
 }

@@ -57,6 +57,9 @@ interface ExpenseTexts {
   placeholder: string;
   hint: string;
   submitLabel: string;
+  /** The question asked before the expense of a paid bill is deleted. */
+  paidBillTitle: string;
+  paidBillQuestion: (bill: string) => string;
 }
 
 export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
@@ -66,6 +69,9 @@ export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
     placeholder: "Ex: Abastecimento posto Shell",
     hint: "No modo motorista ele entra nos gastos fixos e voce escolhe se sera mensal ou semanal.",
     submitLabel: "Registrar gasto",
+    paidBillTitle: "Gasto de uma conta paga",
+    paidBillQuestion: (bill) =>
+      `Este gasto registrou o pagamento da conta “${bill}”. Ao excluí-lo, marcar a conta como não paga?`,
   },
   personal: {
     formTitle: "Nova despesa",
@@ -73,6 +79,9 @@ export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
     placeholder: "Ex: Conta de luz abril, cartao ou mercado",
     hint: "No modo pessoal ele entra como gasto fixo mensal em Pendentes.",
     submitLabel: "Registrar despesa",
+    paidBillTitle: "Despesa de uma conta paga",
+    paidBillQuestion: (bill) =>
+      `Esta despesa registrou o pagamento da conta “${bill}”. Ao excluí-la, marcar a conta como não paga?`,
   },
 };
 

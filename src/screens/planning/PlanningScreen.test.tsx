@@ -186,7 +186,7 @@ describe("planning screen", () => {
     expect(screen.queryByRole("group", { name: "Periodicidade" })).not.toBeInTheDocument();
   });
 
-  it("shows the bill of a recurring expense as soon as it is added", () => {
+  it("shows the next bill of a recurring expense as soon as it is added, the expense paying its own", () => {
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     act(() => {
       addExpense({
@@ -198,7 +198,7 @@ describe("planning screen", () => {
       });
     });
     expect(textsOf(pendingRows())).toEqual([
-      "🔑AluguelRecorrente mensalVence em 1 dia(s)R$ 30,00PagarEditarx",
+      "🔑AluguelRecorrente mensalVence em 32 dia(s)R$ 30,00PagarEditarx",
     ]);
   });
 

@@ -125,9 +125,12 @@ export function PlanningScreen() {
     (item, button) => startEdit(item.id, planningForm(item), button),
     [startEdit],
   );
-  const onPay = useCallback((id: string) => act(() => payPlanningItem(id)), [act]);
   const undo = useUndo();
-  const { offerUndo, undo: undoDelete } = undo;
+  const { offerUndo, offerPaymentUndo, undo: undoDelete } = undo;
+  const onPay = useCallback(
+    (id: string) => act(() => offerPaymentUndo(payPlanningItem(id))),
+    [act, offerPaymentUndo],
+  );
   const onDelete = useCallback(
     (id: string) => act(() => offerUndo(deletePlanningItem(id))),
     [act, offerUndo],
