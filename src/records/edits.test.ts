@@ -117,7 +117,7 @@ describe("editExpense", () => {
       fixed: true,
       date: "2024-05-12",
     });
-    const bill = { title: "Alimentacao", amount: 90, category: "other" };
+    const bill = { title: "Alimentação", amount: 90, category: "other" };
     expect(stored().planning).toMatchObject([
       { ...bill, due_date: "2024-05-12", paid: true },
       { ...bill, due_date: "2024-06-12", paid: false },
@@ -153,7 +153,7 @@ describe("editExpense", () => {
 describe("editPlanningItem", () => {
   it("corrects a paid bill, which stays paid, in its place; online as deletion then creation", () => {
     const first = addPlanningItem({ title: "Luz", amount: 100, due_date: "2024-05-01" });
-    const second = addPlanningItem({ title: "Agua", amount: 50, due_date: "2024-04-01" });
+    const second = addPlanningItem({ title: "Água", amount: 50, due_date: "2024-04-01" });
     payPlanningItem(first.id);
     const outbox = queueForAccount();
     const edited = editPlanningItem(first.id, {

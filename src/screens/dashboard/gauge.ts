@@ -74,20 +74,20 @@ export function gaugeFor(
     const { earnings, expenses, profit } = summary.month;
     const base = gaugeBase(earnings);
     return {
-      label: "Saldo liquido",
+      label: "Saldo líquido",
       value: profit,
       base,
       missing: earnings > 0 ? null : "income",
       progress: gaugeProgress(profit, base),
       color: statusColor(personalStatus(profit)),
-      sentence: `Entradas de ${formatCurrency(earnings)} e saidas de ${formatCurrency(expenses)}`,
+      sentence: `Entradas de ${formatCurrency(earnings)} e saídas de ${formatCurrency(expenses)}`,
     };
   }
   const { earnings, expenses, profit } = summary.today;
   const goal = dailyGoalOf(summary);
   const base = gaugeBase(goal);
   return {
-    label: "Lucro liquido",
+    label: "Lucro líquido",
     value: profit,
     base,
     missing: goal > 0 ? null : "goal",

@@ -2,7 +2,7 @@ import type { Undo } from "./useUndo";
 import styles from "./entry.module.css";
 
 /**
- * "Registro excluido." or "Conta paga." with "Desfazer", over the tab bar, as a status. The polite live region around
+ * "Registro excluído." or "Conta paga." with "Desfazer", over the tab bar, as a status. The polite live region around
  * it is always in the page, so that screen readers announce each deletion as its bar appears in it.
  */
 export function UndoBar({ undo, onUndo }: { undo: Undo; onUndo: () => void }) {

@@ -5,7 +5,7 @@ import { restoreRemoval, undoPayment, type Payment, type Removal } from "../../r
 export const UNDO_MS = 6000;
 
 interface Offer {
-  /** What the bar says: "Registro excluido." or "Conta paga.". */
+  /** What the bar says: "Registro excluído." or "Conta paga.". */
   message: string;
   /** Takes the change back; false when it could not (another profile is active). */
   takeBack: () => boolean;
@@ -15,7 +15,7 @@ interface Offer {
   serial: number;
 }
 
-export const DELETED_MESSAGE = "Registro excluido.";
+export const DELETED_MESSAGE = "Registro excluído.";
 export const PAID_MESSAGE = "Conta paga.";
 
 export interface Undo {

@@ -106,7 +106,7 @@ describe("goal form", () => {
   it.each([
     ["abc", "6000", "Meta diária: Informe o valor."],
     ["-1", "6000", "Meta diária: Informe um valor igual ou maior que zero."],
-    ["300", "12abc", "Meta mensal: Valor invalido. Use o formato 1.234,56."],
+    ["300", "12abc", "Meta mensal: Valor inválido. Use o formato 1.234,56."],
     ["300", "", "Meta mensal: Informe o valor."],
   ])("refuses daily %j and monthly %j with %j", (daily, monthly, message) => {
     driverGoals(300, 6000);
@@ -126,7 +126,7 @@ describe("goal form", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "Salvar metas" }));
     expect(screen.getByRole("alert")).toHaveTextContent(
-      "Nao foi possivel salvar os dados neste dispositivo.",
+      "Não foi possível salvar os dados neste dispositivo.",
     );
   });
 
@@ -227,12 +227,12 @@ describe("settings screen", () => {
     const session = renderSettings();
     await user.click(screen.getByRole("button", { name: "Sair da conta" }));
     const question = screen.getByRole("alertdialog", { name: "Sair da conta?" });
-    expect(question).toHaveTextContent(`2 alteracoes aguardando envio. ${PENDING_SIGN_OUT_NOTE}`);
+    expect(question).toHaveTextContent(`2 alterações aguardando envio. ${PENDING_SIGN_OUT_NOTE}`);
     const wait = within(question).getByRole("button", { name: "Esperar o envio" });
     expect(wait).toHaveFocus();
     await user.click(wait);
     expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
     expect(session.logout).not.toHaveBeenCalled();
-    expect(screen.getAllByText("2 alteracoes aguardando envio").length).toBeGreaterThan(0);
+    expect(screen.getAllByText("2 alterações aguardando envio").length).toBeGreaterThan(0);
   });
 });
