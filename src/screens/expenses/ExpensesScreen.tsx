@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type CSSProperties } from "react";
+import { memo, useCallback, useMemo, useState, type CSSProperties } from "react";
 import {
   addExpense,
   deleteExpense,
@@ -29,7 +29,7 @@ import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";
 import { useEntryForm } from "../entry/useEntryForm";
-import { BrowseBar } from "../entry/BrowseBar";
+import { BrowseBar, choiceLabel } from "../entry/BrowseBar";
 import { emptyText } from "../entry/browse";
 import { categoryOptions, expenseFields } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
@@ -64,9 +64,7 @@ interface ExpenseForm {
 function readExpenses() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
-  const expenses = listExpenses(doc);
-  const summary = summarizeExpenses(expenses, presetFor(profile).expenseCategories);
-  return { profile, expenses, ...summary };
+  return { profile, expenses: listExpenses(doc) };
 }
 
 function expenseDefaults(profile: ProfileKey): ExpenseForm {
@@ -116,7 +114,7 @@ function expenseForm(expense: ExpenseRecord): ExpenseForm {
 
 /** The expenses screen: total, category breakdown, the entry form and the history. */
 export function ExpensesScreen() {
-  const { profile, expenses, total, count, breakdown } = useStoreRead(readExpenses);
+  const { profile, expenses } = useStoreRead(readExpenses);
   const preset = presetFor(profile);
   const texts = EXPENSE_TEXTS[profile];
   const defaults = useCallback(() => expenseDefaults(profile), [profile]);
@@ -139,7 +137,7 @@ export function ExpensesScreen() {
       if (bill) setAsking({ id, bill: String(bill.title ?? "") });
       else remove(id, false);
     },
-    [remove],
+    [remove, setAsking],
   );
   const onEdit = useCallback(
     (expense: ExpenseRecord, button: HTMLButtonElement) =>
@@ -147,14 +145,20 @@ export function ExpensesScreen() {
     [startEdit],
   );
   const browser = useRecordBrowser(profile, expenses, expenseFields(preset.expenseCategories));
+  // The breakdown follows the list, as the top card does: the month chosen, or "Recentes".
+  const { breakdown } = useMemo(
+    () => summarizeExpenses(browser.shown, preset.expenseCategories),
+    [browser.shown, preset],
+  );
 
   return (
     <div className={styles.screen}>
       <EntryHeader caption="CONTROLE" title={preset.expensesTitle} form={form} />
       <TotalCard
         caption="Total de gastos"
-        amount={formatCurrency(total)}
-        count={recordCount(count)}
+        scope={choiceLabel(browser)}
+        amount={formatCurrency(browser.total)}
+        count={recordCount(browser.count)}
         glow="red"
       />
       {breakdown.length > 0 && <Breakdown breakdown={breakdown} />}
@@ -213,7 +217,6 @@ export function ExpensesScreen() {
         sourceLabel="Categoria"
         sourceOptions={categoryOptions(preset.expenseCategories)}
         recurringFilter
-        countLine={recordCount}
       />
       <ExpensesHistory
         categories={preset.expenseCategories}

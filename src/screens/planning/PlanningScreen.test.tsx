@@ -96,7 +96,7 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
     expect(textsOf(pendingRows())).toEqual([
       "📌InternetRecorrente mensalVence em 10 dia(s)R$ 89,90PagarEditarx",
     ]);
-    expect(screen.getByText("1 conta(s) pendente(s)")).toBeInTheDocument();
+    expect(screen.getByText("1 conta pendente")).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
     expect(screen.getByLabelText("Título")).toHaveValue("");
@@ -129,7 +129,7 @@ describe("planning screen", () => {
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     expect(screen.getByText("A vencer")).toBeInTheDocument();
     expect(screen.getByText("R$ 75,50")).toBeInTheDocument();
-    expect(screen.getByText("2 conta(s) pendente(s)")).toBeInTheDocument();
+    expect(screen.getByText("2 contas pendentes")).toBeInTheDocument();
     expect(
       pendingRows().map((row) => within(row).getByText(/^(Antes|Depois)$/).textContent),
     ).toEqual(["Antes", "Depois"]);

@@ -1,3 +1,4 @@
+import { countOf } from "../format";
 import { AmountTotal, parseDateKey } from "../../store";
 import type { DateKey, PlanningItem, ProfileKey } from "../../store/types";
 import { recurringTag } from "../entry/rowDisplay";
@@ -80,14 +81,9 @@ export function paidTitle(item: PlanningItem): string {
   return tag ? `${title} - ${tag}` : title;
 }
 
-/** "{count} conta(s)": the bills a month or a filter shows, paid or not. */
-export function billCount(count: number): string {
-  return `${count} conta(s)`;
-}
-
-/** "{count} conta(s) pendente(s)". */
+/** "1 conta pendente", "2 contas pendentes". */
 export function pendingCount(count: number): string {
-  return `${count} conta(s) pendente(s)`;
+  return countOf(count, "conta pendente", "contas pendentes");
 }
 
 interface PlanningTexts {

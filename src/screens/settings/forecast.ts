@@ -1,5 +1,5 @@
 import { readTypedAmount } from "../../records/typedAmount";
-import { formatNumber } from "../format";
+import { countOf, formatNumber } from "../format";
 
 /** A goal field as the user sees it: its text, and whether it was typed into since the last reset. */
 export interface GoalField {
@@ -38,10 +38,7 @@ export function forecastDays(daily: number, monthly: number): number {
   return Math.ceil(monthly / Math.max(daily, 1));
 }
 
-const plurals = new Intl.PluralRules("pt-BR");
-
 /** "1 dia/mês para atingir a meta mensal", "20 dias/mês para atingir a meta mensal". */
 export function forecastLine(days: number): string {
-  const word = plurals.select(days) === "one" ? "dia" : "dias";
-  return `${formatNumber(days, 0)} ${word}/mês para atingir a meta mensal`;
+  return `${countOf(days, "dia", "dias")}/mês para atingir a meta mensal`;
 }
