@@ -125,20 +125,20 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
     `🔑AluguelRecorrente semanalAluguel do carro • ${shownDate(today)}-R$ 350,00Editar×`,
   ]);
 
+  // The expense pays the bill of its own day: the first bill to pay is a week later.
+  const inAWeek = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
   await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
-  await expect(page.getByRole("link", { name: /^Contas/ })).toContainText("1 pendente neste mês");
+  await expect(page.getByRole("link", { name: /^Contas/ })).toContainText(
+    inAWeek.getMonth() === today.getMonth() ? "1 pendente neste mês" : "Nenhuma pendente neste mês",
+  );
   await openPlanning(page);
   await expect(page.getByRole("heading", { level: 1, name: "Gastos fixos" })).toBeVisible();
-  await expect(pending(page).getByRole("listitem")).toHaveText([
-    "🔑Aluguel do carroRecorrente semanalVence hoje!R$ 350,00PagarEditarx",
-  ]);
   await openForm(page);
   await page.getByRole("switch", { name: "Conta recorrente" }).click();
   await expectAccessible(page);
   await page.getByRole("button", { name: "Fechar" }).click();
 
   await expectNoSideways(page);
-  await page.getByRole("button", { name: "Pagar Aluguel do carro" }).click();
   await expect(paid(page).getByRole("listitem")).toHaveText([
     "OKAluguel do carro - Recorrente semanalR$ 350,00Editarx",
   ]);
@@ -232,7 +232,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await page.getByRole("button", { name: "Excluir Internet" }).click();
   await expect(page.getByText("1 conta pendente")).toBeVisible();
 
-  await page.getByRole("button", { name: "Pagar Conta de luz" }).click();
+  // The recurring expense paid this month's bill: the pending one is next month's.
   await expect(paid(page).getByRole("listitem")).toHaveText([
     "OKConta de luz - Recorrente mensalR$ 180,90Editarx",
   ]);

@@ -98,10 +98,10 @@ describe("payPlanningItem", () => {
     (profile, category, expenseCategory) => {
       setActiveProfile(profile);
       const item = addPlanningItem({ ...bill, title: "Conta", amount: 250.35, category });
-      const payment = payPlanningItem(item.id);
+      payPlanningItem(item.id);
       expect(storedExpenses(profile)).toEqual([
         {
-          id: payment?.expense.id,
+          id: `${item.id}_payment`,
           amount: 250.35,
           category: expenseCategory,
           description: "Conta",

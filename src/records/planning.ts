@@ -71,10 +71,18 @@ export interface Payment {
   nextId: string | null;
 }
 
+/**
+ * The id of the expense that pays a bill: made of the bill's id only, so that two devices paying
+ * the same bill record the same expense, and the backend keeps one of them.
+ */
+export function paymentExpenseId(billId: string): string {
+  return `${billId}_payment`;
+}
+
 /** The expense of a paid bill: its amount, today, the matching expense category and its title. */
 function paymentExpense(mode: ProfileKey, bill: PlanningItem): ExpenseRecord {
   return {
-    id: newId(),
+    id: paymentExpenseId(bill.id),
     amount: amountValue(bill.amount),
     category: expenseCategoryFor(mode, bill.category),
     description: typeof bill.title === "string" ? bill.title : "",
