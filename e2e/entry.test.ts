@@ -66,7 +66,7 @@ async function expectNoSideways(page: Page) {
   expect(overflowing).toEqual([]);
 }
 
-test("a driver records takings and a weekly bill, pays it, deletes and finds it all after a reload", async ({
+test("a driver records takings and a weekly recurring expense that pays its first bill, deletes and finds it all after a reload", async ({
   page,
 }) => {
   await page.goto("/");
@@ -83,9 +83,10 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
 
   await expect(page.getByText("R$ 230,50")).toBeVisible();
   await expect(page.getByText("2 registros")).toBeVisible();
+  // Recentes by date: today's above yesterday's, though typed first.
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `🚕99Sem descrição • ${shownDate(yesterday)}+R$ 80,00Editar×`,
     `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50Editar×`,
+    `🚕99Sem descrição • ${shownDate(yesterday)}+R$ 80,00Editar×`,
   ]);
   await expectNoSideways(page);
 

@@ -187,7 +187,7 @@ test("settings: goals with forecast and the profile switch", async ({ page }) =>
   await page.getByRole("button", { name: /Pessoal/ }).click();
   await expect(page.getByText("Editar metas")).toHaveCount(0);
   await page.getByRole("button", { name: /Motorista/ }).click();
-  await expect(daily).toHaveValue("250");
+  await expect(daily).toHaveValue("250,50");
   await expectAccessible(page);
 });
 
