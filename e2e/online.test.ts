@@ -199,7 +199,8 @@ test("an online account carries its records to a second device and survives a se
     await other.getByRole("link", { name: "ENTRADAS" }).click();
     await expect(other.getByText("Corrida online")).toBeVisible();
     await other.getByRole("link", { name: "SAÍDAS" }).click();
-    await expect(other.getByText("Aluguel do carro")).toBeVisible();
+    // The recurring expense, and the expense of its next bill, paid.
+    await expect(other.getByText("Aluguel do carro")).toHaveCount(2);
     expect(await storedRecords(other)).toEqual(onFirstDevice);
     await second.close();
   });
