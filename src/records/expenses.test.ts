@@ -172,17 +172,30 @@ describe("deleteExpense of a paid bill's expense", () => {
 
   it("marks the bill unpaid, takes its next occurrence away, and an undo puts all back", () => {
     const { item, payment, before } = paidBill();
+    const paidItem = before.planning?.[0];
     const outbox = queueForAccount();
     const removal = deleteExpense(payment.expense.id, { markBillUnpaid: true });
     expect(stored()).toEqual({ expenses: [], planning: [{ ...item, paid: false }] });
     expect(outbox.queued()).toEqual([
       { kind: "delete", collection: "expenses", id: payment.expense.id, mode: "driver" },
       { kind: "delete", collection: "planning", id: payment.nextId, mode: "driver" },
-      { kind: "delete", collection: "planning", id: item.id, mode: "driver" },
-      { kind: "create", collection: "planning", record: { ...item, paid: false }, mode: "driver" },
+      {
+        kind: "update",
+        collection: "planning",
+        record: { ...item, paid: false },
+        previous: paidItem,
+        mode: "driver",
+      },
     ]);
     expect(restoreRemoval(removal)).toBe(true);
     expect(loadDocument().profiles.driver).toEqual(before);
+    expect(outbox.queued().at(-1)).toEqual({
+      kind: "update",
+      collection: "planning",
+      record: paidItem,
+      previous: { ...item, paid: false },
+      mode: "driver",
+    });
   });
 });
 

@@ -19,7 +19,7 @@ import { planningCategoryFor, recurringTitle } from "./bills";
 import { chainOrigin, isRecurringItem, nextOccurrence, occurrenceOf } from "./chains";
 import { newestCreatedFirst } from "./ordering";
 import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord } from "./replace";
 
 export interface ExpenseInput {
   /** In reais, as the amount field read it. */
@@ -126,8 +126,9 @@ function movedDueDate(due: DateKey, before: DateKey, after: DateKey): DateKey {
 /**
  * Corrects an expense in place: same id, same creation instant, same place in the list. For a
  * recurring expense the amount, the text, the category and the date carry over to its own first
- * bill and to the bills of its chain that are still unpaid; the ones paid later stay as paid. Everything is one save. Online, each
- * corrected record is queued as the deletion of its id, then the record under the same id. Returns the corrected expense, or null when the profile has no expense with that id.
+ * bill and to the bills of its chain that are still unpaid; the ones paid later stay as paid.
+ * Everything is one save. Online, each corrected record is queued as one replacement under its id.
+ * Returns the corrected expense, or null when the profile has no expense with that id.
  */
 export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord | null {
   let corrected: ExpenseRecord | null = null;
@@ -140,13 +141,10 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
       date: changes.date,
     }));
     const expense = replaced.record;
-    if (!expense) return { data, requests: [] };
+    if (!expense || !replaced.previous) return { data, requests: [] };
     corrected = expense;
-    const before = data.expenses.find((entry) => entry?.id === id)?.date ?? expense.date;
-    const requests: OutboxRequest[] = [
-      { kind: "delete", collection: "expenses", id },
-      { kind: "create", collection: "expenses", record: expense },
-    ];
+    const before = replaced.previous.date ?? expense.date;
+    const requests: OutboxRequest[] = [correctionRequest("expenses", replaced.previous, expense)];
     const planning = data.planning.map((item) => {
       // The chain's first bill is the expense's own payment, so it follows the expense; bills paid
       // later stay as they were paid.
@@ -159,10 +157,7 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
         category: planningCategoryFor(mode, expense.category),
         due_date: movedDueDate(item.due_date, before, expense.date),
       };
-      requests.push(
-        { kind: "delete", collection: "planning", id: bill.id },
-        { kind: "create", collection: "planning", record: bill },
-      );
+      requests.push(correctionRequest("planning", item, bill));
       return bill;
     });
     return { data: { ...data, expenses: replaced.list, planning }, requests };
@@ -237,10 +232,7 @@ export function deleteExpense(id: string, options: ExpenseDeletion = {}): Remova
       kept = kept.map((item) => (item === paidBill ? unpaid : item));
       removal.changed = [paidBill];
       if (following) requests.push({ kind: "delete", collection: "planning", id: following.id });
-      requests.push(
-        { kind: "delete", collection: "planning", id: unpaid.id },
-        { kind: "create", collection: "planning", record: unpaid },
-      );
+      requests.push(correctionRequest("planning", paidBill, unpaid));
     }
     removal.expenses = expenses.removed;
     removal.planning = planning.removed;

@@ -177,8 +177,13 @@ describe("undoPayment", () => {
     expect(outbox.queued().slice(3)).toEqual([
       { kind: "delete", collection: "expenses", id: payment?.expense.id, mode: "driver" },
       { kind: "delete", collection: "planning", id: next.id, mode: "driver" },
-      { kind: "delete", collection: "planning", id: first.id, mode: "driver" },
-      { kind: "create", collection: "planning", record: first, mode: "driver" },
+      {
+        kind: "update",
+        collection: "planning",
+        record: first,
+        previous: { ...first, paid: true },
+        mode: "driver",
+      },
     ]);
   });
 

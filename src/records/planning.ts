@@ -19,7 +19,7 @@ import { expenseCategoryFor } from "./bills";
 import { hasLaterOccurrence, isItem, nextOccurrenceIn, normalizedChainItem } from "./chains";
 import { earliestDueFirst } from "./ordering";
 import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord } from "./replace";
 
 export interface PlanningInput {
   title: string;
@@ -136,7 +136,7 @@ export function payPlanningItem(id: string): Payment | null {
 /**
  * Takes a payment back in one save: the bill unpaid again as it was, its expense and the next
  * occurrence it appended removed. Online, the expense's and the occurrence's deletions are queued,
- * then the bill again under its id, unpaid. Does nothing and returns false when another profile is
+ * then the bill's replacement, unpaid. Does nothing and returns false when another profile is
  * active.
  */
 export function undoPayment(payment: Payment): boolean {
@@ -145,15 +145,11 @@ export function undoPayment(payment: Payment): boolean {
   changeActiveProfile((data) => {
     const requests: OutboxRequest[] = [{ kind: "delete", collection: "expenses", id: expense.id }];
     if (nextId !== null) requests.push({ kind: "delete", collection: "planning", id: nextId });
+    const paid = data.planning.find((entry) => isItem(entry) && entry.id === bill.id);
     const planning = data.planning
       .filter((entry) => !(isItem(entry) && nextId !== null && entry.id === nextId))
-      .map((entry) => (isItem(entry) && entry.id === bill.id ? bill : entry));
-    if (planning.some((entry) => isItem(entry) && entry.id === bill.id)) {
-      requests.push(
-        { kind: "delete", collection: "planning", id: bill.id },
-        { kind: "create", collection: "planning", record: bill },
-      );
-    }
+      .map((entry) => (entry === paid ? bill : entry));
+    if (paid) requests.push(correctionRequest("planning", paid, bill));
     return {
       data: {
         ...data,
@@ -177,27 +173,23 @@ export interface PlanningChanges {
 
 /**
  * Corrects one bill in place: same id, same creation instant, same place in the list, paid or not
- * as before, in one save. Online it is queued as the deletion of the id and then the corrected bill
- * under the same id. Returns the corrected bill, or null when there is none with that id.
+ * as before, in one save. Online it is queued as one replacement of the bill under its id. Returns the corrected bill, or null when there is none with that id.
  */
 export function editPlanningItem(id: string, changes: PlanningChanges): PlanningItem | null {
   let corrected: PlanningItem | null = null;
   changeActiveProfile((data) => {
-    const { list, record } = replaceRecord(data.planning, id, (item) => ({
+    const { list, record, previous } = replaceRecord(data.planning, id, (item) => ({
       ...item,
       title: changes.title,
       amount: changes.amount,
       due_date: changes.due_date,
       category: changes.category ?? "other",
     }));
-    if (!record) return { data, requests: [] };
+    if (!record || !previous) return { data, requests: [] };
     corrected = record;
     return {
       data: { ...data, planning: list },
-      requests: [
-        { kind: "delete", collection: "planning", id },
-        { kind: "create", collection: "planning", record },
-      ],
+      requests: [correctionRequest("planning", previous, record)],
     };
   });
   return corrected;

@@ -2,6 +2,7 @@ import { activeProfileKey, changeActiveProfile } from "../store";
 import type { OutboxRequest } from "../store";
 import type { EarningRecord, ExpenseRecord, PlanningItem, ProfileKey } from "../store/types";
 import { chainOrigin, isRecurringItem } from "./chains";
+import { correctionRequest } from "./replace";
 
 // What a deletion removed, kept so that it can be put back exactly: the same records, with their
 // ids, at the same places of the stored lists.
@@ -103,13 +104,17 @@ export function restoreRemoval(removal: Removal): boolean {
     ...removal.earnings.map(({ record }) => create("earnings", record)),
     ...removal.expenses.map(({ record }) => create("expenses", record)),
     ...removal.planning.map(({ record }) => create("planning", record)),
-    ...removal.changed.flatMap((record): OutboxRequest[] => [
-      { kind: "delete", collection: "planning", id: record.id },
-      create("planning", record),
-    ]),
   ];
   const before = new Map(removal.changed.map((record) => [record.id, record]));
   changeActiveProfile((data) => ({
+    requests: [
+      ...requests,
+      // A bill the deletion changed goes back as it was, replacing what is stored now.
+      ...data.planning.flatMap((item) => {
+        const was = before.get(item?.id);
+        return was ? [correctionRequest("planning", item, was)] : [];
+      }),
+    ],
     data: {
       ...data,
       earnings: putBack(data.earnings, removal.earnings),
@@ -119,7 +124,6 @@ export function restoreRemoval(removal: Removal): boolean {
         removal.planning,
       ).map((item) => before.get(item?.id) ?? item),
     },
-    requests,
   }));
   return true;
 }

@@ -51,6 +51,7 @@ export { migrateDocument } from "./migrate";
 export {
   appendToOutbox,
   discardSetAside,
+  retrySetAside,
   oldestEntry,
   outboxAccount,
   pendingEntries,
