@@ -30,6 +30,7 @@ async function storedRecords(page: Page, kind: "earnings" | "expenses" | "planni
   return (document.profiles[settings?.active_profile ?? "driver"]?.[kind] ?? []) as {
     id: string;
     amount: number;
+    paid?: boolean;
   }[];
 }
 
@@ -109,7 +110,7 @@ test("a deleted recurring expense comes back with its bill, the same records in 
   await expect(history(page).getByRole("listitem")).toHaveCount(1);
   const expenses = await storedRecords(page, "expenses");
   const bills = await storedRecords(page, "planning");
-  expect(bills).toHaveLength(1);
+  expect(bills.map((bill) => bill.paid)).toEqual([true, false]);
 
   await page.getByRole("button", { name: "Excluir Cartão" }).click();
   await expect(page.getByText("Nenhum gasto registrado ainda")).toBeVisible();

@@ -89,6 +89,11 @@ export async function apiLogin(email: string, password: string) {
   return authAnswer(await apiRequest("/api/auth/login", "POST", { email, password }));
 }
 
+/** Exchanges a mailed one-time sign-in link's token for a session. */
+export async function apiLoginLink(token: string) {
+  return authAnswer(await apiRequest("/api/auth/login-link", "POST", { token }));
+}
+
 export async function apiMe(): Promise<{ user: ServerUser | null }> {
   return { user: userOf(asObject(await apiRequest("/api/auth/me", "GET"))) };
 }
@@ -125,6 +130,10 @@ function expenseBody(record: WireExpense) {
     recurring: record.recurring,
     fixed: record.fixed,
     recurring_period: record.recurring_period,
+    // Only the expense of a paid bill carries the link to it.
+    ...(typeof record.source_planning_id === "string"
+      ? { source_planning_id: record.source_planning_id }
+      : {}),
     created_at: record.created_at,
     mode: profileKeyOf(record.mode),
   };
