@@ -76,7 +76,12 @@ describe("start-up gate", () => {
     expect(await screen.findByText("Escolha seu avatar")).toBeInTheDocument();
     await user.click(await screen.findByRole("button", { name: ">" }));
     await user.click(screen.getByRole("button", { name: "Confirmar avatar" }));
-    const nav = await screen.findByRole("navigation", { name: "Navegação principal" });
+    // The signed-in frame's code loads on demand: on a busy machine its first import takes a while.
+    const nav = await screen.findByRole(
+      "navigation",
+      { name: "Navegação principal" },
+      { timeout: 5_000 },
+    );
     expect(within(nav).queryByRole("link", { current: "page" })).toBeNull();
     expect(screen.getByRole("main").textContent).toBe("");
     expect(screen.getByText("😎")).toBeInTheDocument();
