@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, Suspense, lazy } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import { storePasses } from "./analytics";
@@ -6,7 +6,6 @@ import { createSessionController, readAddressLink, takeAddressLink } from "./ses
 import { SessionProvider } from "./screens/session/SessionContext";
 import { registerServiceWorker } from "./screens/shell/serviceWorker";
 import { StartupGate } from "./screens/shell/StartupGate";
-import { SaveErrorBar } from "./screens/shell/SaveErrorBar";
 import { UpdateBar } from "./screens/shell/UpdateBar";
 import { openStore, registerDocumentPasses } from "./store";
 import "./screens/theme/tokens.css";
@@ -14,6 +13,11 @@ import "./screens/theme/tokens.css";
 // The chain repair and the month archive run inside the store's load pipeline; the store imports
 // neither, so they are handed over before anything reads the document.
 registerDocumentPasses(storePasses);
+
+// Shown only when the storage refuses a change: its code comes after the first paint.
+const SaveErrorBar = lazy(() =>
+  import("./screens/shell/SaveErrorBar").then((module) => ({ default: module.SaveErrorBar })),
+);
 // A mailed sign-in or recovery link is read, and taken out of the address, before the router starts.
 const addressLink = takeAddressLink();
 // A link followed while the app is open changes only the fragment: the app starts again to take it.
@@ -30,7 +34,9 @@ function start(root: HTMLElement): void {
         <SessionProvider controller={controller}>
           <StartupGate />
           <UpdateBar />
-          <SaveErrorBar />
+          <Suspense fallback={null}>
+            <SaveErrorBar />
+          </Suspense>
         </SessionProvider>
       </BrowserRouter>
     </StrictMode>,

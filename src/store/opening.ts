@@ -18,7 +18,14 @@ import { defaultDocument } from "./defaults";
 import { keepOpenedDocument } from "./document";
 import { BACKUP_COPY_PREFIX, STORAGE_KEYS, UNREADABLE_BACKUP_PREFIX } from "./keys";
 import { SCHEMA_VERSION, runSchemaSteps } from "./migrations";
-import { type StoredState, activateDatabase } from "./persistence";
+import {
+  type Active,
+  type StoredState,
+  activeDatabaseState,
+  installDatabase,
+  takeOtherTabState,
+} from "./persistence";
+import { readState } from "./writer";
 import { RECORD_KINDS, type RecordCollection } from "./recordKinds";
 import { keepParsed } from "./snapshot";
 import { readText, removeKey } from "./storage";
@@ -167,6 +174,45 @@ async function openFromDatabase(db: StoreDatabase) {
   if (parsed.ok) return importOldDocument(db, parsed.value, oldText);
   keepUnreadable(oldText);
   return currentState(db);
+}
+
+/** The channel on which each tab says that it stored a change. */
+export const CHANNEL_NAME = "nevaro-control-store";
+
+/** Another tab stored a change: read the database again, unless this tab has writes on their way. */
+async function followOtherTab(current: Active): Promise<void> {
+  if (activeDatabaseState() !== current || current.pending > 0) return;
+  const state = await readState(current.db);
+  if (activeDatabaseState() !== current || current.pending > 0 || state === null) return;
+  current.durable = state;
+  current.queued = state;
+  current.writtenMeta = null;
+  takeOtherTabState(state);
+}
+
+/** Starts keeping the document in the database, from the state just read or written there. */
+function activateDatabase(
+  db: StoreDatabase,
+  state: StoredState,
+  migrationCopy: string | undefined,
+  copies: readonly string[],
+): void {
+  const channel =
+    typeof globalThis.BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL_NAME) : null;
+  const current: Active = {
+    db,
+    durable: state,
+    queued: state,
+    writtenMeta: null,
+    migrationCopy,
+    tail: Promise.resolve(),
+    generation: 0,
+    pending: 0,
+    channel,
+    copies: [...copies],
+  };
+  if (channel) channel.onmessage = () => void followOtherTab(current).catch(() => undefined);
+  installDatabase(current);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { DatabaseWrite, StoreDatabase } from "./database";
+import type { StoreDatabase } from "./database";
 import type { StoreDocument } from "./types";
 
 // Where the kept document goes once the store has opened the database: each change becomes one
@@ -31,7 +31,7 @@ export interface StoredState {
   setAside: string;
 }
 
-interface Active {
+export interface Active {
   db: StoreDatabase;
   /** The state of the last write that completed. */
   durable: StoredState;
@@ -48,8 +48,6 @@ interface Active {
   copies: string[];
 }
 
-export const CHANNEL_NAME = "nevaro-control-store";
-
 let active: Active | null = null;
 let refusedListener: (state: StoredState, error: unknown) => void = () => undefined;
 let otherTabListener: (state: StoredState) => void = () => undefined;
@@ -59,46 +57,20 @@ export function usingDatabase(): boolean {
   return active !== null;
 }
 
-function announceToOtherTabs(current: Active): void {
-  current.channel?.postMessage({ changed: true });
+/** The database the store writes to, and its queue; null on localStorage. */
+export function activeDatabaseState(): Active | null {
+  return active;
 }
 
-async function followOtherTab(current: Active): Promise<void> {
-  if (active !== current || current.pending > 0) return;
-  const { readEverything, assembleDocument, stateOf } = await writer();
-  const { meta, chunks } = await readEverything(current.db);
-  if (active !== current || current.pending > 0 || meta === null) return;
-  const state = stateOf(meta, assembleDocument(meta.document, chunks));
-  current.durable = state;
-  current.queued = state;
-  current.writtenMeta = null;
-  otherTabListener(state);
-}
-
-/** Starts keeping the document in the database, from the state just read or written there. */
-export function activateDatabase(
-  db: StoreDatabase,
-  state: StoredState,
-  migrationCopy: string | undefined,
-  copies: readonly string[] = [],
-): void {
+/** Starts keeping the document in the database (the opening builds `current`). */
+export function installDatabase(current: Active): void {
   deactivateDatabase();
-  const channel =
-    typeof globalThis.BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL_NAME) : null;
-  const current: Active = {
-    db,
-    durable: state,
-    queued: state,
-    writtenMeta: null,
-    migrationCopy,
-    tail: Promise.resolve(),
-    generation: 0,
-    pending: 0,
-    channel,
-    copies: [...copies],
-  };
-  if (channel) channel.onmessage = () => void followOtherTab(current).catch(() => undefined);
   active = current;
+}
+
+/** Hands another tab's stored state to the store. */
+export function takeOtherTabState(state: StoredState): void {
+  otherTabListener(state);
 }
 
 export function deactivateDatabase(): void {
@@ -131,26 +103,16 @@ function enqueue(current: Active, next: StoredState, whole?: WholeWrite): void {
     try {
       // Once the change is drawn: working out and writing what changed comes after the paint.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const code = await writer();
-      const meta = code.metaText(next, current.migrationCopy);
-      let write: DatabaseWrite;
-      if (whole) {
-        write = { replaceAll: true, put: code.splitDocument(next.doc), remove: [], meta, ...whole };
-      } else {
-        const { put, remove } = code.changedChunks(before.doc, next.doc);
-        const metaChanged =
-          meta !== (current.writtenMeta ?? code.metaText(before, current.migrationCopy));
-        if (!metaChanged && put.length === 0 && remove.length === 0) {
-          current.durable = next;
-          return;
-        }
-        write = { put, remove, ...(metaChanged ? { meta } : {}) };
-      }
-      await code.writeToDatabase(current.db, write);
+      const { writeChange } = await writer();
+      const meta = await writeChange(current.db, before, next, {
+        migrationCopy: current.migrationCopy,
+        writtenMeta: current.writtenMeta,
+        whole,
+      });
       if (current.generation !== generation) return;
       current.durable = next;
       current.writtenMeta = meta;
-      announceToOtherTabs(current);
+      current.channel?.postMessage({ changed: true });
     } catch (error) {
       if (current.generation !== generation) return;
       // Everything queued after this write was built on it: drop it, and go back to the stored.
@@ -164,7 +126,7 @@ function enqueue(current: Active, next: StoredState, whole?: WholeWrite): void {
   });
 }
 
-interface WholeWrite {
+export interface WholeWrite {
   copy: readonly [string, string] | undefined;
   dropCopies: readonly string[];
 }

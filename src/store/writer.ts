@@ -1,4 +1,44 @@
-// The layout and the database's code, as one module that the store loads when it opens (see
-// ./persistence.ts): nothing of it is needed before the first paint's data are read.
-export { assembleDocument, changedChunks, metaText, splitDocument, stateOf } from "./chunks";
-export { readCopy, readEverything, writeToDatabase } from "./database";
+import { assembleDocument, changedChunks, metaText, splitDocument, stateOf } from "./chunks";
+import {
+  type DatabaseWrite,
+  type StoreDatabase,
+  readEverything,
+  writeToDatabase,
+} from "./database";
+import type { StoredState, WholeWrite } from "./persistence";
+
+// The code that works out and writes a change, as one module that the store loads when it opens
+// (see ./persistence.ts): nothing of it is needed before the first paint's data are read.
+
+export { readCopy } from "./database";
+
+/**
+ * Writes the change from `before` to `next`: the months whose records differ and the meta value
+ * when its text changed, or, for a whole replacement, everything. Resolves with the meta value's
+ * text once it is stored.
+ */
+export async function writeChange(
+  db: StoreDatabase,
+  before: StoredState,
+  next: StoredState,
+  known: { migrationCopy: string | undefined; writtenMeta: string | null; whole?: WholeWrite },
+): Promise<string> {
+  const meta = metaText(next, known.migrationCopy);
+  let write: DatabaseWrite;
+  if (known.whole) {
+    write = { replaceAll: true, put: splitDocument(next.doc), remove: [], meta, ...known.whole };
+  } else {
+    const { put, remove } = changedChunks(before.doc, next.doc);
+    const metaChanged = meta !== (known.writtenMeta ?? metaText(before, known.migrationCopy));
+    if (!metaChanged && put.length === 0 && remove.length === 0) return meta;
+    write = { put, remove, ...(metaChanged ? { meta } : {}) };
+  }
+  await writeToDatabase(db, write);
+  return meta;
+}
+
+/** What the database holds now, as the store keeps it; null before anything was stored. */
+export async function readState(db: StoreDatabase): Promise<StoredState | null> {
+  const { meta, chunks } = await readEverything(db);
+  return meta === null ? null : stateOf(meta, assembleDocument(meta.document, chunks));
+}
