@@ -82,7 +82,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await submitAndWaitClosed(page, "Registrar ganho");
 
   await expect(page.getByText("R$ 230,50")).toBeVisible();
-  await expect(page.getByText("2 registro(s)")).toBeVisible();
+  await expect(page.getByText("2 registros")).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveText([
     `🚕99Sem descrição • ${shownDate(yesterday)}+R$ 80,00Editar×`,
     `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50Editar×`,
@@ -97,7 +97,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await page.getByRole("button", { name: "Registrar gasto" }).click();
   await expect(page.getByRole("alert")).toHaveText("Valor inválido. Use o formato 1.234,56.");
   await expect(page.getByRole("form")).toBeVisible();
-  await expect(page.getByText("0 registro(s)")).toBeVisible();
+  await expect(page.getByText("0 registros")).toBeVisible();
 
   await page.getByLabel("Valor (R$)").fill("350");
   await page
@@ -143,13 +143,13 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
     "OKAluguel do carro - Recorrente semanalR$ 350,00Editarx",
   ]);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00PagarEditarx",
+    "🔑Aluguel do carroRecorrente semanalVence em 7 diasR$ 350,00PagarEditarx",
   ]);
-  await expect(page.getByText("1 conta(s) pendente(s)")).toBeVisible();
+  await expect(page.getByText("1 conta pendente")).toBeVisible();
 
   await page.goto("/earnings");
   await page.getByRole("button", { name: "Excluir 99" }).click();
-  await expect(page.getByText("1 registro(s)")).toBeVisible();
+  await expect(page.getByText("1 registro")).toBeVisible();
 
   await page.reload();
   await expect(page.getByText("R$ 150,50").first()).toBeVisible();
@@ -157,11 +157,11 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
     `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50Editar×`,
   ]);
   await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
-  await expect(page.getByText("1 registro(s)")).toBeVisible();
+  await expect(page.getByText("1 registro")).toBeVisible();
   await openPlanning(page);
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00PagarEditarx",
+    "🔑Aluguel do carroRecorrente semanalVence em 7 diasR$ 350,00PagarEditarx",
   ]);
 });
 
@@ -225,19 +225,19 @@ test("a household records income and a monthly bill, pays it and finds the next 
 
   // A bill past its due date: the due line and the whole row in red.
   const overdue = pending(page).getByRole("listitem").first();
-  await expect(overdue).toHaveText("📌InternetVenceu há 1 dia(s)!R$ 99,90PagarEditarx");
+  await expect(overdue).toHaveText("📌InternetVenceu há 1 dia!R$ 99,90PagarEditarx");
   await expect(overdue).toHaveCSS("border-color", "rgb(255, 51, 102)");
-  await expect(overdue.getByText("Venceu há 1 dia(s)!")).toHaveCSS("color", "rgb(255, 51, 102)");
-  await expect(page.getByText("2 conta(s) pendente(s)")).toBeVisible();
+  await expect(overdue.getByText("Venceu há 1 dia!")).toHaveCSS("color", "rgb(255, 51, 102)");
+  await expect(page.getByText("2 contas pendentes")).toBeVisible();
   await page.getByRole("button", { name: "Excluir Internet" }).click();
-  await expect(page.getByText("1 conta(s) pendente(s)")).toBeVisible();
+  await expect(page.getByText("1 conta pendente")).toBeVisible();
 
   await page.getByRole("button", { name: "Pagar Conta de luz" }).click();
   await expect(paid(page).getByRole("listitem")).toHaveText([
     "OKConta de luz - Recorrente mensalR$ 180,90Editarx",
   ]);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90PagarEditarx`,
+    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} diasR$ 180,90PagarEditarx`,
   ]);
 
   await page.goto("/earnings");
@@ -251,7 +251,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await openPlanning(page);
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90PagarEditarx`,
+    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} diasR$ 180,90PagarEditarx`,
   ]);
 
   // Deleting the recurring expense removes its bills with it.

@@ -6,5 +6,7 @@ export {
   formatMonthLabel,
   formatNumber,
   formatPercent,
+  plural,
+  pluralWord,
   weekdayDayLabel,
 } from "../format";

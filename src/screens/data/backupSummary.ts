@@ -1,6 +1,6 @@
 import { dateKeyOf } from "../../store";
 import type { ProfileKey } from "../../store/types";
-import { formatDate } from "../format";
+import { formatDate, plural } from "../format";
 import type { BackupFile } from "../../data";
 
 export interface ProfileCounts {
@@ -44,10 +44,6 @@ export function summarizeBackup(backup: BackupFile): BackupSummary {
       reports: count(archives[key]),
     })),
   };
-}
-
-function plural(amount: number, one: string, many: string): string {
-  return `${amount} ${amount === 1 ? one : many}`;
 }
 
 /** One profile's counts as a line: "Motorista: 3 ganhos, 1 gasto, 2 contas, 0 meses arquivados". */

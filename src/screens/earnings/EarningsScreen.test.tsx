@@ -92,7 +92,7 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
       { amount: 1234.56, platform: texts.options[1], description: "", date: "2024-05-01" },
     ]);
     expect(screen.queryByRole("form")).not.toBeInTheDocument();
-    expect(screen.getByText("1 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("1 registro")).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
     expect(screen.getByLabelText("Valor (R$)")).toHaveValue("");
@@ -165,7 +165,7 @@ describe("earnings screen", () => {
     render(<EarningsScreen />);
 
     expect(screen.getByText("R$ 126,50")).toBeInTheDocument();
-    expect(screen.getByText("5 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("5 registros")).toBeInTheDocument();
     const rows = within(screen.getByRole("list")).getAllByRole("listitem");
     expect(textsOf(rows)).toEqual([
       "🚗OutroSem descrição • 01/01/2020+R$ 3,00Editar×",
@@ -195,7 +195,7 @@ describe("earnings screen", () => {
     expect(screen.getByText("💰")).toBeInTheDocument();
     expect(screen.getByText("Nenhum registro ainda")).toBeInTheDocument();
     expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
-    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 
   it("re-reads on every store notification, a profile switch included", () => {
@@ -213,7 +213,7 @@ describe("earnings screen", () => {
       setActiveProfile("driver");
       deleteEarning(listEarnings()[0].id);
     });
-    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 
   it("shows the message of a save the storage refuses and keeps what was typed", async () => {
@@ -230,6 +230,6 @@ describe("earnings screen", () => {
     expect(screen.getByLabelText("Descrição (opcional)")).toHaveValue("tarde");
     expect(screen.getByRole("button", { name: "Registrar ganho" })).toBeEnabled();
     expect(listEarnings()).toEqual([]);
-    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 });

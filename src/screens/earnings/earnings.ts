@@ -1,5 +1,6 @@
 import { amountValue } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
+import { plural } from "../format";
 
 export interface EarningsSummary {
   total: number;
@@ -24,9 +25,9 @@ export function earningIcon(profile: ProfileKey, platform: unknown): string {
   return DRIVER_ICONS.get(platform) ?? "🚗";
 }
 
-/** "{count} registro(s)". */
+/** "1 registro", "2 registros". */
 export function recordCount(count: number): string {
-  return `${count} registro(s)`;
+  return plural(count, "registro", "registros");
 }
 
 export const EARNING_SUBMIT_LABEL: Readonly<Record<ProfileKey, string>> = {

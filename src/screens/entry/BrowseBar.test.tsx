@@ -44,7 +44,7 @@ describe("the month bar", () => {
       "🚘Ubermaio tarde ",
       "🚕99maio cedo ",
     ]);
-    expect(screen.getByRole("status")).toHaveTextContent("2 registro(s) • R$ 50,00");
+    expect(screen.getByRole("status")).toHaveTextContent("2 registros • R$ 50,00");
 
     await user.click(back);
     expect(screen.getByRole("group", { name: "abril de 2024" })).toBeInTheDocument();
@@ -79,7 +79,7 @@ describe("the month bar", () => {
     await user.click(screen.getByRole("button", { name: "Mês anterior" }));
     expect(screen.getByRole("group", { name: "abril de 2024" })).toBeInTheDocument();
     expect(screen.getByText("Nenhum registro neste mês")).toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent("0 registro(s) • R$ 0,00");
+    expect(screen.getByRole("status")).toHaveTextContent("0 registros • R$ 0,00");
   });
 
   it("shows a month's bills, paid or not, newest due date first", async () => {
@@ -96,7 +96,7 @@ describe("the month bar", () => {
     await user.click(screen.getByRole("button", { name: "Mês anterior" }));
     expect(rows("Pendentes")).toEqual([expect.stringContaining("Seguro")]);
     expect(rows("Pagas")).toEqual([expect.stringContaining("IPVA")]);
-    expect(screen.getByRole("status")).toHaveTextContent("2 conta(s) • R$ 200,00");
+    expect(screen.getByRole("status")).toHaveTextContent("2 contas • R$ 200,00");
     expect(screen.getByText("R$ 200,00", { selector: "p" })).toBeInTheDocument();
   });
 });
@@ -111,7 +111,7 @@ describe("search and filters", () => {
     await user.type(screen.getByRole("searchbox", { name: "Buscar" }), "PÃO");
     expect(screen.getByRole("group", { name: "Todos os meses" })).toBeInTheDocument();
     expect(rows("Histórico")).toHaveLength(2);
-    expect(screen.getByRole("status")).toHaveTextContent("2 registro(s) • R$ 20,00");
+    expect(screen.getByRole("status")).toHaveTextContent("2 registros • R$ 20,00");
 
     await user.click(screen.getByRole("button", { name: "Mês anterior" }));
     expect(rows("Histórico")).toEqual([expect.stringContaining("pão de queijo")]);

@@ -25,7 +25,7 @@ interface BrowseBarProps {
   sourceOptions: readonly SourceOption[];
   /** Whether the records can be recurring, so that the recurring filter means something. */
   recurringFilter: boolean;
-  /** The count line of what is shown: "{count} registro(s)". */
+  /** The count line of what is shown: "1 registro", "2 registros". */
   countLine: (count: number) => string;
 }
 

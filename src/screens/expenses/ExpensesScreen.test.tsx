@@ -162,7 +162,7 @@ describe("expenses screen", () => {
     expect(screen.getByText("$")).toBeInTheDocument();
     expect(screen.getByText("Nenhum gasto registrado ainda")).toBeInTheDocument();
     expect(screen.queryByText("Por categoria")).not.toBeInTheDocument();
-    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 
   it("shows a category outside the preset as the last entry, in the total and not in the breakdown", () => {
@@ -172,7 +172,7 @@ describe("expenses screen", () => {
     render(<ExpensesScreen />);
 
     expect(screen.getByText("R$ 100,00")).toBeInTheDocument();
-    expect(screen.getByText("3 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("3 registros")).toBeInTheDocument();
     const rows = within(screen.getByRole("list", { name: "Histórico" })).getAllByRole("listitem");
     expect(textsOf(rows)).toEqual([
       "🍔AlimentaçãoRecorrente mensalSem descrição • -R$ 20,00Editar×",
@@ -207,7 +207,7 @@ describe("expenses screen", () => {
     await user.click(screen.getByRole("button", { name: "Excluir Manutenção" }));
     expect(listPlanning()).toEqual([]);
     expect(listExpenses()).toMatchObject([{ category: "food" }]);
-    expect(screen.getByText("1 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("1 registro")).toBeInTheDocument();
   });
 
   it("updates the breakdown when another screen adds an expense", () => {

@@ -1,6 +1,7 @@
 import { amountValue, parseDateKey } from "../../store";
 import type { DateKey, PlanningItem, ProfileKey } from "../../store/types";
 import { recurringTag } from "../entry/rowDisplay";
+import { plural } from "../format";
 
 export interface PlanningView {
   /** Unpaid items, in list order (by due date). */
@@ -63,9 +64,9 @@ export const DUE_COLORS: Readonly<Record<DueLevel, string>> = {
 /** The due line of a pending item. */
 export function dueLine(days: number | null): string {
   if (days === null) return "Sem vencimento";
-  if (days < 0) return `Venceu há ${-days} dia(s)!`;
+  if (days < 0) return `Venceu há ${plural(-days, "dia", "dias")}!`;
   if (days === 0) return "Vence hoje!";
-  return `Vence em ${days} dia(s)`;
+  return `Vence em ${plural(days, "dia", "dias")}`;
 }
 
 /** The tag of a recurring item; none for the others. */
@@ -80,14 +81,14 @@ export function paidTitle(item: PlanningItem): string {
   return tag ? `${title} - ${tag}` : title;
 }
 
-/** "{count} conta(s)": the bills a month or a filter shows, paid or not. */
+/** "1 conta", "2 contas": the bills a month or a filter shows, paid or not. */
 export function billCount(count: number): string {
-  return `${count} conta(s)`;
+  return plural(count, "conta", "contas");
 }
 
-/** "{count} conta(s) pendente(s)". */
+/** "1 conta pendente", "2 contas pendentes". */
 export function pendingCount(count: number): string {
-  return `${count} conta(s) pendente(s)`;
+  return plural(count, "conta pendente", "contas pendentes");
 }
 
 interface PlanningTexts {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { presetFor, setGoals } from "../../records";
 import type { Goals, ProfileKey } from "../../store/types";
-import { formatCurrency } from "../format";
+import { formatCurrency, plural } from "../format";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { errorMessage } from "../ui/errorMessage";
@@ -112,8 +112,12 @@ export function GoalCard({ profile, goals }: GoalCardProps) {
           <div className={styles.forecast} aria-live="polite">
             <p className={styles.forecastLabel}>Previsão de dias trabalhados:</p>
             <p className={styles.forecastValue}>
-              {forecastDays(Number(daily.text), Number(monthly.text))} dias/mês para atingir a meta
-              mensal
+              {plural(
+                forecastDays(Number(daily.text), Number(monthly.text)),
+                "dia/mês",
+                "dias/mês",
+              )}{" "}
+              para atingir a meta mensal
             </p>
           </div>
         )}

@@ -23,7 +23,7 @@ function driverGoals(daily: number, monthly: number) {
 
 const dailyField = () => screen.getByLabelText(/Meta diária/);
 const monthlyField = () => screen.getByLabelText(/Meta mensal/);
-const forecast = () => screen.queryByText(/dias\/mês para atingir a meta mensal/);
+const forecast = () => screen.queryByText(/dias?\/mês para atingir a meta mensal/);
 
 describe("goal forecast", () => {
   it("reads the stored driver goals", () => {
@@ -35,15 +35,17 @@ describe("goal forecast", () => {
   });
 
   it.each([
-    ["7", "100", 15],
-    ["0", "500", 500],
-    ["300", "6000", 20],
-  ])("follows the typing: daily %s, monthly %s give %i days", (daily, monthly, days) => {
+    ["7", "100", "15 dias"],
+    ["0", "500", "500 dias"],
+    ["300", "6000", "20 dias"],
+    ["300", "300", "1 dia"],
+    ["1", "1500", "1.500 dias"],
+  ])("follows the typing: daily %s, monthly %s give %s", (daily, monthly, days) => {
     driverGoals(300, 6000);
     renderSettings();
     fireEvent.change(dailyField(), { target: { value: daily } });
     fireEvent.change(monthlyField(), { target: { value: monthly } });
-    expect(forecast()).toHaveTextContent(`${days} dias/mês para atingir a meta mensal`);
+    expect(forecast()).toHaveTextContent(`${days}/mês para atingir a meta mensal`);
   });
 
   it("stays hidden for a stored daily goal of 0 until the field is edited", async () => {
@@ -54,7 +56,7 @@ describe("goal forecast", () => {
     expect(forecast()).toBeNull();
     await user.clear(dailyField());
     await user.type(dailyField(), "0");
-    expect(forecast()).toHaveTextContent("6000 dias/mês para atingir a meta mensal");
+    expect(forecast()).toHaveTextContent("6.000 dias/mês para atingir a meta mensal");
   });
 
   it("hides while a field is empty", () => {
