@@ -57,7 +57,7 @@ export function RecoveryForm({ onBack }: RecoveryFormProps) {
         <Field
           label="Email da conta"
           type="email"
-          placeholder="você@exemplo.com"
+          placeholder="voce@exemplo.com"
           required
           autoComplete="email"
           value={email}
