@@ -148,16 +148,15 @@ test("sign-in refuses a wrong password and restores the session on reload", asyn
   });
 });
 
-test("password recovery needs a backend", async ({ page }) => {
+test("password recovery on the device alone explains what helps", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "Esqueci minha senha" }).click();
   await expect(page.getByRole("heading", { name: "Recuperar senha" })).toBeVisible();
   await expectAccessible(page);
-  await page.getByLabel("Email da conta").fill("maria@example.com");
-  await page.getByRole("button", { name: "Solicitar recuperação" }).click();
-  await expect(page.getByRole("alert")).toHaveText(
-    "Backend não configurado. Defina VITE_API_URL para usar conta online.",
-  );
+  const panel = page.getByRole("region", { name: "Recuperar senha" });
+  await expect(panel).toContainText("não pode ser recuperada");
+  await expect(panel).toContainText('"Apagar dados deste aparelho"');
+  await expect(panel).not.toContainText("VITE_API_URL");
 });
 
 test("settings: goals with forecast and the profile switch", async ({ page }) => {

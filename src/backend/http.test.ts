@@ -2,10 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { FAKE_BASE, installFakeBackend } from "./fakeBackend";
 import {
   BACKEND_NOT_CONFIGURED,
+  BackendError,
   REQUEST_FAILED,
   REQUEST_TIMED_OUT,
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
+  SERVER_UNREACHABLE,
+  ServerUnreachableError,
   apiMe,
   apiRequest,
   authMode,
@@ -113,12 +116,28 @@ describe("apiRequest", () => {
     await expect(apiRequest("/api/x", "DELETE")).resolves.toBeNull();
   });
 
-  it("passes a transport failure through unchanged", async () => {
-    installFakeBackend();
-    const failure = new TypeError("Failed to fetch");
-    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(failure));
-    await expect(apiRequest("/api/x", "GET")).rejects.toBe(failure);
-  });
+  it.each([
+    ["online, the console says why", true, 1],
+    ["offline, the console stays quiet", false, 0],
+  ])(
+    "turns a transport failure into the unreachable-server message (%s)",
+    async (_, online, warnings) => {
+      installFakeBackend();
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const failure = new TypeError("Failed to fetch");
+      vi.stubGlobal("fetch", vi.fn().mockRejectedValue(failure));
+      const error: unknown = await apiRequest("/api/x", "GET").catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(ServerUnreachableError);
+      expect(error).not.toBeInstanceOf(BackendError);
+      expect((error as Error).message).toBe(SERVER_UNREACHABLE);
+      expect((error as Error).cause).toBe(failure);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      if (online) {
+        expect(String(warn.mock.calls[0][0])).toMatch(/Failed to fetch.*NEVARO_CORS_ORIGINS/);
+      }
+    },
+  );
 });
 
 describe("time-out", () => {

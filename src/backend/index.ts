@@ -14,6 +14,8 @@ export {
   REQUEST_TIMED_OUT,
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
+  SERVER_UNREACHABLE,
+  ServerUnreachableError,
   apiRequest,
 } from "./http";
 export type { HttpMethod } from "./http";
