@@ -53,13 +53,15 @@ function splitDigits(text: string): { whole: string; fraction: string } | null {
 }
 
 /**
- * Reads a typed amount. Refuses, with the message to show: a text without digits; a text that is
- * not an amount (letters, an exponent, a misplaced separator) or that has more than two decimals;
+ * Reads a typed amount. Refuses, with the message to show: an empty text (blanks, or the currency
+ * mark alone); a text that is not an amount (letters, an exponent, a misplaced separator) or that
+ * has more than two decimals;
  * zero or a negative amount; an amount above the ceiling.
  */
 export function readTypedAmount(typed: string): TypedAmount {
-  if (!/\d/.test(typed)) return { ok: false, message: AMOUNT_MISSING };
   let text = typed.replace(BLANKS, "");
+  if (text.replace(CURRENCY_MARK, "") === "") return { ok: false, message: AMOUNT_MISSING };
+  if (!/\d/.test(text)) return { ok: false, message: AMOUNT_UNREADABLE };
   const negative = text.startsWith("-");
   if (negative) text = text.slice(1);
   text = text.replace(CURRENCY_MARK, "");

@@ -42,7 +42,7 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
     const form = screen.getByRole("form", { name: texts.formTitle });
     const amount = within(form).getByLabelText("Valor (R$)");
     expect(amount).toHaveAttribute("inputmode", "decimal");
-    expect(amount).toHaveAttribute("placeholder", "0.00");
+    expect(amount).toHaveAttribute("placeholder", "0,00");
     const group = within(form).getByRole("group", { name: texts.source });
     const buttons = within(group).getAllByRole("button");
     expect(buttons.map((button) => button.textContent)).toEqual(texts.options);
@@ -110,6 +110,7 @@ describe("earnings screen", () => {
     ["0", "Informe um valor maior que zero."],
     ["-50", "Informe um valor maior que zero."],
     ["1e15", "Valor inválido. Use o formato 1.234,56."],
+    ["abc", "Valor inválido. Use o formato 1.234,56."],
     ["10.000.000", "Valor muito alto."],
   ])(
     "refuses the amount %j with its message in the error box, saving nothing",
