@@ -75,11 +75,15 @@ test("register, onboarding, the five tabs, route variants and unknown paths", as
   }
   await expect(page.getByRole("heading", { name: "Ajustes" })).toBeVisible();
 
-  await page.goto("/nada-aqui");
+  await page.goto("/ganhos");
   await expect(tabBar(page)).toBeVisible();
   await expect(page.getByRole("banner").getByText("NEVARO CONTROL")).toBeVisible();
-  await expect(page.getByRole("main")).toHaveText("");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Página não encontrada");
   await expect(tabBar(page).locator("a[aria-current=page]")).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Voltar ao início" }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole("heading", { level: 1, name: "Início" })).toBeVisible();
 
   expect(errors).toEqual([]);
   // The fonts, the worker and every screen's code come from the app's own origin, and nothing the

@@ -78,7 +78,9 @@ describe("start-up gate", () => {
     await user.click(screen.getByRole("button", { name: "Confirmar avatar" }));
     const nav = await screen.findByRole("navigation", { name: "Navegação principal" });
     expect(within(nav).queryByRole("link", { current: "page" })).toBeNull();
-    expect(screen.getByRole("main").textContent).toBe("");
+    expect(within(screen.getByRole("main")).getByRole("heading", { level: 1 })).toHaveTextContent(
+      "Página não encontrada",
+    );
     expect(screen.getByText("😎")).toBeInTheDocument();
   });
 
