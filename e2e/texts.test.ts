@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { passOnboarding, register, tabBar } from "./shell-support";
+import { register, tabBar } from "./shell-support";
 
 // English words that once stood on the screens, or that a screen in progress tends to leak.
 const ENGLISH = [
