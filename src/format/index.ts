@@ -1,3 +1,3 @@
 export { formatCurrency, formatNumber, formatPercent } from "./numbers";
 export { dayOfMonthLabel, formatDate, formatMonthLabel, weekdayDayLabel } from "./dates";
-export { plural, pluralWord } from "./plural";
+export { plural } from "./plural";

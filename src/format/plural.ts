@@ -5,11 +5,11 @@ import { formatNumber } from "./numbers";
 const rules = new Intl.PluralRules("pt-BR");
 
 /**
- * The form of a word for a count. Intl.PluralRules("pt-BR") files 0 and the fractions below 2 under
- * "one"; a Brazilian writes "0 registros", so only a count of exactly one takes the singular, and
- * the "many" of large numbers takes the ordinary plural.
+ * The form of a word for a count, by the pt-BR rule: 1 and the fractions below 2 take the singular
+ * ("1,5 dia"), and the "many" of large numbers the ordinary plural. The rule files 0 under "one" as
+ * well, but a Brazilian writes "0 registros", so zero takes the plural.
  */
-export function pluralWord(count: number, one: string, other: string): string {
+function pluralWord(count: number, one: string, other: string): string {
   return count !== 0 && rules.select(count) === "one" ? one : other;
 }
 

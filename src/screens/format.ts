@@ -7,6 +7,5 @@ export {
   formatNumber,
   formatPercent,
   plural,
-  pluralWord,
   weekdayDayLabel,
 } from "../format";
