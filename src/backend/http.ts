@@ -8,9 +8,16 @@ import {
   REQUEST_FAILED,
   REQUEST_TIMED_OUT,
   SERVER_UNREACHABLE,
+  UNEXPECTED_ANSWER,
 } from "./messages";
 
-export { BACKEND_NOT_CONFIGURED, REQUEST_FAILED, REQUEST_TIMED_OUT, SERVER_UNREACHABLE };
+export {
+  BACKEND_NOT_CONFIGURED,
+  REQUEST_FAILED,
+  REQUEST_TIMED_OUT,
+  SERVER_UNREACHABLE,
+  UNEXPECTED_ANSWER,
+};
 
 /** How long a request may take, answer body included, before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -18,11 +25,26 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 /** A refusal of the backend (or of the client before sending); `message` is meant for the user. */
 export class BackendError extends Error {
   readonly status: number | null;
+  /** How long the backend asked to wait before trying again (its Retry-After), when it said. */
+  readonly retryAfterMs: number | null;
 
-  constructor(message: string, status: number | null = null) {
+  constructor(message: string, status: number | null = null, retryAfterMs: number | null = null) {
     super(message);
     this.name = "BackendError";
     this.status = status;
+    this.retryAfterMs = retryAfterMs;
+  }
+}
+
+/**
+ * An answer in the 200 range that is not what the contract gives: a body that is not JSON (a
+ * gateway's login page), or JSON of the wrong shape. Nothing says the backend took the request, so
+ * it counts as a backend that could not be reached.
+ */
+export class UnexpectedAnswerError extends Error {
+  constructor() {
+    super(UNEXPECTED_ANSWER);
+    this.name = "UnexpectedAnswerError";
   }
 }
 
@@ -61,21 +83,33 @@ function reportUnreachable(url: string, cause: unknown): void {
   );
 }
 
-function parseBody(text: string): unknown {
-  if (text === "") return null;
+/** An answer's body: none, JSON, or something else. */
+type Body = { kind: "empty" } | { kind: "json"; value: unknown } | { kind: "invalid" };
+
+function parseBody(text: string): Body {
+  if (text.trim() === "") return { kind: "empty" };
   try {
-    return JSON.parse(text) as unknown;
+    return { kind: "json", value: JSON.parse(text) as unknown };
   } catch {
-    return null;
+    return { kind: "invalid" };
   }
 }
 
-async function readBody(response: Response): Promise<unknown> {
+async function readBody(response: Response): Promise<Body> {
   try {
     return parseBody(await response.text());
   } catch {
-    return null;
+    return { kind: "invalid" };
   }
+}
+
+/** The wait a Retry-After header asks for (seconds, or an HTTP date), in ms; null when none. */
+export function retryAfterMs(header: string | null, now: number = Date.now()): number | null {
+  if (header === null) return null;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
 }
 
 function messageOf(body: unknown): string {
@@ -96,7 +130,7 @@ function headersFor(token: string | null): Record<string, string> {
 async function fetchWithTimeout(
   url: string,
   init: RequestInit,
-): Promise<{ status: number; body: unknown }> {
+): Promise<{ status: number; body: Body; retryAfter: number | null }> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -105,7 +139,8 @@ async function fetchWithTimeout(
   }, REQUEST_TIMEOUT_MS);
   try {
     const response = await globalThis.fetch(url, { ...init, signal: controller.signal });
-    return { status: response.status, body: await readBody(response) };
+    const retryAfter = retryAfterMs(response.headers.get("Retry-After"));
+    return { status: response.status, body: await readBody(response), retryAfter };
   } catch (error) {
     if (timedOut) throw new RequestTimeoutError();
     reportUnreachable(url, error);
@@ -132,17 +167,21 @@ export async function requestWithToken(
   }
 
   const answer = await fetchWithTimeout(`${base}${path}`, init);
-  if (answer.status < 200 || answer.status > 299) {
-    throw new BackendError(messageOf(answer.body), answer.status);
+  const { status, retryAfter } = answer;
+  const received = answer.body;
+  if (status < 200 || status > 299) {
+    const message = messageOf(received.kind === "json" ? received.value : null);
+    throw new BackendError(message, status, retryAfter);
   }
-  return answer.body;
+  if (received.kind === "invalid") throw new UnexpectedAnswerError();
+  return received.kind === "json" ? received.value : null;
 }
 
 /**
  * Sends one JSON request to the configured backend and gives back the parsed body (null when the
- * body is empty or not JSON). A status outside 200-299 raises a BackendError with the body's
- * `message`, or the generic text; a transport failure raises a ServerUnreachableError, and an
- * answer that takes longer than the time-out a RequestTimeoutError.
+ * body is empty). A status outside 200-299 raises a BackendError with the body's `message`, or the
+ * generic text; a 2xx whose body is not JSON an UnexpectedAnswerError; a transport failure raises a
+ * ServerUnreachableError, and an answer that takes longer than the time-out a RequestTimeoutError.
  *
  * The path must begin with "/" so the request (and the bearer token with it) can only go to the
  * configured base address.

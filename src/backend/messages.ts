@@ -7,3 +7,4 @@ export const REQUEST_TIMED_OUT = "O servidor não respondeu a tempo.";
 /** Any request that got no answer: the device offline, the server down, or its origin refused. */
 export const SERVER_UNREACHABLE =
   "Não foi possível falar com o servidor. Verifique sua internet e tente de novo.";
+export const UNEXPECTED_ANSWER = "Resposta inesperada do servidor.";

@@ -6,6 +6,7 @@ import {
   pendingEntries,
   profileDefaults,
   saveDocument,
+  setAsideEntries,
 } from "../store";
 import type { ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "../store/types";
 import { apiGetGoals, apiListEarnings, apiListExpenses, apiListPlanning } from "./endpoints";
@@ -13,6 +14,7 @@ import { mergePending } from "./merge";
 import { profileFromAnswers } from "./normalize";
 import { drainOutbox } from "./outboxSender";
 import { onlineSyncActive } from "./push";
+import { keepDeviceRecordsOfUnreadableAmounts } from "./unreadableAmounts";
 import { connectionAfter, setConnection } from "./syncStatus";
 
 /** Reads one profile whole from the backend: four reads at once, the first failure fails it. */
@@ -31,8 +33,10 @@ export async function fetchProfile(profileKey: ProfileKey | string): Promise<Pro
 const BACKEND_FIELDS: ReadonlySet<string> = new Set(["earnings", "expenses", "planning", "goals"]);
 
 /**
- * A profile after a pull: the fetched lists and goals with the pending changes on top. Fields the
- * backend does not keep (the budgets) stay as the device had them.
+ * A profile after a pull: the fetched lists and goals with the account's set-aside changes, then
+ * its pending ones, on top (the set-aside ones are older); a fetched record whose amount cannot be
+ * read stays as the device has it. Fields the backend does not keep (the budgets) stay as the
+ * device had them.
  */
 function pulledProfile(
   key: ProfileKey,
@@ -42,8 +46,13 @@ function pulledProfile(
   const deviceOnly = Object.fromEntries(
     Object.entries(stored ?? {}).filter(([field]) => !BACKEND_FIELDS.has(field)),
   );
-  const pending = pendingEntries(outboxAccount());
-  return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, fetched, pending) };
+  const account = outboxAccount();
+  const pending = [
+    ...(account ? setAsideEntries(account).map((item) => item.request) : []),
+    ...pendingEntries(account),
+  ];
+  const readable = keepDeviceRecordsOfUnreadableAmounts(key, stored, fetched);
+  return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, readable, pending) };
 }
 
 async function pullBothProfiles(): Promise<StoreDocument> {

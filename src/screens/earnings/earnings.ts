@@ -1,18 +1,5 @@
-import { amountValue } from "../../store";
-import type { EarningRecord, ProfileKey } from "../../store/types";
 import { plural } from "../format";
-
-export interface EarningsSummary {
-  total: number;
-  count: number;
-}
-
-/** The total and the count of every earning of the profile, whatever its date. */
-export function summarizeEarnings(earnings: readonly EarningRecord[]): EarningsSummary {
-  let total = 0;
-  for (const earning of earnings) total += amountValue(earning.amount);
-  return { total, count: earnings.length };
-}
+import type { ProfileKey } from "../../store/types";
 
 const DRIVER_ICONS: ReadonlyMap<unknown, string> = new Map([
   ["Uber", "🚘"],

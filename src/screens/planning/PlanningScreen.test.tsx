@@ -124,7 +124,7 @@ describe("planning screen", () => {
 
   it("sums every pending bill whatever its month and lists them by due date", () => {
     bill("Depois", "2024-09-01", { amount: 50 });
-    bill("Antes", "2024-05-01", { amount: "25.5" });
+    bill("Antes", "2024-05-01", { amount: 25.5 });
     payPlanningItem(bill("Paga", "2024-05-02").id);
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     expect(screen.getByText("A vencer")).toBeInTheDocument();
@@ -186,7 +186,7 @@ describe("planning screen", () => {
     expect(screen.queryByRole("group", { name: "Periodicidade" })).not.toBeInTheDocument();
   });
 
-  it("shows the bill of a recurring expense as soon as it is added", () => {
+  it("shows the next bill of a recurring expense as soon as it is added, the expense paying its own", () => {
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     act(() => {
       addExpense({
@@ -198,7 +198,7 @@ describe("planning screen", () => {
       });
     });
     expect(textsOf(pendingRows())).toEqual([
-      "🔑AluguelRecorrente mensalVence em 1 diaR$ 30,00PagarEditarx",
+      "🔑AluguelRecorrente mensalVence em 32 diasR$ 30,00PagarEditarx",
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { amountValue, parseDateKey } from "../../store";
+import { AmountTotal, parseDateKey } from "../../store";
 import type { DateKey, PlanningItem, ProfileKey } from "../../store/types";
 import { recurringTag } from "../entry/rowDisplay";
 import { plural } from "../format";
@@ -16,16 +16,16 @@ export interface PlanningView {
 export function splitPlanning(items: readonly PlanningItem[]): PlanningView {
   const pending: PlanningItem[] = [];
   const paid: PlanningItem[] = [];
-  let pendingTotal = 0;
+  const pendingTotal = new AmountTotal();
   for (const item of items) {
     if (item.paid === true) {
       paid.push(item);
     } else {
       pending.push(item);
-      pendingTotal += amountValue(item.amount);
+      pendingTotal.add(item.amount);
     }
   }
-  return { pending, paid, pendingTotal };
+  return { pending, paid, pendingTotal: pendingTotal.value };
 }
 
 function calendarDay(key: unknown): number | null {
@@ -79,11 +79,6 @@ export function paidTitle(item: PlanningItem): string {
   const title = String(item.title ?? "");
   const tag = planningTag(item);
   return tag ? `${title} - ${tag}` : title;
-}
-
-/** "1 conta", "2 contas": the bills a month or a filter shows, paid or not. */
-export function billCount(count: number): string {
-  return plural(count, "conta", "contas");
 }
 
 /** "1 conta pendente", "2 contas pendentes". */
