@@ -11,12 +11,14 @@ import { useFormSteps } from "./useFormSteps";
 
 interface RecoveryFormProps {
   onBack: () => void;
+  /** The token of the recovery link the app was opened with; "" when none. */
+  initialToken?: string;
 }
 
 /** The recovery mode: with a backend, the online recovery; on the device alone, what is left to do. */
-export function RecoveryForm({ onBack }: RecoveryFormProps) {
+export function RecoveryForm({ onBack, initialToken }: RecoveryFormProps) {
   return backendConfigured() ? (
-    <OnlineRecovery onBack={onBack} />
+    <OnlineRecovery onBack={onBack} initialToken={initialToken} />
   ) : (
     <DeviceRecovery onBack={onBack} />
   );
@@ -51,9 +53,9 @@ function DeviceRecovery({ onBack }: RecoveryFormProps) {
  * Password recovery of an online account: ask for a token, then reset the password with it.
  * The reset checks the length of the new password before the match. Both parts share one busy flag.
  */
-function OnlineRecovery({ onBack }: RecoveryFormProps) {
+function OnlineRecovery({ onBack, initialToken = "" }: RecoveryFormProps) {
   const [email, setEmail] = useState("");
-  const [token, setToken] = useState("");
+  const [token, setToken] = useState(initialToken);
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const { error, info, busy, onSubmit } = useFormSteps();
