@@ -1,4 +1,4 @@
-import { databaseCopies, readDatabaseCopy } from "./persistence";
+import { databaseCopies } from "./persistence";
 import { deviceStorage } from "./storage";
 
 // Copies set aside in the device storage before something replaces the stored document: the text
@@ -55,11 +55,4 @@ export function pruneCopies(prefix: string): string[] {
   const storage = deviceStorage();
   for (const key of older) storage.removeItem(key);
   return older;
-}
-
-/** The text of a kept copy, from the device storage or the database; null when there is none. */
-export async function readKeptCopy(key: string): Promise<string | null> {
-  const local = deviceStorage().getItem(key);
-  if (local !== null) return local;
-  return (await readDatabaseCopy(key)) ?? null;
 }

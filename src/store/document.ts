@@ -13,7 +13,7 @@ import { migrateInPlace } from "./migrate";
 import { type OutboxRequest, appendToOutbox, appendedOutbox } from "./outbox";
 import {
   type StoredState,
-  onDatabaseEvents,
+  onDatabaseState,
   persistReplacement,
   persistState,
   queuedState,
@@ -175,24 +175,20 @@ function commitToDatabase(
   if (outbox !== state.outbox) notify(OUTBOX_CHANGED_EVENT);
 }
 
-/** A refused transaction: the kept document and the outbox go back to what the database holds. */
-function takeBackRefused(state: StoredState, error: unknown): void {
-  writeRefused = true;
-  console.error("[quon store] the database refused a write; the stored data is kept", error);
-  remember(state.doc, DATABASE_TEXT, true, state.doc);
+/**
+ * What the database holds, taken as the kept document: after a refused transaction (the change
+ * goes back, and the app shows its save error), or after another tab's change.
+ */
+function keepDatabaseState(state: StoredState, refused: boolean): void {
+  // The refusal itself is logged where the write failed.
+  if (refused) writeRefused = true;
+  remember(state.doc, DATABASE_TEXT, refused, refused ? state.doc : kept?.doc);
   notify(DB_CHANGED_EVENT);
   notify(OUTBOX_CHANGED_EVENT);
-  notify(SAVE_FAILED_EVENT);
+  if (refused) notify(SAVE_FAILED_EVENT);
 }
 
-onDatabaseEvents({
-  refused: takeBackRefused,
-  otherTab(state) {
-    remember(state.doc, DATABASE_TEXT, false, kept?.doc);
-    notify(DB_CHANGED_EVENT);
-    notify(OUTBOX_CHANGED_EVENT);
-  },
-});
+onDatabaseState(keepDatabaseState);
 
 /** Starts from a document just read from the database; the first read runs the load passes. */
 export function keepOpenedDocument(doc: StoreDocument): void {

@@ -35,11 +35,3 @@ export function subscribeToOutbox(listener: () => void): () => void {
   window.addEventListener(OUTBOX_CHANGED_EVENT, handler);
   return () => window.removeEventListener(OUTBOX_CHANGED_EVENT, handler);
 }
-
-/** Calls the listener when the storage refused a change after the screens showed it. */
-export function subscribeToSaveErrors(listener: () => void): () => void {
-  if (typeof window === "undefined") return () => undefined;
-  const handler = () => listener();
-  window.addEventListener(SAVE_FAILED_EVENT, handler);
-  return () => window.removeEventListener(SAVE_FAILED_EVENT, handler);
-}

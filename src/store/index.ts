@@ -44,6 +44,7 @@ export {
   DB_CHANGED_EVENT,
   OUTBOX_CHANGED_EVENT,
   PROFILE_CHANGED_EVENT,
+  SAVE_FAILED_EVENT,
   STORAGE_KEYS,
   UNREADABLE_BACKUP_PREFIX,
 } from "./keys";
@@ -64,17 +65,9 @@ export {
 export type { OutboxEntry, OutboxRequest, RecordCollection, SetAsideEntry } from "./outbox";
 export { RECORD_COLLECTIONS, RECORD_KINDS } from "./recordKinds";
 export type { FieldDeclaration, FieldType, RecordKindDeclaration } from "./recordKinds";
-export {
-  KEPT_COPIES_PER_KIND,
-  copiesNewestFirst,
-  freeCopyKey,
-  pruneCopies,
-  readKeptCopy,
-} from "./copies";
+export { KEPT_COPIES_PER_KIND, copiesNewestFirst, freeCopyKey, pruneCopies } from "./copies";
 export { SAVE_FAILED_MESSAGE, readText, removeKey, writeText } from "./storage";
 export type * from "./types";
 export { openStore } from "./open";
-export { databaseAvailable, settledWrites, storeLocation } from "./persistence";
+export { databaseAvailable, readDatabaseCopy, settledWrites, storeLocation } from "./persistence";
 export type { StoreLocation } from "./persistence";
-export { subscribeToSaveErrors } from "./events";
-export { eraseDatabaseData, replaceStoredDocument } from "./replace";

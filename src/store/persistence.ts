@@ -49,8 +49,7 @@ export interface Active {
 }
 
 let active: Active | null = null;
-let refusedListener: (state: StoredState, error: unknown) => void = () => undefined;
-let otherTabListener: (state: StoredState) => void = () => undefined;
+let stateListener: (state: StoredState, refused: boolean) => void = () => undefined;
 
 /** Whether the store keeps its document in the database (else in localStorage, as before). */
 export function usingDatabase(): boolean {
@@ -70,7 +69,7 @@ export function installDatabase(current: Active): void {
 
 /** Hands another tab's stored state to the store. */
 export function takeOtherTabState(state: StoredState): void {
-  otherTabListener(state);
+  stateListener(state, false);
 }
 
 export function deactivateDatabase(): void {
@@ -80,13 +79,9 @@ export function deactivateDatabase(): void {
   active = null;
 }
 
-/** Tells the store how to take back a refused change, and how to take another tab's. */
-export function onDatabaseEvents(handlers: {
-  refused: (state: StoredState, error: unknown) => void;
-  otherTab: (state: StoredState) => void;
-}): void {
-  refusedListener = handlers.refused;
-  otherTabListener = handlers.otherTab;
+/** Tells the store how to take the database's state: after a refusal, or another tab's change. */
+export function onDatabaseState(listener: (state: StoredState, refused: boolean) => void): void {
+  stateListener = listener;
 }
 
 /**
@@ -94,36 +89,18 @@ export function onDatabaseEvents(handlers: {
  * turn comes, from the two states (the store never changes a state it handed over).
  */
 function enqueue(current: Active, next: StoredState, whole?: WholeWrite): void {
-  const before = current.queued;
+  const write = { before: current.queued, next, whole, generation: current.generation };
   current.queued = next;
-  const generation = current.generation;
   current.pending += 1;
-  current.tail = current.tail.then(async () => {
-    if (current.generation !== generation) return;
-    try {
-      // Once the change is drawn: working out and writing what changed comes after the paint.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const { writeChange } = await writer();
-      const meta = await writeChange(current.db, before, next, {
-        migrationCopy: current.migrationCopy,
-        writtenMeta: current.writtenMeta,
-        whole,
-      });
-      if (current.generation !== generation) return;
-      current.durable = next;
-      current.writtenMeta = meta;
-      current.channel?.postMessage({ changed: true });
-    } catch (error) {
-      if (current.generation !== generation) return;
-      // Everything queued after this write was built on it: drop it, and go back to the stored.
-      current.generation += 1;
-      current.queued = current.durable;
-      current.writtenMeta = null;
-      refusedListener(current.durable, error);
-    } finally {
-      current.pending -= 1;
-    }
-  });
+  current.tail = current.tail
+    .then(() => writer())
+    .then(
+      (code) => code.runWrite(current, write, () => stateListener(current.durable, true)),
+      () => {
+        current.pending -= 1;
+        stateListener(current.durable, true);
+      },
+    );
 }
 
 export interface WholeWrite {

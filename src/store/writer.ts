@@ -5,7 +5,7 @@ import {
   readEverything,
   writeToDatabase,
 } from "./database";
-import type { StoredState, WholeWrite } from "./persistence";
+import type { Active, StoredState, WholeWrite } from "./persistence";
 
 // The code that works out and writes a change, as one module that the store loads when it opens
 // (see ./persistence.ts): nothing of it is needed before the first paint's data are read.
@@ -41,4 +41,40 @@ export async function writeChange(
 export async function readState(db: StoreDatabase): Promise<StoredState | null> {
   const { meta, chunks } = await readEverything(db);
   return meta === null ? null : stateOf(meta, assembleDocument(meta.document, chunks));
+}
+
+/**
+ * One queued write, in its turn: left out when a refusal before it dropped its generation; on a
+ * refusal, everything queued after it (built on it) is dropped and the store goes back to what
+ * the database holds.
+ */
+export async function runWrite(
+  current: Active,
+  write: { before: StoredState; next: StoredState; whole?: WholeWrite; generation: number },
+  refused: () => void,
+): Promise<void> {
+  const { before, next, whole, generation } = write;
+  try {
+    if (current.generation !== generation) return;
+    // Once the change is drawn: working out and writing what changed comes after the paint.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const meta = await writeChange(current.db, before, next, {
+      migrationCopy: current.migrationCopy,
+      writtenMeta: current.writtenMeta,
+      whole,
+    });
+    if (current.generation !== generation) return;
+    current.durable = next;
+    current.writtenMeta = meta;
+    current.channel?.postMessage({ changed: true });
+  } catch (error) {
+    if (current.generation !== generation) return;
+    console.error("[quon store]", error);
+    current.generation += 1;
+    current.queued = current.durable;
+    current.writtenMeta = null;
+    refused();
+  } finally {
+    current.pending -= 1;
+  }
 }

@@ -7,7 +7,7 @@ import {
   dateKeyOf,
   loadDocument,
   migrateDocument,
-  readKeptCopy,
+  readDatabaseCopy,
 } from "../../store";
 import { backupFileName, backupText, buildBackup } from "../../data";
 import { buildCsv, csvFileName } from "./csv";
@@ -42,7 +42,7 @@ export function newestKeptCopy(): string | null {
 
 /** Downloads a copy of the document kept in this browser as a backup file. */
 export async function exportKeptCopy(key: string, now: Date = new Date()): Promise<void> {
-  const text = await readKeptCopy(key);
+  const text = globalThis.localStorage.getItem(key) ?? (await readDatabaseCopy(key)) ?? null;
   if (text === null) throw new Error("A cópia guardada não foi encontrada neste navegador.");
   const backup = buildBackup(migrateDocument(JSON.parse(text)), now);
   downloadText(backupFileName(dateKeyOf(now)), backupText(backup), "application/json");

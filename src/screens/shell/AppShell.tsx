@@ -3,6 +3,7 @@ import { backendConfigured } from "../../backend";
 import { AppHeader } from "./AppHeader";
 import { lazyScreen } from "./lazyScreen";
 import { NotFoundScreen } from "./NotFoundScreen";
+import { SaveErrorBar } from "./SaveErrorBar";
 import styles from "./AppShell.module.css";
 import { screenFor } from "./routes";
 import { TabBar } from "./TabBar";
@@ -28,6 +29,7 @@ export function AppShell() {
       <div className={styles.tabs}>
         <TabBar />
       </div>
+      <SaveErrorBar />
     </div>
   );
 }

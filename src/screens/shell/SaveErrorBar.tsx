@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { SAVE_FAILED_MESSAGE, documentWriteRefused, subscribeToSaveErrors } from "../../store";
+import { SAVE_FAILED_EVENT, SAVE_FAILED_MESSAGE, documentWriteRefused } from "../../store";
 import { Button } from "../ui/Button";
 import styles from "./UpdateBar.module.css";
 
@@ -10,7 +10,11 @@ import styles from "./UpdateBar.module.css";
  */
 export function SaveErrorBar() {
   const [shown, setShown] = useState(documentWriteRefused);
-  useEffect(() => subscribeToSaveErrors(() => setShown(true)), []);
+  useEffect(() => {
+    const show = () => setShown(true);
+    window.addEventListener(SAVE_FAILED_EVENT, show);
+    return () => window.removeEventListener(SAVE_FAILED_EVENT, show);
+  }, []);
   if (!shown) return null;
   return (
     <aside className={styles.bar} aria-label="Erro ao salvar">
