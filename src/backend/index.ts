@@ -18,6 +18,12 @@ export {
 } from "./http";
 export type { HttpMethod } from "./http";
 export {
+  apiCreateCard,
+  apiCreateCategory,
+  apiDeleteCard,
+  apiDeleteCategory,
+  apiListCards,
+  apiListCategories,
   apiCreateEarning,
   apiCreateExpense,
   apiCreatePlanningItem,

@@ -1,5 +1,9 @@
 import type { OutboxEntry } from "../store";
 import {
+  apiCreateCard,
+  apiCreateCategory,
+  apiDeleteCard,
+  apiDeleteCategory,
   apiCreateEarning,
   apiCreateExpense,
   apiCreatePlanningItem,
@@ -20,11 +24,15 @@ export async function sendEntry(entry: OutboxEntry): Promise<void> {
       const record = { ...entry.record, mode };
       if (entry.collection === "earnings") return apiCreateEarning(record as WireEarning);
       if (entry.collection === "expenses") return apiCreateExpense(record as WireExpense);
+      if (entry.collection === "cards") return apiCreateCard(record);
+      if (entry.collection === "categories") return apiCreateCategory(record);
       return apiCreatePlanningItem(record as WirePlanningItem);
     }
     case "delete":
       if (entry.collection === "earnings") return apiDeleteEarning(entry.id);
       if (entry.collection === "expenses") return apiDeleteExpense(entry.id);
+      if (entry.collection === "cards") return apiDeleteCard(entry.id);
+      if (entry.collection === "categories") return apiDeleteCategory(entry.id);
       return apiDeletePlanningItem(entry.id);
     case "deleteBySourceExpense":
       return apiDeletePlanningBySourceExpense(entry.id);
