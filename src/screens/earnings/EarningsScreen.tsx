@@ -1,10 +1,19 @@
 import { memo, useCallback } from "react";
-import { addEarning, deleteEarning, editEarning, listEarnings, presetFor } from "../../records";
+import {
+  addEarning,
+  deleteEarning,
+  editEarning,
+  expectedIncome,
+  listEarnings,
+  presetFor,
+  type ExpectedIncome,
+} from "../../records";
 import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
-import { ChoiceGroup } from "../entry/controls";
+import { ChoiceGroup, Switch } from "../entry/controls";
+import { ExpectedIncomeList } from "./ExpectedIncomeList";
 import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
@@ -33,14 +42,20 @@ interface EarningForm {
   platform: string;
   description: string;
   date: string;
+  /** A monthly income, and the chain an expected one being confirmed continues. */
+  recurring: boolean;
+  origin: string | null;
 }
 
-/** One read of the store: the active profile, its earnings newest first, and their total. */
+/**
+ * One read of the store: the active profile, its earnings newest first, their total and the income
+ * expected next (which no total counts).
+ */
 function readEarnings() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
   const earnings = listEarnings(doc);
-  return { profile, earnings, ...summarizeEarnings(earnings) };
+  return { profile, earnings, expected: expectedIncome(earnings), ...summarizeEarnings(earnings) };
 }
 
 function earningDefaults(profile: ProfileKey): EarningForm {
@@ -49,6 +64,8 @@ function earningDefaults(profile: ProfileKey): EarningForm {
     platform: presetFor(profile).earningsOptions[0],
     description: "",
     date: todayKey(),
+    recurring: false,
+    origin: null,
   };
 }
 
@@ -61,8 +78,17 @@ function earningInput(form: EarningForm) {
   };
 }
 
+/** Confirms an expected income as it was expected, continuing its chain. */
+function receive(income: ExpectedIncome) {
+  return addEarning({ ...income, recurring: true, recurring_origin_id: income.origin });
+}
+
 function saveEarning(form: EarningForm) {
-  return addEarning(earningInput(form));
+  return addEarning({
+    ...earningInput(form),
+    recurring: form.recurring,
+    recurring_origin_id: form.origin,
+  });
 }
 
 function updateEarning(id: string, form: EarningForm) {
@@ -76,12 +102,26 @@ function earningForm(earning: EarningRecord): EarningForm {
     platform: String(earning.platform ?? ""),
     description: String(earning.description ?? ""),
     date: String(earning.date ?? ""),
+    recurring: earning.recurring === true,
+    origin: null,
+  };
+}
+
+/** The form filled in with an expected income, to record it as it really came. */
+function expectedForm(income: ExpectedIncome): EarningForm {
+  return {
+    amount: amountText(income.amount),
+    platform: income.platform,
+    description: income.description,
+    date: income.date,
+    recurring: true,
+    origin: income.origin,
   };
 }
 
 /** The earnings screen: total of every earning, the entry form and the history. */
 export function EarningsScreen() {
-  const { profile, earnings, total, count } = useStoreRead(readEarnings);
+  const { profile, earnings, expected, total, count } = useStoreRead(readEarnings);
   const preset = presetFor(profile);
   const defaults = useCallback(() => earningDefaults(profile), [profile]);
   const form = useEntryForm({ defaults, save: saveEarning, update: updateEarning });
@@ -98,6 +138,12 @@ export function EarningsScreen() {
     [startEdit],
   );
   const browser = useRecordBrowser(profile, earnings, EARNING_FIELDS);
+  const onReceived = useCallback((income: ExpectedIncome) => act(() => receive(income)), [act]);
+  const { fillDraft } = form;
+  const onCorrect = useCallback(
+    (income: ExpectedIncome) => fillDraft(expectedForm(income)),
+    [fillDraft],
+  );
 
   return (
     <div className={styles.screen}>
@@ -135,7 +181,16 @@ export function EarningsScreen() {
           value={values.date}
           onChange={(value) => setField("date", value)}
         />
+        {form.editing === null && (
+          <Switch
+            label="Receita mensal"
+            hint="A próxima fica em Receitas previstas até você confirmar que recebeu."
+            checked={values.recurring}
+            onChange={(value) => setField("recurring", value)}
+          />
+        )}
       </EntryFormCard>
+      <ExpectedIncomeList expected={expected} onReceived={onReceived} onCorrect={onCorrect} />
       <BrowseBar
         browser={browser}
         searchPlaceholder={`Descricao ou ${preset.earningsSourceLabel.toLowerCase()}`}

@@ -1,14 +1,29 @@
-import { memo, useCallback, type CSSProperties } from "react";
+import { memo, useCallback, useState, type CSSProperties } from "react";
 import {
+  addCardPurchase,
   addExpense,
+  allCategories,
+  cardName,
+  cardsOf,
   deleteExpense,
+  deleteInstalments,
   editExpense,
+  editInstalments,
+  expenseCategoriesOf,
   listExpenses,
   presetFor,
+  purchaseText,
   type ExpenseCategory,
+  type InstalmentScope,
 } from "../../records";
-import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
-import type { ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
+import {
+  activeProfileData,
+  amountValue,
+  activeProfileKey,
+  loadDocument,
+  todayKey,
+} from "../../store";
+import type { CardRecord, ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
 import { useStoreRead } from "../useStoreRead";
@@ -29,6 +44,8 @@ import { useRecordBrowser } from "../entry/useRecordBrowser";
 import { useUndo } from "../entry/useUndo";
 import { recordCount } from "../earnings/earnings";
 import { BudgetCard } from "../budgets/BudgetCard";
+import { ConfirmDialog } from "../data/ConfirmDialog";
+import { CardPurchaseFields } from "./CardPurchaseFields";
 
 // The dashboard draws the same card, loading it with this screen's code.
 export { BudgetCard };
@@ -50,15 +67,40 @@ interface ExpenseForm {
   date: string;
   recurring: boolean;
   period: RecurringPeriod;
+  /** A purchase on a card, its card and its number of instalments. */
+  onCard: boolean;
+  cardId: string;
+  instalments: string;
+  /** Set while an instalment of a purchase in several is corrected: which ones the change reaches. */
+  scope: InstalmentScope | null;
 }
 
-/** One read of the store: the active profile, its expenses newest first, total and breakdown. */
+const SCOPE_CHOICES = [
+  { value: "this", label: "Só esta parcela" },
+  { value: "following", label: "Esta e as próximas" },
+];
+
+/**
+ * One read of the store: the active profile, its expenses newest first, total and breakdown, the
+ * categories an expense can take and those it may show, and the cards.
+ */
 function readExpenses() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
+  const data = activeProfileData(doc);
   const expenses = listExpenses(doc);
-  const summary = summarizeExpenses(expenses, presetFor(profile).expenseCategories);
-  return { profile, expenses, ...summary };
+  const shown = allCategories(profile, data);
+  const summary = summarizeExpenses(expenses, shown);
+  const allCards = cardsOf(data);
+  return {
+    profile,
+    expenses,
+    ...summary,
+    choices: expenseCategoriesOf(profile, data),
+    shown,
+    allCards,
+    cards: allCards.filter((card) => card.removed !== true),
+  };
 }
 
 function expenseDefaults(profile: ProfileKey): ExpenseForm {
@@ -69,10 +111,24 @@ function expenseDefaults(profile: ProfileKey): ExpenseForm {
     date: todayKey(),
     recurring: false,
     period: "monthly",
+    onCard: false,
+    cardId: "",
+    instalments: "1",
+    scope: null,
   };
 }
 
 function saveExpense(form: ExpenseForm) {
+  if (form.onCard && form.cardId) {
+    return addCardPurchase({
+      amount: amountToSave(form.amount),
+      category: form.category,
+      description: form.description,
+      date: form.date,
+      card_id: form.cardId,
+      instalments: form.instalments,
+    });
+  }
   return addExpense({
     amount: amountToSave(form.amount),
     category: form.category,
@@ -85,6 +141,15 @@ function saveExpense(form: ExpenseForm) {
 }
 
 function updateExpense(id: string, form: ExpenseForm) {
+  if (form.scope !== null) {
+    const changes = {
+      amount: amountToSave(form.amount),
+      category: form.category,
+      description: form.description,
+    };
+    if (editInstalments(id, changes, form.scope).length === 0) throw new Error(RECORD_GONE);
+    return;
+  }
   const corrected = editExpense(id, {
     amount: amountToSave(form.amount),
     category: form.category,
@@ -99,16 +164,29 @@ function expenseForm(expense: ExpenseRecord): ExpenseForm {
   return {
     amount: amountText(amountValue(expense.amount)),
     category: String(expense.category ?? ""),
-    description: String(expense.description ?? ""),
+    description: String(
+      isInstalment(expense) ? purchaseText(expense) : (expense.description ?? ""),
+    ),
     date: String(expense.date ?? ""),
     recurring: expense.recurring === true,
     period: expense.recurring_period === "weekly" ? "weekly" : "monthly",
+    onCard: Boolean(expense.card_id),
+    cardId: String(expense.card_id ?? ""),
+    instalments: String(expense.instalments ?? 1),
+    scope: isInstalment(expense) ? "this" : null,
   };
+}
+
+/** Whether the expense is one instalment of a purchase in several. */
+function isInstalment(expense: ExpenseRecord): boolean {
+  return Boolean(expense.card_id) && (expense.instalments ?? 1) > 1;
 }
 
 /** The expenses screen: total, category breakdown, the entry form and the history. */
 export function ExpensesScreen() {
-  const { profile, expenses, total, count, breakdown } = useStoreRead(readExpenses);
+  const { profile, expenses, total, count, breakdown, choices, shown, cards, allCards } =
+    useStoreRead(readExpenses);
+  const [deleting, setDeleting] = useState<ExpenseRecord | null>(null);
   const preset = presetFor(profile);
   const texts = EXPENSE_TEXTS[profile];
   const defaults = useCallback(() => expenseDefaults(profile), [profile]);
@@ -117,15 +195,24 @@ export function ExpensesScreen() {
   const { values, setField, act, startEdit } = form;
   const { offerUndo, undo: undoDelete } = undo;
   const onDelete = useCallback(
-    (id: string) => act(() => offerUndo(deleteExpense(id))),
+    (expense: ExpenseRecord) =>
+      isInstalment(expense)
+        ? setDeleting(expense)
+        : act(() => offerUndo(deleteExpense(expense.id))),
     [act, offerUndo],
   );
+  const deleteScope = (scope: InstalmentScope) => {
+    const expense = deleting;
+    setDeleting(null);
+    if (expense) act(() => offerUndo(deleteInstalments(expense.id, scope)));
+  };
   const onEdit = useCallback(
     (expense: ExpenseRecord, button: HTMLButtonElement) =>
       startEdit(expense.id, expenseForm(expense), button),
     [startEdit],
   );
-  const browser = useRecordBrowser(profile, expenses, expenseFields(preset.expenseCategories));
+  const browser = useRecordBrowser(profile, expenses, expenseFields(shown));
+  const editingInstalment = form.editing !== null && values.scope !== null;
 
   return (
     <div className={styles.screen}>
@@ -149,7 +236,7 @@ export function ExpensesScreen() {
         <ChoiceGroup
           label="Categoria"
           layout="grid"
-          choices={preset.expenseCategories.map((category) => ({
+          choices={choices.map((category) => ({
             value: category.id,
             label: category.label,
             icon: category.icon,
@@ -164,14 +251,39 @@ export function ExpensesScreen() {
           value={values.description}
           onChange={(value) => setField("description", value)}
         />
-        <InputField
-          label="Data"
-          type="date"
-          required
-          value={values.date}
-          onChange={(value) => setField("date", value)}
-        />
-        {form.editing === null ? (
+        {editingInstalment ? (
+          <ChoiceGroup
+            label="Alterar"
+            choices={SCOPE_CHOICES}
+            value={values.scope ?? "this"}
+            onChange={(value) => setField("scope", value as InstalmentScope)}
+          />
+        ) : (
+          <InputField
+            label={values.onCard && form.editing === null ? "Data da compra" : "Data"}
+            type="date"
+            required
+            value={values.date}
+            onChange={(value) => setField("date", value)}
+          />
+        )}
+        {form.editing === null && (
+          <CardPurchaseFields
+            cards={cards}
+            onCard={values.onCard}
+            cardId={values.cardId || (cards[0]?.id ?? "")}
+            instalments={values.instalments}
+            onChange={(fields) => {
+              if (fields.onCard !== undefined) {
+                setField("onCard", fields.onCard);
+                if (fields.onCard && !values.cardId) setField("cardId", cards[0]?.id ?? "");
+              }
+              if (fields.cardId !== undefined) setField("cardId", fields.cardId);
+              if (fields.instalments !== undefined) setField("instalments", fields.instalments);
+            }}
+          />
+        )}
+        {form.editing === null && values.onCard ? null : form.editing === null ? (
           <RecurringFields
             profile={profile}
             label="Gasto recorrente"
@@ -190,18 +302,33 @@ export function ExpensesScreen() {
         browser={browser}
         searchPlaceholder="Descricao ou categoria"
         sourceLabel="Categoria"
-        sourceOptions={categoryOptions(preset.expenseCategories)}
+        sourceOptions={categoryOptions(shown)}
         recurringFilter
         countLine={recordCount}
       />
       <ExpensesHistory
-        categories={preset.expenseCategories}
+        categories={shown}
+        cards={allCards}
         expenses={browser.shown}
         emptyText={emptyText(browser.month, browser.filters, "Nenhum gasto registrado ainda")}
         onEdit={onEdit}
         onDelete={onDelete}
       />
       <UndoBar undo={undo} onUndo={() => act(undoDelete)} />
+      {deleting && (
+        <ConfirmDialog
+          title="Excluir parcela"
+          confirmLabel="Esta e as próximas"
+          extraAction={{ label: "Só esta parcela", onClick: () => deleteScope("this") }}
+          onConfirm={() => deleteScope("following")}
+          onCancel={() => setDeleting(null)}
+        >
+          <p>
+            {deleting.description} faz parte de uma compra em {deleting.instalments} parcelas.
+            Excluir só esta parcela ou esta e as próximas?
+          </p>
+        </ConfirmDialog>
+      )}
     </div>
   );
 }
@@ -235,17 +362,21 @@ const Breakdown = memo(function Breakdown({ breakdown }: { breakdown: CategorySh
 
 type OnEdit = (expense: ExpenseRecord, button: HTMLButtonElement) => void;
 
+type OnDelete = (expense: ExpenseRecord) => void;
+
 interface HistoryProps {
   categories: readonly ExpenseCategory[];
+  cards: readonly CardRecord[];
   expenses: readonly ExpenseRecord[];
   onEdit: OnEdit;
   emptyText: string;
-  onDelete: (id: string) => void;
+  onDelete: OnDelete;
 }
 
 /** The history; memoised so that typing in the form does not redraw the list. */
 const ExpensesHistory = memo(function ExpensesHistory({
   categories,
+  cards,
   expenses,
   onEdit,
   emptyText,
@@ -260,6 +391,7 @@ const ExpensesHistory = memo(function ExpensesHistory({
         <ExpenseRow
           key={expense.id}
           category={displayCategory(categories, expense.category)}
+          card={expense.card_id ? cardName(cards, expense.card_id) : null}
           expense={expense}
           onEdit={onEdit}
           onDelete={onDelete}
@@ -271,9 +403,11 @@ const ExpensesHistory = memo(function ExpensesHistory({
 
 interface RowProps {
   category: ExpenseCategory;
+  /** The card's name for a purchase on a card. */
+  card: string | null;
   expense: ExpenseRecord;
   onEdit: OnEdit;
-  onDelete: (id: string) => void;
+  onDelete: OnDelete;
 }
 
 const SHOWN_FIELDS = [
@@ -285,18 +419,19 @@ const SHOWN_FIELDS = [
   "recurring",
   "fixed",
   "recurring_period",
+  "card_id",
 ] as const;
 
 /** One expense. Every read brings fresh record objects, so the row compares the shown fields. */
 const ExpenseRow = memo(
-  function ExpenseRow({ category, expense, onEdit, onDelete }: RowProps) {
+  function ExpenseRow({ category, card, expense, onEdit, onDelete }: RowProps) {
     return (
       <RecordRow
         recordId={expense.id}
         icon={category.icon}
         iconColor={category.color}
         title={category.label}
-        tag={expenseTag(expense)}
+        tag={card ?? expenseTag(expense)}
         detail={detailLine(expense.description, expense.date)}
         amount={`-${formatCurrency(expense.amount)}`}
         amountColor={category.color}
@@ -308,13 +443,14 @@ const ExpenseRow = memo(
         <DeleteButton
           symbol="×"
           label={`Excluir ${category.label}`}
-          onClick={() => onDelete(expense.id)}
+          onClick={() => onDelete(expense)}
         />
       </RecordRow>
     );
   },
   (before, after) =>
     before.category === after.category &&
+    before.card === after.card &&
     before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
     sameFields(before.expense, after.expense, SHOWN_FIELDS),
