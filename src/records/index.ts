@@ -47,6 +47,8 @@ export {
   freeLimit,
   instalmentText,
   invoiceMonthFor,
+  invoiceTitle,
+  invoicesDue,
   invoicesOf,
   openInvoiceMonth,
   purchaseText,

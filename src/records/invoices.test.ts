@@ -4,6 +4,8 @@ import {
   freeLimit,
   instalmentText,
   invoiceMonthFor,
+  invoiceTitle,
+  invoicesDue,
   invoicesOf,
   purchaseText,
   splitInCents,
@@ -133,5 +135,26 @@ describe("invoices and the free limit", () => {
     ["both paid", ["2027-02", "2027-03"], 1000],
   ])("frees the limit of paid invoices: %s", (_case, paid, free) => {
     expect(freeLimit(card({ paid_invoices: paid }), expenses)).toBe(free);
+  });
+});
+
+describe("invoicesDue", () => {
+  const expenses = [
+    instalment("late", 10, "2027-01"),
+    instalment("next", 20, "2027-02"),
+    instalment("later", 30, "2027-03"),
+  ];
+
+  it.each([
+    ["nothing paid", [], ["Fatura Nubank - vence 12/01", "Fatura Nubank - vence 12/02"]],
+    ["the late one paid", ["2027-01"], ["Fatura Nubank - vence 12/02"]],
+    ["the next one paid", ["2027-01", "2027-02"], ["Fatura Nubank - vence 12/03"]],
+  ])("shows the late invoices and the next one: %s", (_case, paid, titles) => {
+    const shown = invoicesDue([card({ paid_invoices: paid })], expenses, "2027-01-20");
+    expect(shown.map(invoiceTitle)).toEqual(titles);
+  });
+
+  it("shows nothing of a removed card", () => {
+    expect(invoicesDue([card({ removed: true })], expenses, "2027-01-20")).toEqual([]);
   });
 });

@@ -127,3 +127,27 @@ export function freeLimit(card: CardRecord, expenses: readonly ExpenseRecord[]):
     .reduce((sum, invoice) => sum + inCents(invoice.total), 0);
   return (inCents(card.limit) - owed) / 100;
 }
+
+/**
+ * The invoices a bills list shows for the cards: per card, every unpaid one already due and the
+ * first unpaid one still to come, by due date.
+ */
+export function invoicesDue(
+  cards: readonly CardRecord[],
+  expenses: readonly ExpenseRecord[],
+  today: DateKey,
+): Invoice[] {
+  const shown: Invoice[] = [];
+  for (const card of cards) {
+    if (card.removed === true) continue;
+    const unpaid = invoicesOf(card, expenses).filter((invoice) => !invoice.paid);
+    const next = unpaid.find((invoice) => invoice.due >= today);
+    shown.push(...unpaid.filter((invoice) => invoice.due < today), ...(next ? [next] : []));
+  }
+  return shown.sort((a, b) => a.due.localeCompare(b.due));
+}
+
+/** "Fatura Nubank - vence 10/02". */
+export function invoiceTitle(invoice: Invoice): string {
+  return `Fatura ${invoice.card.name} - vence ${invoice.due.slice(8, 10)}/${invoice.due.slice(5, 7)}`;
+}

@@ -3,12 +3,23 @@ import {
   addPlanningItem,
   deletePlanningItem,
   editPlanningItem,
+  cardsOf,
+  invoicesDue,
   listPlanning,
+  payInvoice,
   payPlanningItem,
   presetFor,
+  type Invoice,
   type PlanningCategory,
 } from "../../records";
-import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
+import {
+  activeProfileData,
+  amountValue,
+  activeProfileKey,
+  loadDocument,
+  todayKey,
+} from "../../store";
+import { InvoiceList } from "./InvoiceList";
 import type { DateKey, PlanningItem, RecurringPeriod } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
@@ -53,12 +64,24 @@ interface PlanningForm {
   period: RecurringPeriod;
 }
 
-/** One read of the store: the active profile, its bills by due date and the pending total. */
+/**
+ * One read of the store: the active profile, its bills by due date, the cards' invoices to pay and
+ * the pending total of both.
+ */
 function readPlanning() {
   const doc = loadDocument();
   const items = listPlanning(doc);
+  const data = activeProfileData(doc);
+  const invoices = invoicesDue(cardsOf(data), data.expenses, todayKey());
   const { pending, pendingTotal } = splitPlanning(items);
-  return { profile: activeProfileKey(doc), items, pendingTotal, pendingNumber: pending.length };
+  const invoiceCents = invoices.reduce((sum, invoice) => sum + Math.round(invoice.total * 100), 0);
+  return {
+    profile: activeProfileKey(doc),
+    items,
+    invoices,
+    pendingTotal: (Math.round(pendingTotal * 100) + invoiceCents) / 100,
+    pendingNumber: pending.length + invoices.length,
+  };
 }
 
 /** The planning form has no default date: the user picks the due date. */
@@ -110,7 +133,7 @@ type OnEdit = (item: PlanningItem, button: HTMLButtonElement) => void;
 
 /** The planning screen: pending total, the entry form, and the pending and paid bills. */
 export function PlanningScreen() {
-  const { profile, items, pendingTotal, pendingNumber } = useStoreRead(readPlanning);
+  const { profile, items, invoices, pendingTotal, pendingNumber } = useStoreRead(readPlanning);
   const preset = presetFor(profile);
   const browser = useRecordBrowser(profile, items, planningFields(preset.planningCategories));
   const { pending, paid } = useMemo(() => splitPlanning(browser.shown), [browser.shown]);
@@ -126,6 +149,10 @@ export function PlanningScreen() {
     [startEdit],
   );
   const onPay = useCallback((id: string) => act(() => payPlanningItem(id)), [act]);
+  const onPayInvoice = useCallback(
+    (invoice: Invoice) => act(() => payInvoice(invoice.card.id, invoice.month)),
+    [act],
+  );
   const undo = useUndo();
   const { offerUndo, undo: undoDelete } = undo;
   const onDelete = useCallback(
@@ -201,6 +228,7 @@ export function PlanningScreen() {
         recurringFilter
         countLine={billCount}
       />
+      <InvoiceList invoices={invoices} onPay={onPayInvoice} />
       <PendingList
         categories={preset.planningCategories}
         items={pending}
