@@ -4,10 +4,12 @@ export const LIST_PATHS = [
   "/api/earnings",
   "/api/expenses",
   "/api/planning",
+  "/api/cards",
+  "/api/categories",
   "/api/goals",
 ] as const;
 
-/** Serves the four reads of both profiles from `data[profile][path]`, answering 200 for a missing one. */
+/** Serves the reads of both profiles from `data[profile][path]`, answering 200 for a missing one. */
 export function serveProfiles(
   backend: FakeBackend,
   data: Partial<

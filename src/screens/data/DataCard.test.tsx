@@ -121,9 +121,9 @@ describe("DataCard exports", () => {
     await vi.waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0].name).toBe(`nevaro-control-motorista-${todayKey()}.csv`);
     expect(downloads[0].text.split("\r\n")).toEqual([
-      "\uFEFFtipo;data;categoria;descricao;valor;recorrente",
-      "ganho;01/12/2026;Uber;manha;120,00;nao",
-      'gasto;02/12/2026;Combustivel;"posto; centro";40,50;nao',
+      "\uFEFFtipo;data;categoria;descricao;valor;recorrente;parcela;cartão;fatura",
+      "ganho;01/12/2026;Uber;manha;120,00;nao;;;",
+      'gasto;02/12/2026;Combustivel;"posto; centro";40,50;nao;;;',
       "",
     ]);
   });
