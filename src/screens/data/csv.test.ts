@@ -83,26 +83,26 @@ describe("buildCsv", () => {
     expect(text.startsWith("\uFEFF")).toBe(true);
     expect(text.endsWith("\r\n")).toBe(true);
     expect(text.slice(1).split("\r\n")).toEqual([
-      "tipo;data;categoria;descricao;valor;recorrente;parcela;cartão;fatura",
-      "ganho;01/12/2026;Uber;'=1+1;80,00;nao;;;",
-      "gasto;01/12/2026;Combustivel;;-12,50;sim;;;",
-      'gasto;03/12/2026;unknown_cat;"pneu ""novo""";10,00;nao;;;',
-      'ganho;05/12/2026;99;"noite; centro";150,50;nao;;;',
+      "tipo;data;categoria;descrição;valor;recorrente;parcela;cartão;fatura",
+      "ganho;01/12/2026;Uber;'=1+1;80,00;não;;;",
+      "gasto;01/12/2026;Combustível;;-12,50;sim;;;",
+      'gasto;03/12/2026;unknown_cat;"pneu ""novo""";10,00;não;;;',
+      'ganho;05/12/2026;99;"noite; centro";150,50;não;;;',
       "",
     ]);
   });
 
   it("uses the personal profile's words and labels, and a header alone for no records", () => {
     const text = buildCsv("personal", { expenses: [expense({ category: "light" })] });
-    expect(text.slice(1).split("\r\n")[1]).toBe("despesa;01/12/2026;Conta de luz;;10,00;nao;;;");
+    expect(text.slice(1).split("\r\n")[1]).toBe("despesa;01/12/2026;Conta de luz;;10,00;não;;;");
     expect(buildCsv("personal", {})).toBe(
-      "\uFEFFtipo;data;categoria;descricao;valor;recorrente;parcela;cartão;fatura\r\n",
+      "\uFEFFtipo;data;categoria;descrição;valor;recorrente;parcela;cartão;fatura\r\n",
     );
   });
 
   it("keeps a date that is no calendar day as text", () => {
     const text = buildCsv("driver", { earnings: [earning({ date: "-ontem" })] });
-    expect(text.slice(1).split("\r\n")[1]).toBe("ganho;'-ontem;Uber;;10,00;nao;;;");
+    expect(text.slice(1).split("\r\n")[1]).toBe("ganho;'-ontem;Uber;;10,00;não;;;");
   });
 
   it("writes a purchase on a card with its instalment, card and invoice, and a category of one's own", () => {
@@ -135,8 +135,8 @@ describe("buildCsv", () => {
       ],
     });
     expect(text.slice(1).split("\r\n").slice(1, 3)).toEqual([
-      "despesa;12/03/2027;Viagens;Geladeira 2/10;300,00;nao;2/10;Nubank;03/2027",
-      "despesa;13/03/2027;Aluguel;;10,00;nao;1/1;Cartão removido;03/2027",
+      "despesa;12/03/2027;Viagens;Geladeira 2/10;300,00;não;2/10;Nubank;03/2027",
+      "despesa;13/03/2027;Aluguel;;10,00;não;1/1;Cartão removido;03/2027",
     ]);
   });
 

@@ -169,7 +169,7 @@ export function EarningsScreen() {
           onChange={(value) => setField("platform", value)}
         />
         <InputField
-          label="Descricao (opcional)"
+          label="Descrição (opcional)"
           placeholder={preset.earningsPlaceholder}
           value={values.description}
           onChange={(value) => setField("description", value)}
@@ -193,7 +193,7 @@ export function EarningsScreen() {
       <ExpectedIncomeList expected={expected} onReceived={onReceived} onCorrect={onCorrect} />
       <BrowseBar
         browser={browser}
-        searchPlaceholder={`Descricao ou ${preset.earningsSourceLabel.toLowerCase()}`}
+        searchPlaceholder={`Descrição ou ${preset.earningsSourceLabel.toLowerCase()}`}
         sourceLabel={preset.earningsSourceLabel}
         sourceOptions={platformOptions(preset)}
         recurringFilter={false}
@@ -229,7 +229,7 @@ const EarningsHistory = memo(function EarningsHistory({
 }: HistoryProps) {
   return (
     <RecordSection
-      title="Historico"
+      title="Histórico"
       items={earnings}
       empty={{ icon: "💰", text: emptyText }}
       renderItem={(earning) => (
