@@ -106,7 +106,7 @@ function readExpenses() {
 function expenseDefaults(profile: ProfileKey): ExpenseForm {
   return {
     amount: "",
-    category: presetFor(profile).expenseCategories[0].id,
+    category: expenseCategoriesOf(profile, activeProfileData())[0]?.id ?? "other",
     description: "",
     date: todayKey(),
     recurring: false,

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useMemo, useState } from "react";
 import { archivedReportsOf, seriesFor } from "../../analytics";
-import { listExpenses, presetFor } from "../../records";
+import { allCategories, listExpenses, presetFor } from "../../records";
 import {
   activeProfileData,
   activeProfileKey,
@@ -41,11 +41,14 @@ const NEGATIVE = "#FF3366";
 /** One read per store change: the profile, its data, its archive and its expenses newest first. */
 function readReports() {
   const doc = loadDocument();
+  const profile = activeProfileKey(doc);
+  const data = activeProfileData(doc);
   return {
-    profile: activeProfileKey(doc),
-    data: activeProfileData(doc),
+    profile,
+    data,
     archive: archivedReportsOf(doc),
     expenses: listExpenses(doc),
+    categories: allCategories(profile, data),
   };
 }
 
@@ -67,8 +70,7 @@ function openDetail(stored: StoredReports, openMonth: string | null) {
   const opened =
     openMonth === null ? undefined : stored.archive.find((report) => report.month === openMonth);
   if (!opened) return null;
-  const categories = presetFor(stored.profile).expenseCategories;
-  return monthDetail(stored.data, stored.expenses, opened, categories);
+  return monthDetail(stored.data, stored.expenses, opened, stored.categories);
 }
 
 /** The id of a saved month's row button, where the focus returns when its details close. */
@@ -94,10 +96,7 @@ export function ReportsScreen() {
   const preset = presetFor(data.profile);
   const personal = data.profile === "personal";
   const totals = seriesTotals(data.series);
-  const slices = useMemo(
-    () => categorySlices(data.expenses, data.window, preset.expenseCategories, totals.expenses),
-    [data.expenses, data.window, preset, totals.expenses],
-  );
+  const slices = categorySlices(data.expenses, data.window, data.categories, totals.expenses);
   const best = bestDay(data.series);
   const words = personal
     ? { earnings: "Entradas", expenses: "Saídas", profit: "Saldo", profitOf: "de saldo" }
