@@ -71,9 +71,14 @@ interface ExpenseForm {
   onCard: boolean;
   cardId: string;
   instalments: string;
-  /** Set while an instalment of a purchase in several is corrected: which ones the change reaches. */
+  /**
+   * Set while a purchase on a card is corrected: which of its instalments the change reaches. Its
+   * date stays the due date of its invoice.
+   */
   scope: InstalmentScope | null;
 }
+
+const CARD_DATE_NOTE = "Compra no cartão: a data é o vencimento da fatura e não muda aqui.";
 
 const SCOPE_CHOICES = [
   { value: "this", label: "Só esta parcela" },
@@ -173,7 +178,7 @@ function expenseForm(expense: ExpenseRecord): ExpenseForm {
     onCard: Boolean(expense.card_id),
     cardId: String(expense.card_id ?? ""),
     instalments: String(expense.instalments ?? 1),
-    scope: isInstalment(expense) ? "this" : null,
+    scope: expense.card_id ? "this" : null,
   };
 }
 
@@ -212,7 +217,7 @@ export function ExpensesScreen() {
     [startEdit],
   );
   const browser = useRecordBrowser(profile, expenses, expenseFields(shown));
-  const editingInstalment = form.editing !== null && values.scope !== null;
+  const editingCardPurchase = form.editing !== null && values.scope !== null;
 
   return (
     <div className={styles.screen}>
@@ -251,13 +256,15 @@ export function ExpensesScreen() {
           value={values.description}
           onChange={(value) => setField("description", value)}
         />
-        {editingInstalment ? (
-          <ChoiceGroup
-            label="Alterar"
-            choices={SCOPE_CHOICES}
-            value={values.scope ?? "this"}
-            onChange={(value) => setField("scope", value as InstalmentScope)}
-          />
+        {editingCardPurchase ? (
+          Number(values.instalments) > 1 && (
+            <ChoiceGroup
+              label="Alterar"
+              choices={SCOPE_CHOICES}
+              value={values.scope ?? "this"}
+              onChange={(value) => setField("scope", value as InstalmentScope)}
+            />
+          )
         ) : (
           <InputField
             label={values.onCard && form.editing === null ? "Data da compra" : "Data"}
@@ -295,7 +302,9 @@ export function ExpensesScreen() {
             onPeriodChange={(value) => setField("period", value)}
           />
         ) : (
-          <p className={styles.note}>{keptRecurrenceNote(values.recurring)}</p>
+          <p className={styles.note}>
+            {editingCardPurchase ? CARD_DATE_NOTE : keptRecurrenceNote(values.recurring)}
+          </p>
         )}
       </EntryFormCard>
       <BrowseBar
