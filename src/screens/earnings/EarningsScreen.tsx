@@ -5,6 +5,8 @@ import {
   editEarning,
   expectedIncome,
   listEarnings,
+  SALARY,
+  THIRTEENTH_SALARY,
   presetFor,
   type ExpectedIncome,
 } from "../../records";
@@ -58,13 +60,18 @@ function readEarnings() {
   return { profile, earnings, expected: expectedIncome(earnings), ...summarizeEarnings(earnings) };
 }
 
+function isSalary(platform: string): boolean {
+  return platform === SALARY || platform === THIRTEENTH_SALARY;
+}
+
 function earningDefaults(profile: ProfileKey): EarningForm {
+  const platform = presetFor(profile).earningsOptions[0];
   return {
     amount: "",
-    platform: presetFor(profile).earningsOptions[0],
+    platform,
     description: "",
     date: todayKey(),
-    recurring: false,
+    recurring: isSalary(platform),
     origin: null,
   };
 }
@@ -76,6 +83,13 @@ function earningInput(form: EarningForm) {
     description: form.description,
     date: form.date,
   };
+}
+
+/** What a repeating income expects next: the 13º comes by 30/11 and by 20/12, others monthly. */
+function recurringHint(platform: string): string {
+  return platform === THIRTEENTH_SALARY
+    ? "A outra parcela fica em Receitas previstas: até 30/11 e até 20/12."
+    : "Todo mês: a próxima fica em Receitas previstas até você confirmar que recebeu.";
 }
 
 /** Confirms an expected income as it was expected, continuing its chain. */
@@ -166,7 +180,12 @@ export function EarningsScreen() {
           label={preset.earningsSourceLabel}
           choices={preset.earningsOptions.map((option) => ({ value: option, label: option }))}
           value={values.platform}
-          onChange={(value) => setField("platform", value)}
+          onChange={(value) => {
+            setField("platform", value);
+            // A salary comes again by itself: choosing a source marks the income as repeating
+            // when it is one, and the switch can still change that.
+            setField("recurring", isSalary(value));
+          }}
         />
         <InputField
           label="Descrição (opcional)"
@@ -183,8 +202,8 @@ export function EarningsScreen() {
         />
         {form.editing === null && (
           <Switch
-            label="Receita mensal"
-            hint="A próxima fica em Receitas previstas até você confirmar que recebeu."
+            label="Receita recorrente"
+            hint={recurringHint(values.platform)}
             checked={values.recurring}
             onChange={(value) => setField("recurring", value)}
           />

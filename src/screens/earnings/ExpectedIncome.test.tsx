@@ -11,6 +11,7 @@ freezeClock();
 
 beforeEach(() => setActiveProfile("personal"));
 
+const openForm = () => openEntryForm(<EarningsScreen />);
 const expected = () => screen.queryByRole("list", { name: "Receitas previstas" });
 const received = () =>
   listEarnings()
@@ -18,10 +19,24 @@ const received = () =>
     .sort((a, b) => String(a[1]).localeCompare(String(b[1])));
 
 describe("Receitas previstas", () => {
+  it.each([
+    ["Salário", "true"],
+    ["13º salário", "true"],
+    ["Freelancer", "false"],
+  ])("marks %s as repeating when it is chosen: %s", async (source, repeating) => {
+    await openForm();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Venda" }));
+    await user.click(screen.getByRole("button", { name: source }));
+    const toggle = screen.getByRole("switch", { name: "Receita recorrente" });
+    expect(toggle).toHaveAttribute("aria-checked", repeating);
+  });
+
   it("expects a monthly income a month later, uncounted until Recebi confirms it", async () => {
     const user = await openEntryForm(<EarningsScreen />);
     await user.type(screen.getByLabelText("Valor (R$)"), "3.000,00");
-    await user.click(screen.getByRole("switch", { name: "Receita mensal" }));
+    await user.click(screen.getByRole("button", { name: "Freelancer" }));
+    await user.click(screen.getByRole("switch", { name: "Receita recorrente" }));
     await user.click(screen.getByRole("button", { name: "Registrar entrada" }));
 
     const list = expected();
