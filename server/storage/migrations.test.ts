@@ -107,9 +107,31 @@ it("runs each step once when two servers migrate the same database at once", asy
   expect(await first.versions()).toEqual(migrations.map(({ version }) => version));
 });
 
+it("counts, in UTF-8 bytes, the records stored before the byte quota came", async () => {
+  const database = await freshDatabase();
+  const db = await connect(database);
+  await db.migrate(migrations.filter(({ version }) => version < 4));
+  const texts = ['{"id":"a","description":"ção"}', '{"id":"b"}'];
+  await database.execute(
+    `INSERT INTO users (id, email, name, password_hash, created_at)
+     VALUES ('u1', 'a@example.com', 'A', 'h', '2026-01-01T00:00:00.000Z')`,
+  );
+  for (const [at, text] of texts.entries()) {
+    await database.execute(
+      `INSERT INTO records (user_id, kind, id, mode, data)
+       VALUES ('u1', 'earning', 'r${at}', 'driver', '${text}')`,
+    );
+  }
+  await db.migrate();
+  const rows = await database.rows("user_bytes");
+  expect(rows.map((row) => [row.user_id, Number(row.bytes)])).toEqual([
+    ["u1", texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0)],
+  ]);
+});
+
 it("takes cards and categories as record kinds, keeping the records and their counts", async () => {
   const db = await freshConnection();
-  await db.migrate(migrations.filter((step) => step.version < 4));
+  await db.migrate(migrations.filter((step) => step.version < 5));
   await db.exec(`
     INSERT INTO users (id, email, name, password_hash, created_at)
       VALUES ('u1', 'a@b.co', 'Ana', 'x', '2027-01-01');
@@ -122,7 +144,7 @@ it("takes cards and categories as record kinds, keeping the records and their co
   ).rejects.toThrow();
 
   expect(await db.migrate()).toEqual(
-    migrations.filter((s) => s.version >= 4).map((s) => s.version),
+    migrations.filter((s) => s.version >= 5).map((s) => s.version),
   );
   await db.exec(`
     INSERT INTO records (user_id, kind, id, mode, data)
@@ -139,6 +161,10 @@ it("takes cards and categories as record kinds, keeping the records and their co
     { kind: "card", count: 1 },
     { kind: "category", count: 0 },
     { kind: "expense", count: 1 },
+  ]);
+  const bytes = await db.all("SELECT bytes FROM user_bytes");
+  expect(bytes.map((row) => Number((row as { bytes: unknown }).bytes))).toEqual([
+    Buffer.byteLength('{"id":"x1"}') + Buffer.byteLength('{"id":"nu"}'),
   ]);
   await expect(
     db.exec(`INSERT INTO records (user_id, kind, id, mode, data)
