@@ -113,3 +113,17 @@ describe("cards", () => {
     expect(cardName(stored().cards ?? [], card.id)).toBe(name);
   });
 });
+
+describe("what cards owe the online account", () => {
+  it("queues a new card, and a paid invoice as the card replaced under its id", () => {
+    const outbox = queueForAccount();
+    const card = addCard({ name: "Nubank", closing_day: 5, due_day: 12, limit: 5000 });
+    payInvoice(card.id, "2027-02");
+    const paid = listCards()[0];
+    expect(outbox.queued()).toEqual([
+      { kind: "create", collection: "cards", record: card, mode: "personal" },
+      { kind: "delete", collection: "cards", id: card.id, mode: "personal" },
+      { kind: "create", collection: "cards", record: paid, mode: "personal" },
+    ]);
+  });
+});
