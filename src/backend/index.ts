@@ -14,6 +14,8 @@ export {
   REQUEST_TIMED_OUT,
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
+  UNEXPECTED_ANSWER,
+  UnexpectedAnswerError,
   apiRequest,
 } from "./http";
 export type { HttpMethod } from "./http";
@@ -24,6 +26,8 @@ export {
   apiDeleteCategory,
   apiListCards,
   apiListCategories,
+  apiUpdateCard,
+  apiUpdateCategory,
   apiCreateEarning,
   apiCreateExpense,
   apiCreatePlanningItem,
@@ -43,6 +47,9 @@ export {
   apiPutGoals,
   apiRegister,
   apiResetPassword,
+  apiUpdateEarning,
+  apiUpdateExpense,
+  apiUpdatePlanningItem,
   modeQuery,
 } from "./endpoints";
 export { SYNC_ERROR_TAG, onlineSyncActive, pushInBackground } from "./push";

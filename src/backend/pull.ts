@@ -6,6 +6,7 @@ import {
   pendingEntries,
   profileDefaults,
   saveDocument,
+  setAsideEntries,
 } from "../store";
 import type { ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "../store/types";
 import {
@@ -47,8 +48,9 @@ const BACKEND_FIELDS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * A profile after a pull: the fetched lists and goals with the pending changes on top. Fields the
- * backend does not keep (the budgets) stay as the device had them.
+ * A profile after a pull: the fetched lists and goals with the account's set-aside changes, then
+ * its pending ones, on top (the set-aside ones are older). Fields the backend does not keep (the
+ * budgets) stay as the device had them.
  */
 function pulledProfile(
   key: ProfileKey,
@@ -58,7 +60,11 @@ function pulledProfile(
   const deviceOnly = Object.fromEntries(
     Object.entries(stored ?? {}).filter(([field]) => !BACKEND_FIELDS.has(field)),
   );
-  const pending = pendingEntries(outboxAccount());
+  const account = outboxAccount();
+  const pending = [
+    ...(account ? setAsideEntries(account).map((item) => item.request) : []),
+    ...pendingEntries(account),
+  ];
   return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, fetched, pending) };
 }
 

@@ -2,10 +2,10 @@ import { activeProfileData, changeActiveProfile, newId, readAmount } from "../st
 import type { OutboxRequest } from "../store";
 import type { CardRecord, ExpenseRecord, MonthKey, StoreDocument } from "../store/types";
 import { addMonths, cardExpenses, dueDateOf, invoiceMonthFor } from "./invoices";
-import { replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord } from "./replace";
 
 // Cards of the active profile, and the changes that reach their invoices. The backend keeps no
-// partial update: a changed card is queued as the deletion of its id and the card again.
+// partial update: a changed card is queued as the whole card replaced under its id.
 
 export interface CardInput {
   name: string;
@@ -57,13 +57,6 @@ export function addCard(input: CardInput): CardRecord {
   return card;
 }
 
-function replaced(card: CardRecord): OutboxRequest[] {
-  return [
-    { kind: "delete", collection: "cards", id: card.id },
-    { kind: "create", collection: "cards", record: card },
-  ];
-}
-
 /**
  * The card's purchases placed again in the invoices their purchase dates fall into now, each dated
  * on its invoice's due date: a purchase whose first instalment changes invoice moves with all its
@@ -92,10 +85,7 @@ function reassigned(card: CardRecord, expenses: readonly ExpenseRecord[]) {
     const date = dueDateOf(card, invoice_month);
     if (invoice_month === expense.invoice_month && date === expense.date) return expense;
     const moved = { ...expense, invoice_month, date };
-    requests.push(
-      { kind: "delete", collection: "expenses", id: moved.id },
-      { kind: "create", collection: "expenses", record: moved },
-    );
+    requests.push(correctionRequest("expenses", expense, moved));
     return moved;
   });
   return { list, requests };
@@ -105,13 +95,13 @@ function reassigned(card: CardRecord, expenses: readonly ExpenseRecord[]) {
 function changeCard(id: string, change: (card: CardRecord) => CardRecord): CardRecord | null {
   let result: CardRecord | null = null;
   changeActiveProfile((data) => {
-    const { list, record } = replaceRecord(cardsOf(data), id, change);
-    if (!record) return { data, requests: [] };
+    const { list, record, previous } = replaceRecord(cardsOf(data), id, change);
+    if (!record || !previous) return { data, requests: [] };
     result = record;
     const moved = reassigned(record, data.expenses);
     return {
       data: { ...data, cards: list, expenses: moved.list },
-      requests: [...replaced(record), ...moved.requests],
+      requests: [correctionRequest("cards", previous, record), ...moved.requests],
     };
   });
   return result;
@@ -156,7 +146,7 @@ export function removeCard(id: string): void {
       const kept = { ...card, removed: true };
       return {
         data: { ...data, cards: cards.map((entry) => (entry.id === id ? kept : entry)) },
-        requests: replaced(kept),
+        requests: [correctionRequest("cards", card, kept)],
       };
     }
     return {

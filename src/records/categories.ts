@@ -7,7 +7,7 @@ import {
 } from "../store";
 import type { CategoryRecord, ProfileData, ProfileKey, StoreDocument } from "../store/types";
 import { presetFor, type ExpenseCategory } from "./presets";
-import { replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord } from "./replace";
 
 // The expense categories of a profile: the built-in ones of its preset, changed by the user's
 // records under their ids (name, icon, colour, hidden), then the user's own. A category keeps its
@@ -143,10 +143,11 @@ export function editCategory(id: string, changes: Partial<CategoryInput>): void 
     };
     const replaced = replaceRecord(records, id, () => record);
     return {
-      data: { ...data, categories: replaced.record ? replaced.list : [...records, record] },
+      data: { ...data, categories: replaced.previous ? replaced.list : [...records, record] },
       requests: [
-        ...(replaced.record ? [{ kind: "delete", collection: "categories", id } as const] : []),
-        { kind: "create", collection: "categories", record },
+        replaced.previous
+          ? correctionRequest("categories", replaced.previous, record)
+          : { kind: "create", collection: "categories", record },
       ],
     };
   });

@@ -122,8 +122,7 @@ describe("what cards owe the online account", () => {
     const paid = listCards()[0];
     expect(outbox.queued()).toEqual([
       { kind: "create", collection: "cards", record: card, mode: "personal" },
-      { kind: "delete", collection: "cards", id: card.id, mode: "personal" },
-      { kind: "create", collection: "cards", record: paid, mode: "personal" },
+      { kind: "update", collection: "cards", record: paid, previous: card, mode: "personal" },
     ]);
   });
 });

@@ -11,6 +11,7 @@ import {
   splitInCents,
 } from "./invoices";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
+import { correctionRequest } from "./replace";
 
 // A purchase on a card is stored as one expense per instalment, linked by `purchase_id`. Each is
 // dated on the due date of its invoice, so every figure counts it in the month its money leaves.
@@ -120,10 +121,7 @@ export function editInstalments(
         description: instalmentText(text, other.instalment ?? 1, other.instalments ?? 1),
       };
       corrected.push(record);
-      requests.push(
-        { kind: "delete", collection: "expenses", id: record.id },
-        { kind: "create", collection: "expenses", record },
-      );
+      requests.push(correctionRequest("expenses", other, record));
       return record;
     });
     return { data: { ...data, expenses }, requests };

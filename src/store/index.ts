@@ -44,6 +44,7 @@ export { fillCardAndCategoryLists } from "./cardListsDefaults";
 export {
   appendToOutbox,
   discardSetAside,
+  retrySetAside,
   oldestEntry,
   outboxAccount,
   pendingEntries,
