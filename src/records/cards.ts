@@ -1,4 +1,4 @@
-import { activeProfileData, changeActiveProfile, newId, readAmount } from "../store";
+import { activeProfileData, changeActiveProfile, newId } from "../store";
 import type { OutboxRequest } from "../store";
 import type { CardRecord, ExpenseRecord, MonthKey, StoreDocument } from "../store/types";
 import { addMonths, cardExpenses, dueDateOf, invoiceMonthFor } from "./invoices";
@@ -11,7 +11,8 @@ export interface CardInput {
   name: string;
   closing_day: number | string;
   due_day: number | string;
-  limit: number | string;
+  /** In reais, as the amount field read it. */
+  limit: number;
 }
 
 function dayOf(value: number | string): number {
@@ -24,7 +25,7 @@ function cardFields(input: CardInput) {
     name: input.name.trim(),
     closing_day: dayOf(input.closing_day),
     due_day: dayOf(input.due_day),
-    limit: readAmount(input.limit),
+    limit: input.limit,
   };
 }
 

@@ -10,7 +10,7 @@ const summary = () =>
   (stored().expenses ?? []).map((e) => [e.description, e.amount, e.invoice_month, e.date]);
 
 function fridge(instalments = 3) {
-  const card = addCard({ name: "Nubank", closing_day: "5", due_day: "12", limit: "5000" });
+  const card = addCard({ name: "Nubank", closing_day: "5", due_day: "12", limit: 5000 });
   const made = addCardPurchase({
     amount: 100,
     category: "other",
@@ -52,7 +52,7 @@ describe("a purchase on a card", () => {
     ["following", ["Geladeira 1/3", "Motor 2/3", "Motor 3/3"], [33.34, 40, 40]],
   ] as const)("corrects %s instalment keeping numbers and invoices", (scope, texts, amounts) => {
     const { made } = fridge();
-    editInstalments(made[1].id, { amount: "40", category: "food", description: "Motor" }, scope);
+    editInstalments(made[1].id, { amount: 40, category: "food", description: "Motor" }, scope);
     const expenses = stored().expenses ?? [];
     expect(expenses.map((e) => e.description)).toEqual(texts);
     expect(expenses.map((e) => e.amount)).toEqual(amounts);

@@ -1,4 +1,4 @@
-import { activeProfileKey, changeActiveProfile, newId, readAmount } from "../store";
+import { activeProfileKey, changeActiveProfile, newId } from "../store";
 import type { OutboxRequest } from "../store";
 import type { CardRecord, DateKey, ExpenseRecord } from "../store/types";
 import { cardsOf } from "./cards";
@@ -19,7 +19,8 @@ import { correctionRequest } from "./replace";
 export const MAX_INSTALMENTS = 24;
 
 export interface CardPurchaseInput {
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   category: string;
   description?: string | null;
   /** The day of the purchase. */
@@ -43,7 +44,7 @@ export function purchaseInstalments(card: CardRecord, input: CardPurchaseInput):
   const first = invoiceMonthFor(card, input.date);
   const description = (input.description ?? "").trim();
   const created_at = new Date().toISOString();
-  return splitInCents(readAmount(input.amount), count).map((amount, at) => {
+  return splitInCents(input.amount, count).map((amount, at) => {
     const invoice_month = addMonths(first, at);
     return {
       id: newId(),
@@ -92,7 +93,8 @@ function reaches(expense: ExpenseRecord, other: ExpenseRecord, scope: Instalment
 }
 
 export interface InstalmentChanges {
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   category: string;
   description?: string | null;
 }
@@ -116,7 +118,7 @@ export function editInstalments(
       const text = (changes.description ?? purchaseText(other)).trim();
       const record: ExpenseRecord = {
         ...other,
-        amount: readAmount(changes.amount),
+        amount: changes.amount,
         category: changes.category,
         description: instalmentText(text, other.instalment ?? 1, other.instalments ?? 1),
       };

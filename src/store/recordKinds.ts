@@ -73,6 +73,8 @@ export const RECORD_KINDS = {
       recurring: { type: "flag" },
       fixed: { type: "flag" },
       recurring_period: { type: "period" },
+      /** The bill whose payment recorded the expense. */
+      source_planning_id: { type: "nullable-id" },
       // A purchase on a card: its card, the purchase it is an instalment of, its number and the
       // purchase's count, the invoice's closing month and the day it was bought. `date` is the due
       // date of that invoice, the day the money leaves.

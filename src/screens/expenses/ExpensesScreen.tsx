@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type CSSProperties } from "react";
+import { memo, useCallback, useMemo, useState, type CSSProperties } from "react";
 import {
   addCardPurchase,
   addExpense,
@@ -11,6 +11,7 @@ import {
   editInstalments,
   expenseCategoriesOf,
   listExpenses,
+  paidBillOf,
   presetFor,
   purchaseText,
   type ExpenseCategory,
@@ -37,7 +38,7 @@ import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";
 import { useEntryForm } from "../entry/useEntryForm";
-import { BrowseBar } from "../entry/BrowseBar";
+import { BrowseBar, choiceLabel } from "../entry/BrowseBar";
 import { emptyText } from "../entry/browse";
 import { categoryOptions, expenseFields } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
@@ -93,16 +94,12 @@ function readExpenses() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
   const data = activeProfileData(doc);
-  const expenses = listExpenses(doc);
-  const shown = allCategories(profile, data);
-  const summary = summarizeExpenses(expenses, shown);
   const allCards = cardsOf(data);
   return {
     profile,
-    expenses,
-    ...summary,
+    expenses: listExpenses(doc),
     choices: expenseCategoriesOf(profile, data),
-    shown,
+    shown: allCategories(profile, data),
     allCards,
     cards: allCards.filter((card) => card.removed !== true),
   };
@@ -189,8 +186,7 @@ function isInstalment(expense: ExpenseRecord): boolean {
 
 /** The expenses screen: total, category breakdown, the entry form and the history. */
 export function ExpensesScreen() {
-  const { profile, expenses, total, count, breakdown, choices, shown, cards, allCards } =
-    useStoreRead(readExpenses);
+  const { profile, expenses, choices, shown, cards, allCards } = useStoreRead(readExpenses);
   const [deleting, setDeleting] = useState<ExpenseRecord | null>(null);
   const preset = presetFor(profile);
   const texts = EXPENSE_TEXTS[profile];
@@ -199,12 +195,25 @@ export function ExpensesScreen() {
   const undo = useUndo();
   const { values, setField, act, startEdit } = form;
   const { offerUndo, undo: undoDelete } = undo;
-  const onDelete = useCallback(
-    (expense: ExpenseRecord) =>
-      isInstalment(expense)
-        ? setDeleting(expense)
-        : act(() => offerUndo(deleteExpense(expense.id))),
+  const [asking, setAsking] = useState<{ id: string; bill: string } | null>(null);
+  const remove = useCallback(
+    (id: string, markBillUnpaid: boolean) =>
+      act(() => offerUndo(deleteExpense(id, { markBillUnpaid }))),
     [act, offerUndo],
+  );
+  // An instalment asks which instalments go; the expense of a paid bill asks first whether the
+  // bill goes back to the unpaid ones.
+  const onDelete = useCallback(
+    (expense: ExpenseRecord) => {
+      if (isInstalment(expense)) {
+        setDeleting(expense);
+        return;
+      }
+      const bill = paidBillOf(expense, activeProfileData(loadDocument()).planning);
+      if (bill) setAsking({ id: expense.id, bill: String(bill.title ?? "") });
+      else remove(expense.id, false);
+    },
+    [remove, setAsking],
   );
   const deleteScope = (scope: InstalmentScope) => {
     const expense = deleting;
@@ -218,14 +227,20 @@ export function ExpensesScreen() {
   );
   const browser = useRecordBrowser(profile, expenses, expenseFields(shown));
   const editingCardPurchase = form.editing !== null && values.scope !== null;
+  // The breakdown follows the list, as the top card does: the month chosen, or "Recentes".
+  const { breakdown } = useMemo(
+    () => summarizeExpenses(browser.shown, shown),
+    [browser.shown, shown],
+  );
 
   return (
     <div className={styles.screen}>
       <EntryHeader caption="CONTROLE" title={preset.expensesTitle} form={form} />
       <TotalCard
         caption="Total de gastos"
-        amount={formatCurrency(total)}
-        count={recordCount(count)}
+        scope={choiceLabel(browser)}
+        amount={formatCurrency(browser.total)}
+        count={recordCount(browser.count)}
         glow="red"
       />
       {breakdown.length > 0 && <Breakdown breakdown={breakdown} />}
@@ -313,7 +328,6 @@ export function ExpensesScreen() {
         sourceLabel="Categoria"
         sourceOptions={categoryOptions(shown)}
         recurringFilter
-        countLine={recordCount}
       />
       <ExpensesHistory
         categories={shown}
@@ -336,6 +350,24 @@ export function ExpensesScreen() {
             {deleting.description} faz parte de uma compra em {deleting.instalments} parcelas.
             Excluir só esta parcela ou esta e as próximas?
           </p>
+        </ConfirmDialog>
+      )}
+      {asking && (
+        <ConfirmDialog
+          title={texts.paidBillTitle}
+          confirmLabel="Marcar como não paga"
+          cancelLabel="Manter paga"
+          confirmVariant="primary"
+          onConfirm={() => {
+            setAsking(null);
+            remove(asking.id, true);
+          }}
+          onCancel={() => {
+            setAsking(null);
+            remove(asking.id, false);
+          }}
+        >
+          {texts.paidBillQuestion(asking.bill)}
         </ConfirmDialog>
       )}
     </div>

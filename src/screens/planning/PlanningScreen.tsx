@@ -34,7 +34,7 @@ import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";
 import { useEntryForm } from "../entry/useEntryForm";
-import { BrowseBar } from "../entry/BrowseBar";
+import { BrowseBar, choiceLabel } from "../entry/BrowseBar";
 import { categoryOptions, planningFields } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
 import { useUndo } from "../entry/useUndo";
@@ -47,7 +47,6 @@ import {
   dueLine,
   KEPT_BILL_RECURRENCE_NOTE,
   paidTitle,
-  billCount,
   pendingCount,
   PERSONAL_RECURRING_NOTE,
   PLANNING_TEXTS,
@@ -64,23 +63,14 @@ interface PlanningForm {
   period: RecurringPeriod;
 }
 
-/**
- * One read of the store: the active profile, its bills by due date, the cards' invoices to pay and
- * the pending total of both.
- */
+/** One read of the store: the active profile, its bills by due date and the cards' invoices to pay. */
 function readPlanning() {
   const doc = loadDocument();
-  const items = listPlanning(doc);
   const data = activeProfileData(doc);
-  const invoices = invoicesDue(cardsOf(data), data.expenses, todayKey());
-  const { pending, pendingTotal } = splitPlanning(items);
-  const invoiceCents = invoices.reduce((sum, invoice) => sum + Math.round(invoice.total * 100), 0);
   return {
     profile: activeProfileKey(doc),
-    items,
-    invoices,
-    pendingTotal: (Math.round(pendingTotal * 100) + invoiceCents) / 100,
-    pendingNumber: pending.length + invoices.length,
+    items: listPlanning(doc),
+    invoices: invoicesDue(cardsOf(data), data.expenses, todayKey()),
   };
 }
 
@@ -133,10 +123,14 @@ type OnEdit = (item: PlanningItem, button: HTMLButtonElement) => void;
 
 /** The planning screen: pending total, the entry form, and the pending and paid bills. */
 export function PlanningScreen() {
-  const { profile, items, invoices, pendingTotal, pendingNumber } = useStoreRead(readPlanning);
+  const { profile, items, invoices } = useStoreRead(readPlanning);
   const preset = presetFor(profile);
   const browser = useRecordBrowser(profile, items, planningFields(preset.planningCategories));
-  const { pending, paid } = useMemo(() => splitPlanning(browser.shown), [browser.shown]);
+  // The top card sums the pending bills of what the list shows: the month chosen, or "Recentes".
+  const { pending, paid, pendingTotal } = useMemo(
+    () => splitPlanning(browser.shown),
+    [browser.shown],
+  );
   const texts = PLANNING_TEXTS[profile];
   const form = useEntryForm({
     defaults: planningDefaults,
@@ -148,13 +142,16 @@ export function PlanningScreen() {
     (item, button) => startEdit(item.id, planningForm(item), button),
     [startEdit],
   );
-  const onPay = useCallback((id: string) => act(() => payPlanningItem(id)), [act]);
   const onPayInvoice = useCallback(
     (invoice: Invoice) => act(() => payInvoice(invoice.card.id, invoice.month)),
     [act],
   );
   const undo = useUndo();
-  const { offerUndo, undo: undoDelete } = undo;
+  const { offerUndo, offerPaymentUndo, undo: undoDelete } = undo;
+  const onPay = useCallback(
+    (id: string) => act(() => offerPaymentUndo(payPlanningItem(id))),
+    [act, offerPaymentUndo],
+  );
   const onDelete = useCallback(
     (id: string) => act(() => offerUndo(deletePlanningItem(id))),
     [act, offerUndo],
@@ -168,8 +165,9 @@ export function PlanningScreen() {
       <EntryHeader caption="FUTURO" title={preset.planningTitle} form={form} />
       <TotalCard
         caption="A vencer"
+        scope={choiceLabel(browser)}
         amount={formatCurrency(pendingTotal)}
-        count={pendingCount(pendingNumber)}
+        count={pendingCount(pending.length)}
         glow="purple"
       />
       <ErrorBox message={form.error} />
@@ -226,7 +224,6 @@ export function PlanningScreen() {
         sourceLabel="Categoria"
         sourceOptions={categoryOptions(preset.planningCategories)}
         recurringFilter
-        countLine={billCount}
       />
       <InvoiceList invoices={invoices} onPay={onPayInvoice} />
       <PendingList

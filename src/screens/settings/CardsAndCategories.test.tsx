@@ -34,7 +34,7 @@ describe("Cartões", () => {
       { name: "Nu", closing: "5", due: "0", limit: "100" },
       "Informe o dia de vencimento, de 1 a 31.",
     ],
-    [{ name: "Nu", closing: "5", due: "12", limit: "" }, "Informe o limite do cartão em reais."],
+    [{ name: "Nu", closing: "5", due: "12", limit: "" }, "Limite: Informe o valor."],
   ])("refuses %o with a message", async (typed, message) => {
     const user = renderSettings();
     const cards = region("Cartões");

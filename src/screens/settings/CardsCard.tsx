@@ -2,6 +2,8 @@ import { useState, type FormEvent } from "react";
 import { Link } from "react-router";
 import { addCard, cardHasPurchases, editCard, freeLimit, removeCard } from "../../records";
 import type { CardRecord, ExpenseRecord } from "../../store/types";
+import { readTypedAmount } from "../../records/typedAmount";
+import { amountText, amountToSave } from "../entry/AmountField";
 import { formatCurrency } from "../format";
 import { ConfirmDialog } from "../data/ConfirmDialog";
 import { Button } from "../ui/Button";
@@ -30,9 +32,8 @@ export function cardFormProblem(form: CardForm): string | null {
   if (form.name.trim() === "") return "Informe o nome do cartão.";
   if (!isDay(form.closing)) return "Informe o dia de fechamento, de 1 a 31.";
   if (!isDay(form.due)) return "Informe o dia de vencimento, de 1 a 31.";
-  const limit = Number(form.limit.replace(/\./g, "").replace(",", "."));
-  if (!Number.isFinite(limit) || limit <= 0) return "Informe o limite do cartão em reais.";
-  return null;
+  const limit = readTypedAmount(form.limit);
+  return limit.ok ? null : `Limite: ${limit.message}`;
 }
 
 function cardInput(form: CardForm) {
@@ -40,7 +41,7 @@ function cardInput(form: CardForm) {
     name: form.name,
     closing_day: form.closing,
     due_day: form.due,
-    limit: form.limit.replace(/\./g, "").replace(",", "."),
+    limit: amountToSave(form.limit),
   };
 }
 
@@ -78,7 +79,7 @@ export function CardsCard({ cards, expenses }: CardsCardProps) {
       name: card.name,
       closing: String(card.closing_day),
       due: String(card.due_day),
-      limit: String(card.limit).replace(".", ","),
+      limit: amountText(card.limit),
     });
   }
 
