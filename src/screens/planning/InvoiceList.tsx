@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { invoiceTitle, type Invoice } from "../../records";
-import { formatCurrency } from "../format";
+import { formatCurrency, plural } from "../format";
 import { RecordRow } from "../entry/parts";
 import { RecordSection } from "../entry/RecordSection";
 import styles from "../entry/entry.module.css";
@@ -26,7 +26,7 @@ export const InvoiceList = memo(function InvoiceList({ invoices, onPay }: Invoic
             icon="💳"
             title={title}
             tag="Cartão"
-            detail={`${invoice.expenses.length === 1 ? "1 compra" : `${invoice.expenses.length} compras`} nesta fatura`}
+            detail={`${plural(invoice.expenses.length, "compra", "compras")} nesta fatura`}
             amount={formatCurrency(invoice.total)}
           >
             <button
