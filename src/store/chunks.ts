@@ -15,18 +15,27 @@ export const PROFILE_KEYS: readonly ProfileKey[] = ["driver", "personal"];
 export const UNDATED_MONTH = "undated";
 
 /** A chunk's key: profile, collection and month. */
-export type ChunkKey = [ProfileKey, RecordCollection, MonthKey];
+export type ChunkKey = [ProfileKey, DatedCollection, MonthKey];
 
 export interface Chunk {
   key: ChunkKey;
   records: unknown[];
 }
 
-const COLLECTIONS = Object.keys(RECORD_KINDS) as RecordCollection[];
+/** The kinds dated by a field of their own; any other list stays in the meta value. */
+type DatedCollection = {
+  [Name in RecordCollection]: (typeof RECORD_KINDS)[Name] extends { dateField: string }
+    ? Name
+    : never;
+}[RecordCollection];
+
+const COLLECTIONS = (Object.keys(RECORD_KINDS) as RecordCollection[]).filter(
+  (name): name is DatedCollection => "dateField" in RECORD_KINDS[name],
+);
 const MONTH = /^\d{4}-\d{2}/;
 
 /** The month a record belongs to, by its kind's dating field. */
-export function recordMonth(collection: RecordCollection, record: unknown): MonthKey {
+export function recordMonth(collection: DatedCollection, record: unknown): MonthKey {
   if (typeof record !== "object" || record === null) return UNDATED_MONTH;
   const value = (record as Record<string, unknown>)[RECORD_KINDS[collection].dateField];
   return typeof value === "string" && MONTH.test(value) ? value.slice(0, 7) : UNDATED_MONTH;
@@ -36,7 +45,7 @@ export function chunkId([profile, collection, month]: ChunkKey): string {
   return `${profile}/${collection}/${month}`;
 }
 
-function listOf(doc: StoreDocument, profile: ProfileKey, collection: RecordCollection): unknown[] {
+function listOf(doc: StoreDocument, profile: ProfileKey, collection: DatedCollection): unknown[] {
   const list = (doc.profiles?.[profile] as Record<string, unknown> | undefined)?.[collection];
   return Array.isArray(list) ? list : [];
 }
@@ -105,7 +114,7 @@ export function assembleDocument(meta: StoreDocument, chunks: readonly Chunk[]):
  * records that an add, an edit or a delete touched; only the records in between mark months.
  */
 function changedMonths(
-  collection: RecordCollection,
+  collection: DatedCollection,
   before: readonly unknown[],
   after: readonly unknown[],
 ): Set<MonthKey> {
@@ -133,7 +142,7 @@ function changedMonths(
  * each record's date is compared with those months' prefixes rather than cut into its month.
  */
 function recordsOfMonths(
-  collection: RecordCollection,
+  collection: DatedCollection,
   list: readonly unknown[],
   months: ReadonlySet<MonthKey>,
 ): Map<MonthKey, unknown[]> {

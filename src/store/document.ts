@@ -14,7 +14,6 @@ import { type OutboxRequest, appendToOutbox, appendedOutbox } from "./outbox";
 import {
   type StoredState,
   onDatabaseState,
-  persistReplacement,
   persistState,
   queuedState,
   usingDatabase,
@@ -191,30 +190,14 @@ function keepDatabaseState(state: StoredState, refused: boolean): void {
 onDatabaseState(keepDatabaseState);
 
 /** Starts from a document just read from the database; the first read runs the load passes. */
-export function keepOpenedDocument(doc: StoreDocument): void {
+export function keepOpenedDocument(doc: StoreDocument): StoreDocument {
   remember(doc, DATABASE_TEXT, false, null);
+  return (kept as KeptDocument).doc;
 }
 
 /** Forgets the kept document: the next read takes it from where the store now keeps it. */
 export function forgetKeptDocument(): void {
   forget();
-}
-
-/**
- * Replaces the whole document stored in the database in one transaction, which also keeps `copy`
- * (a copy key and its text) and deletes the copies `dropCopies` names; then notifies.
- */
-export function replaceDatabaseDocument(
-  doc: StoreDocument,
-  copy: readonly [string, string] | undefined,
-  dropCopies: readonly string[],
-  outbox?: Pick<StoredState, "outbox" | "setAside">,
-): void {
-  const state = queuedState() as StoredState;
-  remember(doc, DATABASE_TEXT, false);
-  persistReplacement({ ...state, ...outbox, doc: (kept as KeptDocument).doc }, copy, dropCopies);
-  notify(DB_CHANGED_EVENT);
-  if (outbox) notify(OUTBOX_CHANGED_EVENT);
 }
 
 /**

@@ -1,8 +1,33 @@
 import { KEPT_COPIES_PER_KIND, copyKeysNewestFirst } from "./copies";
 import { defaultDocument } from "./defaults";
-import { loadDocument, replaceDatabaseDocument } from "./document";
-import { databaseCopies, setDatabaseCopies } from "./persistence";
+import { keepOpenedDocument, loadDocument } from "./document";
+import { notify } from "./events";
+import { DB_CHANGED_EVENT, OUTBOX_CHANGED_EVENT } from "./keys";
+import {
+  type StoredState,
+  databaseCopies,
+  persistReplacement,
+  queuedState,
+  setDatabaseCopies,
+} from "./persistence";
 import type { StoreDocument } from "./types";
+
+/**
+ * Replaces the whole document stored in the database in one transaction, which also keeps `copy`
+ * (a copy key and its text) and deletes the copies `dropCopies` names; then notifies. The load
+ * passes run over the new document at the next read.
+ */
+function replaceDatabaseDocument(
+  doc: StoreDocument,
+  copy: readonly [string, string] | undefined,
+  dropCopies: readonly string[],
+  outbox?: Pick<StoredState, "outbox" | "setAside">,
+): void {
+  const state = queuedState() as StoredState;
+  persistReplacement({ ...state, ...outbox, doc: keepOpenedDocument(doc) }, copy, dropCopies);
+  notify(DB_CHANGED_EVENT);
+  if (outbox) notify(OUTBOX_CHANGED_EVENT);
+}
 
 /**
  * Replaces the whole document kept in the database (a restore), in one transaction that also
