@@ -4,6 +4,7 @@ import {
   UNREADABLE_BACKUP_PREFIX,
   copiesNewestFirst,
   defaultDocument,
+  eraseDatabaseData,
   removeKey,
   saveDocument,
   storeLocation,
@@ -26,11 +27,8 @@ const ACCOUNT_KEYS = [
  * should the storage refuse it, nothing else is removed.
  */
 export function eraseDeviceData(): void {
-  if (storeLocation() === "indexeddb") {
-    void import("../store/replace").then(({ eraseDatabaseData }) => eraseDatabaseData());
-  } else {
-    saveDocument(defaultDocument(), true);
-  }
+  if (storeLocation() === "indexeddb") eraseDatabaseData();
+  else saveDocument(defaultDocument(), true);
   for (const key of ACCOUNT_KEYS) removeKey(key);
   for (const prefix of [BACKUP_COPY_PREFIX, UNREADABLE_BACKUP_PREFIX]) {
     for (const key of copiesNewestFirst(prefix)) removeKey(key);

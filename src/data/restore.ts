@@ -3,6 +3,7 @@ import {
   STORAGE_KEYS,
   freeCopyKey,
   pruneCopies,
+  replaceStoredDocument,
   saveDocument,
   storeLocation,
 } from "../store";
@@ -19,17 +20,12 @@ export const RESTORE_COPY_FAILED =
  * under its own copy key; then the restored document is saved through the store with the change
  * notification, so every open screen re-reads. When either write is refused, the stored document
  * stays as it was and no copy is left behind. Once the restore is done, only the newest three copies
- * are kept. Returns the copy's key, or null when nothing was stored (or the database makes the copy). In the database, the copy and
+ * are kept. Returns the copy's key, or null when nothing was stored. In the database, the copy and
  * the restored document are one transaction: all of it is stored, or none.
  */
 export function restoreDocument(document: StoreDocument, now: Date = new Date()): string | null {
   if (storeLocation() === "indexeddb") {
-    // The database's replacement is loaded on demand (a restore is rare); a refusal shows as the
-    // app's save error, and the reads see the restored document as soon as it is kept.
-    void import("../store/replace").then(({ replaceStoredDocument }) =>
-      replaceStoredDocument(document, RESTORE_COPY_PREFIX, now),
-    );
-    return null;
+    return replaceStoredDocument(document, RESTORE_COPY_PREFIX, now);
   }
   const storage = globalThis.localStorage;
   const current = storage.getItem(STORAGE_KEYS.document);
