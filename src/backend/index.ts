@@ -39,6 +39,13 @@ export {
   apiResetPassword,
   modeQuery,
 } from "./endpoints";
+export {
+  apiPushKey,
+  apiRemovePushSubscription,
+  apiRenewCalendarFeed,
+  apiSavePushSubscription,
+} from "./reminders";
+export type { WirePushSubscription } from "./reminders";
 export { SYNC_ERROR_TAG, onlineSyncActive, pushInBackground } from "./push";
 export type { PushStep, PushTask } from "./push";
 export type * from "./types";

@@ -7,9 +7,11 @@ import {
   storedToken,
 } from "../backend";
 import { documentRevision, subscribeToStore } from "../store";
+import { clearBillBadge } from "./billBadge";
 import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearOnboardingFlags, clearSessionFlags, markSignedIn, signedInFlagSet } from "./flags";
 import type { DeviceRecordsOutcome } from "./onlineSignIn";
+import { unsubscribeFromPushReminders } from "./pushReminders";
 import { endOnlineSession } from "./signOut";
 import { type SessionUser, clearDeviceUser, loadSessionUser } from "./user";
 
@@ -46,6 +48,9 @@ function sameUser(a: SessionUser | null, b: SessionUser | null): boolean {
  * stays behind, but without the signed-in flag and token nobody is restored from it.
  */
 function signOutEverywhere(): void {
+  clearBillBadge();
+  // The server ends the subscription with the session; the browser's own copy goes here.
+  unsubscribeFromPushReminders(false).catch(() => undefined);
   endOnlineSession();
   clearSessionFlags();
   try {
