@@ -7,6 +7,7 @@ import {
   storedToken,
 } from "../backend";
 import { documentRevision, subscribeToStore } from "../store";
+import { reminderSettings, setReminderSettings } from "../records/reminderSettings";
 import { clearBillBadge } from "./billBadge";
 import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearOnboardingFlags, clearSessionFlags, markSignedIn, signedInFlagSet } from "./flags";
@@ -54,6 +55,8 @@ function signOutEverywhere(): void {
   endOnlineSession();
   clearSessionFlags();
   try {
+    // The calendar feed's address holds the account's secret: it leaves with the account.
+    if (reminderSettings().feed_url !== null) setReminderSettings({ feed_url: null });
     clearDeviceUser();
   } catch {
     // See above: the flags and the token are already gone.

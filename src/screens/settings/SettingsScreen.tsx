@@ -25,6 +25,7 @@ import { useStoreRead } from "../useStoreRead";
 import { onlineMode } from "../data/actions";
 import { BudgetLimitsCard } from "./BudgetLimitsCard";
 import { GoalCard } from "./GoalCard";
+import { RemindersCard } from "./RemindersCard";
 import styles from "./SettingsScreen.module.css";
 
 /**
@@ -192,6 +193,8 @@ export function SettingsScreen() {
       {profile === "driver" && <GoalCard profile={profile} goals={goals} />}
 
       <BudgetLimitsCard key={profile} profile={profile} limits={limits} online={onlineMode()} />
+
+      <RemindersCard />
 
       {backendConfigured() ? <SyncCard /> : null}
 
