@@ -40,6 +40,9 @@ export const messages = {
   commonPassword: "Senha muito comum. Escolha outra.",
   malformedText: "Texto invalido: ha caracteres que nao formam Unicode valido.",
   nullCharacter: "Texto invalido: o caractere nulo (U+0000) nao pode ser guardado.",
+  subscriptionNotFound: "Este aparelho não recebe lembretes desta conta.",
+  tooManySubscriptions: (ceiling: number) =>
+    `Limite de aparelhos com lembretes atingido: no máximo ${ceiling.toLocaleString("pt-BR")}. Desative os lembretes em outro aparelho para ativar neste.`,
   tooManyRecords: (ceiling: number) =>
     `Limite de registros atingido: no maximo ${ceiling.toLocaleString("pt-BR")} deste tipo em cada perfil. Apague registros antigos para incluir novos.`,
 } as const;

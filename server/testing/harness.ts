@@ -5,6 +5,7 @@ import type { FastifyServerOptions } from "fastify";
 import { buildServer } from "../app";
 import { defaultConfig, type MailConfig, type ServerConfig } from "../config";
 import type { Mailer } from "../mailer";
+import type { PushSender } from "../reminders/pushSender";
 import { createTestDatabase, type TestDatabase } from "./testDatabase";
 
 export interface SentMail {
@@ -52,6 +53,8 @@ export interface TestServerOptions {
    * of the run's store, dropped at close, otherwise.
    */
   database?: TestDatabase;
+  /** Stands in for the push services. */
+  pushSender?: PushSender;
 }
 
 /** A real server on a free loopback port, with a fresh database and a clock the test can move. */
@@ -75,6 +78,7 @@ export async function startTestServer(options: TestServerOptions = {}) {
     now: () => Date.now() + offset,
     mailer: options.defaultMailer ? undefined : mail.mailer,
     logger: options.logger,
+    pushSender: options.pushSender,
   }).catch(async (error: unknown) => {
     rmSync(mailFolder, { recursive: true, force: true });
     if (!options.database) await database.drop();
@@ -119,6 +123,10 @@ export async function startTestServer(options: TestServerOptions = {}) {
     register,
     sentMail: mail.sent,
     nextMail: mail.nextMail,
+    /** Runs the day's bill reminders as the 9:00 schedule does, at the server's clock. */
+    sendDailyReminders(at = Date.now() + offset) {
+      return app.sendDailyReminders(at);
+    },
     advanceClock(ms: number) {
       offset += ms;
     },
