@@ -37,6 +37,10 @@ describe("configFromEnv", () => {
       NEVARO_SMTP_URL: "smtps://user:pass@mail.example:465",
       NEVARO_APP_URL: "https://app.example/nevaro/",
       NEVARO_MAIL_FROM: "Nevaro <nevaro@app.example>",
+      NEVARO_VAPID_PUBLIC_KEY: "BPublicKey",
+      NEVARO_VAPID_PRIVATE_KEY: "privateKey",
+      NEVARO_VAPID_SUBJECT: "https://app.example/contato",
+      NEVARO_MAX_PUSH_SUBSCRIPTIONS: "4",
     });
     expect(config).toEqual({
       host: "0.0.0.0",
@@ -56,6 +60,12 @@ describe("configFromEnv", () => {
         appUrl: "https://app.example/nevaro",
         from: "Nevaro <nevaro@app.example>",
         folder: "/srv/nevaro/mail",
+      },
+      push: {
+        vapidPublicKey: "BPublicKey",
+        vapidPrivateKey: "privateKey",
+        subject: "https://app.example/contato",
+        maxSubscriptions: 4,
       },
     });
   });
@@ -90,6 +100,10 @@ describe("configFromEnv", () => {
     ["NEVARO_MAX_TEXT_LENGTH", "0"],
     ["NEVARO_MAX_RECORDS", "many"],
     ["NEVARO_MAX_SESSIONS", "0"],
+    // One VAPID key without the other could sign nothing.
+    ["NEVARO_VAPID_PUBLIC_KEY", "BPublicKey"],
+    ["NEVARO_VAPID_SUBJECT", "nevaro@app.example"],
+    ["NEVARO_MAX_PUSH_SUBSCRIPTIONS", "0"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => configFromEnv({ [name]: value })).toThrow(name);
   });
