@@ -123,7 +123,7 @@ export function EarningsScreen() {
           onChange={(value) => setField("platform", value)}
         />
         <InputField
-          label="Descricao (opcional)"
+          label="Descrição (opcional)"
           placeholder={preset.earningsPlaceholder}
           value={values.description}
           onChange={(value) => setField("description", value)}
@@ -138,7 +138,7 @@ export function EarningsScreen() {
       </EntryFormCard>
       <BrowseBar
         browser={browser}
-        searchPlaceholder={`Descricao ou ${preset.earningsSourceLabel.toLowerCase()}`}
+        searchPlaceholder={`Descrição ou ${preset.earningsSourceLabel.toLowerCase()}`}
         sourceLabel={preset.earningsSourceLabel}
         sourceOptions={platformOptions(preset)}
         recurringFilter={false}
@@ -174,7 +174,7 @@ const EarningsHistory = memo(function EarningsHistory({
 }: HistoryProps) {
   return (
     <RecordSection
-      title="Historico"
+      title="Histórico"
       items={earnings}
       empty={{ icon: "💰", text: emptyText }}
       renderItem={(earning) => (

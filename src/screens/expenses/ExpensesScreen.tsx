@@ -159,7 +159,7 @@ export function ExpensesScreen() {
           onChange={(value) => setField("category", value)}
         />
         <InputField
-          label="Descricao"
+          label="Descrição"
           placeholder={texts.placeholder}
           value={values.description}
           onChange={(value) => setField("description", value)}
@@ -188,7 +188,7 @@ export function ExpensesScreen() {
       </EntryFormCard>
       <BrowseBar
         browser={browser}
-        searchPlaceholder="Descricao ou categoria"
+        searchPlaceholder="Descrição ou categoria"
         sourceLabel="Categoria"
         sourceOptions={categoryOptions(preset.expenseCategories)}
         recurringFilter
@@ -253,7 +253,7 @@ const ExpensesHistory = memo(function ExpensesHistory({
 }: HistoryProps) {
   return (
     <RecordSection
-      title="Historico"
+      title="Histórico"
       items={expenses}
       empty={{ icon: "$", text: emptyText }}
       renderItem={(expense) => (

@@ -157,7 +157,7 @@ export function PlanningScreen() {
         submitLabel="Adicionar conta"
       >
         <InputField
-          label="Titulo"
+          label="Título"
           placeholder={texts.placeholder}
           required
           value={values.title}
@@ -199,7 +199,7 @@ export function PlanningScreen() {
       </EntryFormCard>
       <BrowseBar
         browser={browser}
-        searchPlaceholder="Titulo ou categoria"
+        searchPlaceholder="Título ou categoria"
         sourceLabel="Categoria"
         sourceOptions={categoryOptions(preset.planningCategories)}
         recurringFilter
