@@ -41,7 +41,7 @@ describe("the dashboard's Contas card", () => {
     expect(group("Próximos 7 dias")).toEqual(["InternetVence em 5 diasR$\u00a099,90Pagar"]);
     expect(screen.getByLabelText("2 contas vencidas ou vencendo hoje")).toHaveTextContent("2");
 
-    await user.click(screen.getByRole("button", { name: "Pagar Cartão, venceu há 12 dias" }));
+    await user.click(screen.getByRole("button", { name: "Pagar, venceu há 12 dias: Cartão" }));
     expect(screen.queryByRole("region", { name: "Vencidas" })).not.toBeInTheDocument();
     expect(screen.getByLabelText("1 conta vencida ou vencendo hoje")).toBeInTheDocument();
     expect(listPlanning().find((item) => item.title === "Cartão")?.paid).toBe(true);

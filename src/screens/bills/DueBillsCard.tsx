@@ -82,7 +82,7 @@ function DueBillRow({ bill, className, onPay }: RowProps) {
         type="button"
         className={styles.pay}
         // Its due date in the name tells it from the same bill's button in the bills list.
-        aria-label={`Pagar ${title}, ${when.toLowerCase()}`}
+        aria-label={`Pagar, ${when.toLowerCase()}: ${title}`}
         onClick={() => onPay(bill.id)}
       >
         Pagar
