@@ -106,9 +106,14 @@ test("a push message becomes a notification that opens the bills", async ({
 
   // A tap on it, as the browser hands it to the worker.
   await worker.evaluate(async () => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
+    // The worker's own globals, which the page's type library does not describe.
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      dispatchEvent(event: Event): boolean;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
     const [notification] = await scope.registration.getNotifications();
-    scope.dispatchEvent(new NotificationEvent("notificationclick", { notification }));
+    scope.dispatchEvent(new scope.NotificationEvent("notificationclick", { notification }));
   });
   await expect(page).toHaveURL(/\/planning$/);
   await expect.poll(shown).toEqual([]);
