@@ -11,6 +11,7 @@ import {
   messages,
 } from "./errors";
 import { nestsDeeperThan } from "./jsonNesting";
+import { withSafeRequestLog } from "./logSafety";
 import { configuredMailer, type Mailer } from "./mailer";
 import { authRoutes } from "./routes/auth";
 import { goalRoutes } from "./routes/goals";
@@ -69,7 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { config } = options;
   const now = options.now ?? Date.now;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: withSafeRequestLog(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
     // Ids are at most 128 characters; the router counts UTF-16 units of the decoded segment, so every
     // id the schema accepts reaches its route, and a longer one is refused there with a message.

@@ -100,6 +100,21 @@ describe("the private calendar feed", () => {
     expect((await fetch(server.url + renewed.path)).status).toBe(200);
   });
 
+  it("keeps the feed's secret out of the server's log", async () => {
+    const lines: string[] = [];
+    server = await startTestServer({
+      logger: { level: "info", stream: { write: (line: string) => lines.push(line) } },
+    });
+    const { token } = await server.register();
+    const { path } = (await server.call("POST", "/api/calendar/feed", { token })).body as {
+      path: string;
+    };
+    expect((await fetch(server.url + path)).status).toBe(200);
+    const secret = path.slice("/api/calendar/".length, -".ics".length);
+    expect(lines.some((line) => line.includes('"url":"/api/calendar/….ics"'))).toBe(true);
+    expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+  });
+
   it.each([
     ["a made-up secret", `/api/calendar/${"A".repeat(43)}.ics`],
     ["no .ics", `/api/calendar/${"A".repeat(43)}`],
