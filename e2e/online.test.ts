@@ -536,3 +536,32 @@ test("a token that expired while changes waited keeps them until the same accoun
   expect(await storedRecords(page)).toEqual(onServer);
   await context.close();
 });
+
+test("the private calendar feed serves the account's bills, and a renewed address ends the old one", async ({
+  browser,
+}) => {
+  const who = accountFor("calendar");
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await register(page, who);
+  await onboard(page);
+  await addRecurringExpense(page, "Aluguel do carro");
+  await allSent(page);
+
+  await page.getByRole("link", { name: "CONTA" }).click();
+  const reminders = page.getByRole("region", { name: "Lembretes de contas" });
+  await reminders.getByRole("button", { name: "Criar endereço do calendário" }).click();
+  const address = reminders.getByLabel("Endereço do calendário");
+  await expect(address).toHaveValue(new RegExp(`^${apiUrl}/api/calendar/[A-Za-z0-9_-]{43}\\.ics$`));
+  const first = await address.inputValue();
+  const feed = await fetch(first);
+  expect(feed.status).toBe(200);
+  const [bill] = (await serverRecords(page)).planning;
+  expect(await feed.text()).toContain(`UID:${bill.id}@nevaro-control`);
+
+  await reminders.getByRole("button", { name: "Renovar endereço" }).click();
+  await expect(address).not.toHaveValue(first);
+  expect((await fetch(first)).status).toBe(404);
+  expect((await fetch(await address.inputValue())).status).toBe(200);
+  await context.close();
+});

@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import { openPlanning, passOnboarding, register, tabBar } from "./shell-support";
 
@@ -55,6 +56,26 @@ test("the dashboard shows an overdue and a due bill, and the icon's badge counts
   await card.getByRole("button", { name: "Pagar, venceu há 12 dias: Cartão" }).click();
   await expect(page.getByLabel("1 conta vencida ou vencendo hoje")).toBeVisible();
   await expect.poll(() => lastBadge(page)).toBe(1);
+});
+
+test("Adicionar ao calendário downloads the pending bills as events with alarms", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(TODAY);
+  await page.goto("/");
+  await register(page);
+  await passOnboarding(page, "pessoal");
+  await openPlanning(page);
+  await addBill(page, "Internet", "99,90", "2027-01-15");
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Adicionar ao calendário" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("contas-nevaro-control.ics");
+  const text = await readFile(await file.path(), "utf8");
+  expect(text.match(/^UID:[^\r\n]+@nevaro-control\r$/gm)).toHaveLength(1);
+  expect(text).toContain("SUMMARY:Internet - R$\u00a099\\,90");
+  expect(text).toContain("DTSTART;VALUE=DATE:20270115");
+  expect(text).toContain("TRIGGER;VALUE=DATE-TIME:20270114T120000Z");
 });
 
 test("a push message becomes a notification that opens the bills", async ({
