@@ -90,3 +90,25 @@ it("runs each step once when two servers migrate the same database at once", asy
   expect(ran.flat().sort((a, b) => a - b)).toEqual(migrations.map(({ version }) => version));
   expect(await first.versions()).toEqual(migrations.map(({ version }) => version));
 });
+
+it("counts, in UTF-8 bytes, the records stored before the byte quota came", async () => {
+  const database = await freshDatabase();
+  const db = await connect(database);
+  await db.migrate(migrations.filter(({ version }) => version < 4));
+  const texts = ['{"id":"a","description":"ção"}', '{"id":"b"}'];
+  await database.execute(
+    `INSERT INTO users (id, email, name, password_hash, created_at)
+     VALUES ('u1', 'a@example.com', 'A', 'h', '2026-01-01T00:00:00.000Z')`,
+  );
+  for (const [at, text] of texts.entries()) {
+    await database.execute(
+      `INSERT INTO records (user_id, kind, id, mode, data)
+       VALUES ('u1', 'earning', 'r${at}', 'driver', '${text}')`,
+    );
+  }
+  await db.migrate();
+  const rows = await database.rows("user_bytes");
+  expect(rows.map((row) => [row.user_id, Number(row.bytes)])).toEqual([
+    ["u1", texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0)],
+  ]);
+});
