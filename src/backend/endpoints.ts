@@ -1,6 +1,6 @@
 import { profileKeyOf } from "../store";
 import type { ProfileKey } from "../store/types";
-import { BackendError, REQUEST_FAILED, apiRequest, requestWithToken } from "./http";
+import { BackendError, UnexpectedAnswerError, apiRequest, requestWithToken } from "./http";
 import type { HttpMethod } from "./http";
 import type {
   AuthAnswer,
@@ -51,11 +51,32 @@ function messageAnswer(body: unknown): { message: string | null } {
   return { message: typeof message === "string" && message !== "" ? message : null };
 }
 
-/** A list read: an empty answer is an empty list; an answer that is not a list is refused. */
+function isRecord(entry: unknown): entry is ReceivedRecord {
+  const id = asObject(entry)?.id;
+  return typeof id === "string" && id !== "";
+}
+
+/**
+ * A list read: a JSON array of records (objects with an id). Anything else, an empty body
+ * included, is no list: taking it as an empty one would wipe the device's copy.
+ */
 function listAnswer(body: unknown): ReceivedRecord[] {
-  if (body === null || body === undefined) return [];
-  if (!Array.isArray(body)) throw new BackendError(REQUEST_FAILED);
-  return body.filter((entry): entry is ReceivedRecord => asObject(entry) !== null);
+  if (!Array.isArray(body) || !body.every(isRecord)) throw new UnexpectedAnswerError();
+  return body;
+}
+
+/** A write of one record is taken only when the answer is that record: a JSON object with its id. */
+function recordAnswer(body: unknown, id: string): void {
+  if (asObject(body)?.id !== id) throw new UnexpectedAnswerError();
+}
+
+/** A goals object: both goals present. */
+function goalsAnswer(body: unknown): Record<string, unknown> {
+  const goals = asObject(body);
+  if (!goals || !("daily_goal" in goals) || !("monthly_goal" in goals)) {
+    throw new UnexpectedAnswerError();
+  }
+  return goals;
 }
 
 // Accounts
@@ -135,6 +156,11 @@ async function listOf(collection: string, profileKey: ProfileKey | string) {
   return listAnswer(await apiRequest(`/api/${collection}${modeQuery(profileKey)}`, "GET"));
 }
 
+/** Replaces one record: PUT /api/<collection>/<id> with the record's body, answered with it. */
+async function replaceOn(collection: string, id: string, body: { id: string }): Promise<void> {
+  recordAnswer(await apiRequest(`/api/${collection}/${pathSegment(id)}`, "PUT", body), id);
+}
+
 /** Sends `method` to one record of a collection: /api/<collection>/<id><action>. */
 async function onRecord(collection: string, id: string, method: HttpMethod, action = "") {
   await apiRequest(`/api/${collection}/${pathSegment(id)}${action}`, method);
@@ -147,7 +173,11 @@ export async function apiListEarnings(profileKey: ProfileKey | string) {
 }
 
 export async function apiCreateEarning(record: WireEarning): Promise<void> {
-  await apiRequest("/api/earnings", "POST", earningBody(record));
+  recordAnswer(await apiRequest("/api/earnings", "POST", earningBody(record)), record.id);
+}
+
+export async function apiUpdateEarning(record: WireEarning): Promise<void> {
+  await replaceOn("earnings", record.id, earningBody(record));
 }
 
 export async function apiDeleteEarning(id: string): Promise<void> {
@@ -161,7 +191,11 @@ export async function apiListExpenses(profileKey: ProfileKey | string) {
 }
 
 export async function apiCreateExpense(record: WireExpense): Promise<void> {
-  await apiRequest("/api/expenses", "POST", expenseBody(record));
+  recordAnswer(await apiRequest("/api/expenses", "POST", expenseBody(record)), record.id);
+}
+
+export async function apiUpdateExpense(record: WireExpense): Promise<void> {
+  await replaceOn("expenses", record.id, expenseBody(record));
 }
 
 export async function apiDeleteExpense(id: string): Promise<void> {
@@ -175,7 +209,11 @@ export async function apiListPlanning(profileKey: ProfileKey | string) {
 }
 
 export async function apiCreatePlanningItem(item: WirePlanningItem): Promise<void> {
-  await apiRequest("/api/planning", "POST", planningBody(item));
+  recordAnswer(await apiRequest("/api/planning", "POST", planningBody(item)), item.id);
+}
+
+export async function apiUpdatePlanningItem(item: WirePlanningItem): Promise<void> {
+  await replaceOn("planning", item.id, planningBody(item));
 }
 
 export async function apiPayPlanningItem(id: string): Promise<void> {
@@ -193,15 +231,16 @@ export async function apiDeletePlanningBySourceExpense(id: string): Promise<void
 // Goals
 
 export async function apiGetGoals(profileKey: ProfileKey | string) {
-  return asObject(await apiRequest(`/api/goals${modeQuery(profileKey)}`, "GET"));
+  return goalsAnswer(await apiRequest(`/api/goals${modeQuery(profileKey)}`, "GET"));
 }
 
 export async function apiPutGoals(goals: WireGoals): Promise<void> {
-  await apiRequest("/api/goals", "PUT", {
+  const answer = await apiRequest("/api/goals", "PUT", {
     daily_goal: goals.daily_goal,
     monthly_goal: goals.monthly_goal,
     mode: profileKeyOf(goals.mode),
   });
+  goalsAnswer(answer);
 }
 
 // Session end

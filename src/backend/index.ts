@@ -14,6 +14,8 @@ export {
   REQUEST_TIMED_OUT,
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
+  UNEXPECTED_ANSWER,
+  UnexpectedAnswerError,
   apiRequest,
 } from "./http";
 export type { HttpMethod } from "./http";
@@ -37,6 +39,9 @@ export {
   apiPutGoals,
   apiRegister,
   apiResetPassword,
+  apiUpdateEarning,
+  apiUpdateExpense,
+  apiUpdatePlanningItem,
   modeQuery,
 } from "./endpoints";
 export {

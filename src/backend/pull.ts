@@ -6,6 +6,7 @@ import {
   pendingEntries,
   profileDefaults,
   saveDocument,
+  setAsideEntries,
 } from "../store";
 import type { ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "../store/types";
 import { apiGetGoals, apiListEarnings, apiListExpenses, apiListPlanning } from "./endpoints";
@@ -31,8 +32,9 @@ export async function fetchProfile(profileKey: ProfileKey | string): Promise<Pro
 const BACKEND_FIELDS: ReadonlySet<string> = new Set(["earnings", "expenses", "planning", "goals"]);
 
 /**
- * A profile after a pull: the fetched lists and goals with the pending changes on top. Fields the
- * backend does not keep (the budgets) stay as the device had them.
+ * A profile after a pull: the fetched lists and goals with the account's set-aside changes, then
+ * its pending ones, on top (the set-aside ones are older). Fields the backend does not keep (the
+ * budgets) stay as the device had them.
  */
 function pulledProfile(
   key: ProfileKey,
@@ -42,7 +44,11 @@ function pulledProfile(
   const deviceOnly = Object.fromEntries(
     Object.entries(stored ?? {}).filter(([field]) => !BACKEND_FIELDS.has(field)),
   );
-  const pending = pendingEntries(outboxAccount());
+  const account = outboxAccount();
+  const pending = [
+    ...(account ? setAsideEntries(account).map((item) => item.request) : []),
+    ...pendingEntries(account),
+  ];
   return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, fetched, pending) };
 }
 

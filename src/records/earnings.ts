@@ -8,7 +8,7 @@ import {
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestCreatedFirst } from "./ordering";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord } from "./replace";
 
 export interface EarningInput {
   amount: number | string;
@@ -36,28 +36,24 @@ export function addEarning(input: EarningInput): EarningRecord {
 
 /**
  * Corrects an earning in place: same id, same creation instant, same place in the list, in one save.
- * The backend has no update, so the correction is queued as the deletion of the id and then the
- * corrected record under the same id. Returns the corrected record, or null when the profile has no
- * earning with that id.
+ * Online it is queued as one replacement of the record under its id. Returns the corrected record,
+ * or null when the profile has no earning with that id.
  */
 export function editEarning(id: string, input: EarningInput): EarningRecord | null {
   let corrected: EarningRecord | null = null;
   changeActiveProfile((data) => {
-    const { list, record } = replaceRecord(data.earnings, id, (earning) => ({
+    const { list, record, previous } = replaceRecord(data.earnings, id, (earning) => ({
       ...earning,
       amount: readAmount(input.amount),
       platform: input.platform ?? "Outro",
       description: input.description ?? "",
       date: input.date,
     }));
-    if (!record) return { data, requests: [] };
+    if (!record || !previous) return { data, requests: [] };
     corrected = record;
     return {
       data: { ...data, earnings: list },
-      requests: [
-        { kind: "delete", collection: "earnings", id },
-        { kind: "create", collection: "earnings", record },
-      ],
+      requests: [correctionRequest("earnings", previous, record)],
     };
   });
   return corrected;

@@ -1,5 +1,5 @@
 import { drainOutbox } from "../backend";
-import { installOnlineBackend } from "../backend/fakeBackend";
+import { installOnlineBackend, takesEveryWrite } from "../backend/fakeBackend";
 import { loadDocument, setOutboxAccount, STORAGE_KEYS } from "../store";
 import { addEarning, editEarning } from "./earnings";
 import { addExpense, editExpense } from "./expenses";
@@ -129,7 +129,7 @@ describe("editExpense", () => {
     });
   });
 
-  it("queues each corrected record as a deletion and then a creation with the same id, in order", () => {
+  it("queues each corrected record as one replacement under its id, with what it was, in order", () => {
     const expense = addExpense({
       amount: 80,
       category: "rent",
@@ -140,17 +140,21 @@ describe("editExpense", () => {
     const outbox = queueForAccount();
     const edited = editExpense(expense.id, { amount: 95, category: "rent", date: "2024-05-10" });
     expect(outbox.queued()).toEqual([
-      { kind: "delete", collection: "expenses", id: expense.id, mode: "driver" },
-      { kind: "create", collection: "expenses", record: edited, mode: "driver" },
-      { kind: "delete", collection: "planning", id: bill.id, mode: "driver" },
-      { kind: "create", collection: "planning", record: stored().planning[0], mode: "driver" },
+      { kind: "update", collection: "expenses", record: edited, previous: expense, mode: "driver" },
+      {
+        kind: "update",
+        collection: "planning",
+        record: stored().planning[0],
+        previous: bill,
+        mode: "driver",
+      },
     ]);
     expect(stored().planning[0]).toMatchObject({ id: bill.id, amount: 95 });
   });
 });
 
 describe("editPlanningItem", () => {
-  it("corrects a paid bill, which stays paid, in its place; online as deletion then creation", () => {
+  it("corrects a paid bill, which stays paid, in its place; online as one replacement", () => {
     const first = addPlanningItem({ title: "Luz", amount: 100, due_date: "2024-05-01" });
     const second = addPlanningItem({ title: "Água", amount: 50, due_date: "2024-04-01" });
     payPlanningItem(first.id);
@@ -171,22 +175,26 @@ describe("editPlanningItem", () => {
     });
     expect(stored().planning).toEqual([edited, second]);
     expect(outbox.queued()).toEqual([
-      { kind: "delete", collection: "planning", id: first.id, mode: "driver" },
-      { kind: "create", collection: "planning", record: edited, mode: "driver" },
+      {
+        kind: "update",
+        collection: "planning",
+        record: edited,
+        previous: { ...first, paid: true },
+        mode: "driver",
+      },
     ]);
   });
 });
 
 describe("a correction reaching the backend", () => {
-  it("is sent as the DELETE of the id and then the POST of the corrected record, in order", async () => {
+  it("is sent as one PUT of the corrected record, like its POST", async () => {
     const bill = addPlanningItem({ title: "Luz", amount: 100, due_date: "2024-05-01" });
-    const backend = installOnlineBackend("token-1").otherwise({ status: 204 });
+    const backend = installOnlineBackend("token-1").otherwise(takesEveryWrite);
     setOutboxAccount("account-1");
     const edited = editPlanningItem(bill.id, { title: "Luz", amount: 120, due_date: "2024-05-01" });
     await drainOutbox();
     expect(backend.requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
-      { method: "DELETE", path: `/api/planning/${bill.id}`, body: undefined },
-      { method: "POST", path: "/api/planning", body: { ...edited, mode: "driver" } },
+      { method: "PUT", path: `/api/planning/${bill.id}`, body: { ...edited, mode: "driver" } },
     ]);
   });
 });

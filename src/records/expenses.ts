@@ -20,7 +20,7 @@ import { planningCategoryFor, recurringTitle } from "./bills";
 import { occurrenceOf } from "./chains";
 import { newestCreatedFirst } from "./ordering";
 import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord } from "./replace";
 
 export interface ExpenseInput {
   amount: number | string;
@@ -120,7 +120,8 @@ function movedDueDate(due: DateKey, before: DateKey, after: DateKey): DateKey {
  * Corrects an expense in place: same id, same creation instant, same place in the list. For a
  * recurring expense the amount, the text, the category and the date carry over to the bills of its
  * chain that are still unpaid; paid ones stay as they were paid. Everything is one save. Online, each
- * corrected record is queued as the deletion of its id, then the record under the same id. Returns the corrected expense, or null when the profile has no expense with that id.
+ * corrected record is queued as one replacement under its id. Returns the corrected expense, or null
+ * when the profile has no expense with that id.
  */
 export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord | null {
   let corrected: ExpenseRecord | null = null;
@@ -133,13 +134,10 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
       date: changes.date,
     }));
     const expense = replaced.record;
-    if (!expense) return { data, requests: [] };
+    if (!expense || !replaced.previous) return { data, requests: [] };
     corrected = expense;
-    const before = data.expenses.find((entry) => entry?.id === id)?.date ?? expense.date;
-    const requests: OutboxRequest[] = [
-      { kind: "delete", collection: "expenses", id },
-      { kind: "create", collection: "expenses", record: expense },
-    ];
+    const before = replaced.previous.date ?? expense.date;
+    const requests: OutboxRequest[] = [correctionRequest("expenses", replaced.previous, expense)];
     const planning = data.planning.map((item) => {
       if (item?.source_expense_id !== id || item.paid === true) return item;
       const bill: PlanningItem = {
@@ -149,10 +147,7 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
         category: planningCategoryFor(mode, expense.category),
         due_date: movedDueDate(item.due_date, before, expense.date),
       };
-      requests.push(
-        { kind: "delete", collection: "planning", id: bill.id },
-        { kind: "create", collection: "planning", record: bill },
-      );
+      requests.push(correctionRequest("planning", item, bill));
       return bill;
     });
     return { data: { ...data, expenses: replaced.list, planning }, requests };

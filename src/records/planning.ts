@@ -11,7 +11,7 @@ import type { DateKey, PlanningItem, StoreDocument } from "../store/types";
 import { hasLaterOccurrence, isItem, nextOccurrenceIn, normalizedChainItem } from "./chains";
 import { earliestDueFirst } from "./ordering";
 import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord } from "./replace";
 
 export interface PlanningInput {
   title: string;
@@ -88,27 +88,23 @@ export interface PlanningChanges {
 
 /**
  * Corrects one bill in place: same id, same creation instant, same place in the list, paid or not
- * as before, in one save. Online it is queued as the deletion of the id and then the corrected bill
- * under the same id. Returns the corrected bill, or null when there is none with that id.
+ * as before, in one save. Online it is queued as one replacement of the bill under its id. Returns the corrected bill, or null when there is none with that id.
  */
 export function editPlanningItem(id: string, changes: PlanningChanges): PlanningItem | null {
   let corrected: PlanningItem | null = null;
   changeActiveProfile((data) => {
-    const { list, record } = replaceRecord(data.planning, id, (item) => ({
+    const { list, record, previous } = replaceRecord(data.planning, id, (item) => ({
       ...item,
       title: changes.title,
       amount: readAmount(changes.amount),
       due_date: changes.due_date,
       category: changes.category ?? "other",
     }));
-    if (!record) return { data, requests: [] };
+    if (!record || !previous) return { data, requests: [] };
     corrected = record;
     return {
       data: { ...data, planning: list },
-      requests: [
-        { kind: "delete", collection: "planning", id },
-        { kind: "create", collection: "planning", record },
-      ],
+      requests: [correctionRequest("planning", previous, record)],
     };
   });
   return corrected;

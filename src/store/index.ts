@@ -43,6 +43,7 @@ export { migrateDocument } from "./migrate";
 export {
   appendToOutbox,
   discardSetAside,
+  retrySetAside,
   oldestEntry,
   outboxAccount,
   pendingEntries,

@@ -9,8 +9,12 @@ export const CSV_SEPARATOR = ";";
 export const CSV_HEADER = ["tipo", "data", "categoria", "descrição", "valor", "recorrente"];
 
 const LINE_BREAK = "\r\n";
-/** Starts that a spreadsheet would take as a formula (or that hide one). */
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * Starts that a spreadsheet would take as a formula (or that hide one): a tab or carriage return,
+ * or "= + - @" (or their fullwidth forms) after any run of white space, line breaks, zero-width
+ * characters and byte-order marks, which some spreadsheets skip before they read a formula.
+ */
+const FORMULA_START = /^(?:[\t\r]|[\s\u200B-\u200D\u2060\uFEFF]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/u;
 const NEEDS_QUOTES = /[;"\r\n]/;
 
 /**

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Card, type CardGlow } from "../ui/Card";
 import styles from "./entry.module.css";
+import { UnsentMark } from "../sync/UnsentMark";
 
 interface TotalCardProps {
   caption: string;
@@ -79,6 +80,7 @@ export function RecordRow({
             {title}
           </span>
           {tag && <span className={styles.tag}>{tag}</span>}
+          <UnsentMark recordId={recordId} />
         </p>
         {detail !== undefined && (
           <div className={styles.rowDetail} title={typeof detail === "string" ? detail : undefined}>
