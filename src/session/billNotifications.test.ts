@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addPlanningItem } from "../records";
 import { reminderSettings, setReminderSettings } from "../records/reminderSettings";
 import { setActiveProfile } from "../store";
-import { enableReminders, notifyDueBills } from "./index";
+import { notifyDueBills } from "./billNotifications";
+import { enableReminders } from "./reminders";
 
 // A fake system notification: what was shown, and the permission the browser answers.
 const shown: { title: string; body?: string }[] = [];

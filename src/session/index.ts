@@ -33,8 +33,6 @@ export type { SessionState } from "./controller";
 export { currentGate, decideGate, subscribeToGate } from "./gate";
 export type { GateScreen, OnboardingFlags } from "./gate";
 export { clearBillBadge, showBillBadge, urgentBillCount } from "./billBadge";
-export { BILLS_PATH, notificationsAllowed, notifyDueBills } from "./billNotifications";
-export { followBillReminders } from "./followReminders";
 export { pushAvailable } from "./pushReminders";
-export { disableReminders, enableReminders, setShowAmounts } from "./reminders";
-export type { EnableOutcome } from "./reminders";
+// The reminders' notifications and their switch are used by the signed-in frame and the settings
+// only, which import them from their own modules, so that they stay out of the first load.

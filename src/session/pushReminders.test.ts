@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installOnlineBackend } from "../backend/fakeBackend";
 import { reminderSettings } from "../records/reminderSettings";
 import { base64UrlBytes } from "./pushReminders";
-import {
-  createSessionController,
-  disableReminders,
-  enableReminders,
-  setShowAmounts,
-} from "./index";
+import { createSessionController } from "./index";
+import { disableReminders, enableReminders, setShowAmounts } from "./reminders";
 
 const PUBLIC_KEY =
   "BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM";

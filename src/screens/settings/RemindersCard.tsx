@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { apiRenewCalendarFeed, backendConfigured } from "../../backend";
 import { reminderSettings, setReminderSettings } from "../../records/reminderSettings";
-import { disableReminders, enableReminders, pushAvailable, setShowAmounts } from "../../session";
+import { pushAvailable } from "../../session";
+import { disableReminders, enableReminders, setShowAmounts } from "../../session/reminders";
 import { CalendarButton } from "../bills/CalendarButton";
 import { Switch } from "../entry/controls";
 import { Button } from "../ui/Button";

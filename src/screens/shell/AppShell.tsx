@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useLocation } from "react-router";
 import { backendConfigured } from "../../backend";
-import { followBillReminders } from "../../session";
+import { followBillReminders } from "../../session/followReminders";
 import { AppHeader } from "./AppHeader";
 import { lazyScreen } from "./lazyScreen";
 import styles from "./AppShell.module.css";
