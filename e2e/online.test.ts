@@ -176,16 +176,19 @@ test("an online account carries its records to a second device and survives a se
 
     await openPlanning(page);
     const paid = apiCall(page, "PATCH", /^\/api\/planning\/[^/]+\/pay$/);
+    const spent = apiCall(page, "POST", /^\/api\/expenses$/);
     const nextBill = apiCall(page, "POST", /^\/api\/planning$/);
     await page.getByRole("button", { name: "Pagar Aluguel do carro" }).click();
     await expectOk(paid);
+    await expectOk(spent);
     await expectOk(nextBill);
   });
 
+  // The recurring expense paid its own first bill; paying the next one recorded its expense.
   const onFirstDevice = await storedRecords(page);
   expect(onFirstDevice.earnings).toHaveLength(1);
-  expect(onFirstDevice.expenses).toHaveLength(1);
-  expect(onFirstDevice.planning.map((item) => item.paid).sort()).toEqual([false, true]);
+  expect(onFirstDevice.expenses).toHaveLength(2);
+  expect(onFirstDevice.planning.map((item) => item.paid).sort()).toEqual([false, true, true]);
 
   await test.step("sign in on a second, fresh device and find the same records", async () => {
     const second = await browser.newContext();
@@ -200,7 +203,8 @@ test("an online account carries its records to a second device and survives a se
     await other.getByRole("link", { name: "ENTRADAS" }).click();
     await expect(other.getByText("Corrida online")).toBeVisible();
     await other.getByRole("link", { name: "SAÍDAS" }).click();
-    await expect(other.getByText("Aluguel do carro")).toBeVisible();
+    // The recurring expense, and the expense of its next bill, paid.
+    await expect(other.getByText("Aluguel do carro")).toHaveCount(2);
     expect(await storedRecords(other)).toEqual(onFirstDevice);
     await second.close();
   });
@@ -427,7 +431,9 @@ test("offline deletes and payments stick, a delete never overtakes its add, and 
   });
 
   const records = await expectConverged([first, page], [other.context, other.page]);
-  expect(records.planning.map((item) => item.paid).sort()).toEqual([false, true]);
+  // Both payments made the same expense and the same next bill: each is kept once.
+  expect(records.planning.map((item) => item.paid).sort()).toEqual([false, true, true]);
+  expect(records.expenses).toHaveLength(2);
   expect(records.earnings).toHaveLength(1);
   await page.reload();
   await page.getByRole("link", { name: "ENTRADAS" }).click();

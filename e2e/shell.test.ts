@@ -202,27 +202,30 @@ test("settings: goals with forecast and the profile switch", async ({ page }) =>
   await page.goto("/settings");
   await register(page);
   await passOnboarding(page);
-  const daily = page.getByLabel(/Meta diária/);
+  const daily = page.getByLabel(/Meta di[aá]ria/);
   const monthly = page.getByLabel(/Meta mensal/);
-  await daily.fill("250");
-  await monthly.fill("6000");
+  await daily.fill("250,50");
+  await monthly.fill("6.000");
   await expect(page.getByText("24 dias/mês para atingir a meta mensal")).toBeVisible();
   await page.getByRole("button", { name: "Salvar metas" }).click();
   await expect(
     page.getByRole("status").filter({ hasText: "Metas salvas com sucesso!" }),
   ).toBeVisible();
-  await expect(page.getByText("atual: R$ 250,00")).toBeVisible();
+  await expect(page.getByText("atual: R$ 250,50")).toBeVisible();
+  await expect(daily).toHaveValue("250,50");
   await expect(page.getByText("Metas salvas com sucesso!")).toHaveCount(0, { timeout: 4000 });
 
-  await daily.fill("255");
+  await daily.fill("-1");
   await page.getByRole("button", { name: "Salvar metas" }).click();
-  await expect(page.getByText("atual: R$ 250,00")).toBeVisible();
-  expect(await daily.evaluate((input: HTMLInputElement) => input.validity.stepMismatch)).toBe(true);
+  await expect(page.getByRole("alert")).toHaveText(
+    "Meta diária: Informe um valor igual ou maior que zero.",
+  );
+  await expect(page.getByText("atual: R$ 250,50")).toBeVisible();
 
   await page.getByRole("button", { name: /Pessoal/ }).click();
   await expect(page.getByText("Editar metas")).toHaveCount(0);
   await page.getByRole("button", { name: /Motorista/ }).click();
-  await expect(daily).toHaveValue("250");
+  await expect(daily).toHaveValue("250,50");
   await expectAccessible(page);
 });
 

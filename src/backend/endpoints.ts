@@ -125,6 +125,10 @@ function expenseBody(record: WireExpense) {
     recurring: record.recurring,
     fixed: record.fixed,
     recurring_period: record.recurring_period,
+    // Only the expense of a paid bill carries the link to it.
+    ...(typeof record.source_planning_id === "string"
+      ? { source_planning_id: record.source_planning_id }
+      : {}),
     created_at: record.created_at,
     mode: profileKeyOf(record.mode),
   };

@@ -86,6 +86,31 @@ describe("pullProfiles", () => {
     expect(stored.settings.active_profile).toBe("personal");
   });
 
+  it("keeps the device's record of an amount it cannot read, reads Brazilian texts, and logs the fault", async () => {
+    seedLocalData();
+    serveProfiles(backend, {
+      driver: {
+        "/api/earnings": {
+          json: [
+            { id: "old", amount: "abc", platform: "Uber", date: "2024-01-01" },
+            { id: "new", amount: "12,50", platform: "99", date: "2024-01-02" },
+            { id: "stranger", amount: { value: 3 }, platform: "99", date: "2024-01-03" },
+          ],
+        },
+      },
+    });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const doc = await pullProfiles();
+    expect(doc.profiles.driver.earnings).toEqual([
+      expect.objectContaining({ id: "old", amount: 1 }),
+      { id: "new", amount: 12.5, platform: "99", date: "2024-01-02" },
+    ]);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual([
+      "[QUON SYNC ERROR]",
+      "[QUON SYNC ERROR]",
+    ]);
+  });
+
   it("archives the closed months of the pulled lists in the same write", async () => {
     serveProfiles(backend, {
       personal: {

@@ -14,6 +14,7 @@ import { mergePending } from "./merge";
 import { profileFromAnswers } from "./normalize";
 import { drainOutbox } from "./outboxSender";
 import { onlineSyncActive } from "./push";
+import { keepDeviceRecordsOfUnreadableAmounts } from "./unreadableAmounts";
 import { connectionAfter, setConnection } from "./syncStatus";
 
 /** Reads one profile whole from the backend: four reads at once, the first failure fails it. */
@@ -33,8 +34,9 @@ const BACKEND_FIELDS: ReadonlySet<string> = new Set(["earnings", "expenses", "pl
 
 /**
  * A profile after a pull: the fetched lists and goals with the account's set-aside changes, then
- * its pending ones, on top (the set-aside ones are older). Fields the backend does not keep (the
- * budgets) stay as the device had them.
+ * its pending ones, on top (the set-aside ones are older); a fetched record whose amount cannot be
+ * read stays as the device has it. Fields the backend does not keep (the budgets) stay as the
+ * device had them.
  */
 function pulledProfile(
   key: ProfileKey,
@@ -49,7 +51,8 @@ function pulledProfile(
     ...(account ? setAsideEntries(account).map((item) => item.request) : []),
     ...pendingEntries(account),
   ];
-  return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, fetched, pending) };
+  const readable = keepDeviceRecordsOfUnreadableAmounts(key, stored, fetched);
+  return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, readable, pending) };
 }
 
 async function pullBothProfiles(): Promise<StoreDocument> {

@@ -1,17 +1,12 @@
-import {
-  activeProfileData,
-  activeProfileKey,
-  changeActiveProfile,
-  newId,
-  readAmount,
-} from "../store";
+import { activeProfileData, activeProfileKey, changeActiveProfile, newId } from "../store";
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestCreatedFirst } from "./ordering";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
 import { correctionRequest, replaceRecord } from "./replace";
 
 export interface EarningInput {
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   platform?: string | null;
   description?: string | null;
   date: DateKey;
@@ -21,7 +16,7 @@ export interface EarningInput {
 export function addEarning(input: EarningInput): EarningRecord {
   const record: EarningRecord = {
     id: newId(),
-    amount: readAmount(input.amount),
+    amount: input.amount,
     platform: input.platform ?? "Outro",
     description: input.description ?? "",
     date: input.date,
@@ -44,7 +39,7 @@ export function editEarning(id: string, input: EarningInput): EarningRecord | nu
   changeActiveProfile((data) => {
     const { list, record, previous } = replaceRecord(data.earnings, id, (earning) => ({
       ...earning,
-      amount: readAmount(input.amount),
+      amount: input.amount,
       platform: input.platform ?? "Outro",
       description: input.description ?? "",
       date: input.date,

@@ -66,7 +66,7 @@ describe("editEarning", () => {
 });
 
 describe("editExpense", () => {
-  it("carries amount, text, category and date to the unpaid bills of its chain, paid kept", () => {
+  it("carries amount, text, category and date to its own bill and the unpaid ones, those paid later kept", () => {
     const expense = addExpense({
       amount: 100,
       category: "rent",
@@ -74,9 +74,10 @@ describe("editExpense", () => {
       date: "2024-01-31",
       recurring: true,
     });
-    const [first] = stored().planning;
-    payPlanningItem(first.id);
-    const [paid, pending] = stored().planning;
+    const [, second] = stored().planning;
+    payPlanningItem(second.id);
+    const [own, paid, pending] = stored().planning;
+    const payment = stored().expenses[1];
     const other = addPlanningItem({ title: "Seguro", amount: 50, due_date: "2024-02-10" });
 
     const edited = editExpense(expense.id, {
@@ -93,21 +94,17 @@ describe("editExpense", () => {
       description: "Oficina",
       date: "2024-02-02",
     });
-    expect(stored().expenses).toEqual([edited]);
+    expect(stored().expenses).toEqual([edited, payment]);
+    const corrected = { title: "Oficina", amount: 120, category: "maintenance" };
     expect(stored().planning).toEqual([
+      { ...own, ...corrected, due_date: "2024-02-02" },
       paid,
-      {
-        ...pending,
-        title: "Oficina",
-        amount: 120,
-        category: "maintenance",
-        due_date: "2024-03-02",
-      },
+      { ...pending, ...corrected, due_date: "2024-03-31" },
       other,
     ]);
   });
 
-  it("moves the first bill of a chain to the expense's new date and keeps the recurring flag", () => {
+  it("moves the chain's own and pending bills with the expense's new date and keeps the recurring flag", () => {
     const expense = addExpense({
       amount: 80,
       category: "fuel",
@@ -120,13 +117,11 @@ describe("editExpense", () => {
       fixed: true,
       date: "2024-05-12",
     });
-    expect(stored().planning[0]).toMatchObject({
-      title: "Alimentação",
-      amount: 90,
-      category: "other",
-      due_date: "2024-05-12",
-      paid: false,
-    });
+    const bill = { title: "Alimentação", amount: 90, category: "other" };
+    expect(stored().planning).toMatchObject([
+      { ...bill, due_date: "2024-05-12", paid: true },
+      { ...bill, due_date: "2024-06-12", paid: false },
+    ]);
   });
 
   it("queues each corrected record as one replacement under its id, with what it was, in order", () => {
@@ -136,20 +131,19 @@ describe("editExpense", () => {
       date: "2024-05-10",
       recurring: true,
     });
-    const [bill] = stored().planning;
+    const [bill, next] = stored().planning;
     const outbox = queueForAccount();
     const edited = editExpense(expense.id, { amount: 95, category: "rent", date: "2024-05-10" });
+    const [own, pending] = stored().planning;
     expect(outbox.queued()).toEqual([
       { kind: "update", collection: "expenses", record: edited, previous: expense, mode: "driver" },
-      {
-        kind: "update",
-        collection: "planning",
-        record: stored().planning[0],
-        previous: bill,
-        mode: "driver",
-      },
+      { kind: "update", collection: "planning", record: own, previous: bill, mode: "driver" },
+      { kind: "update", collection: "planning", record: pending, previous: next, mode: "driver" },
     ]);
-    expect(stored().planning[0]).toMatchObject({ id: bill.id, amount: 95 });
+    expect([own, pending]).toMatchObject([
+      { id: bill.id, amount: 95 },
+      { id: next.id, amount: 95 },
+    ]);
   });
 });
 
@@ -161,7 +155,7 @@ describe("editPlanningItem", () => {
     const outbox = queueForAccount();
     const edited = editPlanningItem(first.id, {
       title: "Luz de maio",
-      amount: "110.4",
+      amount: 110.4,
       due_date: "2024-05-03",
       category: "light",
     });

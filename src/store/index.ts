@@ -1,4 +1,12 @@
-export { amountValue, finiteOrZero, readAmount } from "./amount";
+export {
+  AmountTotal,
+  amountCents,
+  amountValue,
+  finiteOrZero,
+  fromCents,
+  readStoredAmount,
+  sameCents,
+} from "./amount";
 export {
   addDays,
   dateKeyOf,

@@ -50,6 +50,8 @@ export const RECORD_KINDS = {
       recurring: { type: "flag" },
       fixed: { type: "flag" },
       recurring_period: { type: "period" },
+      /** The bill whose payment recorded the expense. */
+      source_planning_id: { type: "nullable-id" },
     },
   },
   planning: {

@@ -1,5 +1,5 @@
 import { presetFor } from "../../records";
-import { readAmount } from "../../store";
+import { readStoredAmount } from "../../store";
 import type { ProfileData, ProfileKey } from "../../store/types";
 import { formatDate } from "../format";
 
@@ -35,8 +35,8 @@ export function textField(value: unknown): string {
  * and it stays as it is for the spreadsheet to read the number. An unreadable amount is left empty.
  */
 export function amountField(value: unknown): string {
-  const amount = readAmount(value);
-  if (!Number.isFinite(amount)) return "";
+  const amount = readStoredAmount(value);
+  if (amount === null) return "";
   return amount.toFixed(2).replace(".", ",");
 }
 

@@ -5,16 +5,20 @@ import { UnsentMark } from "../sync/UnsentMark";
 
 interface TotalCardProps {
   caption: string;
+  /** What the list shows: "Recentes", a month ("dezembro de 2026") or "Todos os meses". */
+  scope: string;
   amount: string;
   count: string;
   glow: CardGlow;
 }
 
-/** The card with a screen's total and its count line. */
-export function TotalCard({ caption, amount, count, glow }: TotalCardProps) {
+/** The card with the total and the count of what a screen's list shows, named by its scope. */
+export function TotalCard({ caption, scope, amount, count, glow }: TotalCardProps) {
   return (
     <Card glow={glow} className={styles.totalCard}>
-      <p className={styles.totalCaption}>{caption}</p>
+      <p className={styles.totalCaption}>
+        {caption} <span className={styles.totalScope}>• {scope}</span>
+      </p>
       <p className={styles.totalAmount}>{amount}</p>
       <p className={styles.totalCount}>{count}</p>
     </Card>
