@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addPlanningItem, deletePlanningItem, payPlanningItem, restoreRemoval } from "../records";
+import {
+  addPlanningItem,
+  deletePlanningItem,
+  payPlanningItem,
+  restoreRemoval,
+  undoPayment,
+} from "../records";
 import { setActiveProfile } from "../store";
 import { followBillBadge } from "./billBadge";
 import { createSessionController } from "./index";
@@ -40,6 +46,11 @@ describe("the icon's badge", () => {
     const stop = followBillBadge();
     expect(shown).toBe(2);
 
+    const payment = payPlanningItem(overdue.id);
+    expect(shown).toBe(1);
+    if (!payment) throw new Error("not paid");
+    undoPayment(payment);
+    expect(shown).toBe(2);
     payPlanningItem(overdue.id);
     expect(shown).toBe(1);
 

@@ -1,10 +1,14 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { addPlanningItem, listPlanning } from "../../records";
 import { setActiveProfile } from "../../store";
 import { DashboardScreen } from "../dashboard/DashboardScreen";
+import { loadExpensesScreen } from "../expenses/loadExpensesScreen";
+
+// The dashboard's lazy category-limits card, loaded before any test ends.
+beforeAll(() => loadExpensesScreen());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -45,6 +49,11 @@ describe("the dashboard's Contas card", () => {
     expect(screen.queryByRole("region", { name: "Vencidas" })).not.toBeInTheDocument();
     expect(screen.getByLabelText("1 conta vencida ou vencendo hoje")).toBeInTheDocument();
     expect(listPlanning().find((item) => item.title === "Cartão")?.paid).toBe(true);
+
+    // "Desfazer" takes the payment back: the bill is overdue again.
+    await user.click(screen.getByRole("button", { name: "Desfazer" }));
+    expect(group("Vencidas")).toEqual(["CartãoVenceu há 12 diasR$\u00a0350,00Pagar"]);
+    expect(screen.getByLabelText("2 contas vencidas ou vencendo hoje")).toBeInTheDocument();
   });
 
   it("says when nothing is due within a week, with no count on the entry", () => {

@@ -1,9 +1,9 @@
 import { useCallback, useState } from "react";
 import { dueGroups, type DueBill, type DueGroups } from "../../analytics/dueBills";
-// The planning operations' own file rather than the records index, which would bring the entry
-// forms' code into the dashboard's first load.
-import { payPlanningItem } from "../../records/planning";
+import { payPlanningItem } from "../../records";
 import { SAVE_FAILED_MESSAGE, activeProfileData, loadDocument, todayKey } from "../../store";
+import { UndoBar } from "../entry/UndoBar";
+import { useUndo } from "../entry/useUndo";
 import { formatCurrency } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ErrorBox } from "../ui/MessageBox";
@@ -23,21 +23,18 @@ const GROUPS: readonly { key: keyof DueGroups; title: string; className?: string
   { key: "nextWeek", title: "Próximos 7 dias" },
 ];
 
+interface CardProps {
+  /** Pays a bill; the bills screen hands in its own, which offers its undo bar. */
+  onPay: (id: string) => void;
+  error?: string | null;
+}
+
 /**
  * "Contas": the bills past due (whatever their month), due today and due within a week, each with
  * its amount and "Pagar". On the dashboard and at the top of the bills screen.
  */
-export function DueBillsCard() {
+export function DueBillsCard({ onPay, error = null }: CardProps) {
   const groups = useStoreRead(readDueGroups);
-  const [error, setError] = useState<string | null>(null);
-  const pay = useCallback((id: string) => {
-    try {
-      payPlanningItem(id);
-      setError(null);
-    } catch (failure) {
-      setError(errorMessage(failure, SAVE_FAILED_MESSAGE));
-    }
-  }, []);
   const shown = GROUPS.filter((group) => groups[group.key].length > 0);
 
   return (
@@ -52,7 +49,7 @@ export function DueBillsCard() {
             <h3 className={`${styles.groupTitle} ${group.className ?? ""}`}>{group.title}</h3>
             <ul className={styles.list}>
               {groups[group.key].map((bill) => (
-                <DueBillRow key={bill.id} bill={bill} className={group.className} onPay={pay} />
+                <DueBillRow key={bill.id} bill={bill} className={group.className} onPay={onPay} />
               ))}
             </ul>
           </section>
@@ -66,6 +63,31 @@ interface RowProps {
   bill: DueBill;
   className?: string;
   onPay: (id: string) => void;
+}
+
+/** The dashboard's card, which pays with an undo bar of its own and says when a save fails. */
+export function DashboardDueBills() {
+  const undo = useUndo();
+  const { offerPaymentUndo, undo: takeBack } = undo;
+  const [error, setError] = useState<string | null>(null);
+  const run = useCallback((change: () => void) => {
+    try {
+      change();
+      setError(null);
+    } catch (failure) {
+      setError(errorMessage(failure, SAVE_FAILED_MESSAGE));
+    }
+  }, []);
+  const pay = useCallback(
+    (id: string) => run(() => offerPaymentUndo(payPlanningItem(id))),
+    [run, offerPaymentUndo],
+  );
+  return (
+    <>
+      <DueBillsCard onPay={pay} error={error} />
+      <UndoBar undo={undo} onUndo={() => run(takeBack)} />
+    </>
+  );
 }
 
 function DueBillRow({ bill, className, onPay }: RowProps) {

@@ -4,7 +4,7 @@ import { dashboardSummary, insightsFor, type DashboardSummary } from "../../anal
 // into the first load of the app.
 import { presetFor, type ProfilePreset } from "../../records/presets";
 import { urgentCount } from "../../analytics/dueBills";
-import { DueBillsCard, readDueGroups } from "../bills/DueBillsCard";
+import { DashboardDueBills, readDueGroups } from "../bills/DueBillsCard";
 import { urgentCountLabel } from "../bills/dueTexts";
 import { StorageWarning } from "../data/StorageWarning";
 import { loadExpensesScreen } from "../expenses/loadExpensesScreen";
@@ -53,7 +53,7 @@ export function DashboardScreen() {
         <DriverStats summary={summary} preset={preset} />
       )}
       <BillsEntry pending={summary.counts.planning_pending} urgent={urgent} />
-      <DueBillsCard />
+      <DashboardDueBills />
       {!personal && <GoalCard summary={summary} preset={preset} />}
       <CopilotCarousel insights={report.insights} />
       <BudgetCard />

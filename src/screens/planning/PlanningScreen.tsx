@@ -145,7 +145,7 @@ export function PlanningScreen() {
     <div className={styles.screen}>
       <BackLink />
       <EntryHeader caption="FUTURO" title={preset.planningTitle} form={form} />
-      <DueBillsCard />
+      <DueBillsCard onPay={onPay} />
       <CalendarButton className={own.calendar} />
       <TotalCard
         caption="A vencer"
