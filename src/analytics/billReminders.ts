@@ -1,4 +1,5 @@
 import { formatCurrency } from "../format/numbers";
+import { countOf } from "../format/plural";
 import { addDays } from "../store/calendar";
 import type { DateKey, PlanningItem } from "../store/types";
 import { billsDueOn, type DueBill } from "./dueBills";
@@ -23,13 +24,6 @@ export interface ReminderDay {
   bills: DueBill[];
 }
 
-const plurals = new Intl.PluralRules("pt-BR");
-
-/** "1 conta" / "2 contas". */
-export function billsCountText(count: number): string {
-  return `${count} ${plurals.select(count) === "one" ? "conta" : "contas"}`;
-}
-
 /** The pending bills due today and tomorrow, each day with at least one bill. */
 export function reminderDays(items: readonly PlanningItem[], today: DateKey): ReminderDay[] {
   const days: ReminderDay[] = [
@@ -46,7 +40,7 @@ export function billNotices(days: readonly ReminderDay[], showAmounts: boolean):
       return [
         {
           title: "Lembrete de contas",
-          body: `Você tem ${billsCountText(bills.length)} vencendo ${when}.`,
+          body: `Você tem ${countOf(bills.length, "conta", "contas")} vencendo ${when}.`,
           tag: `bills-${day}`,
         },
       ];
