@@ -1,35 +1,18 @@
 import { dueGroups, urgentCount } from "../analytics/dueBills";
 import { activeProfileData, loadDocument, subscribeToStore, todayKey } from "../store";
 import { signedInFlagSet } from "./flags";
+import { badging, clearIconBadge } from "./iconBadge";
 
 // The installed app's icon badge: the number of overdue and due-today bills of the active
 // profile, where the browser offers the Badging API. Cleared at zero and at sign-out.
-
-type BadgingNavigator = Navigator & {
-  setAppBadge?: (contents?: number) => Promise<void>;
-  clearAppBadge?: () => Promise<void>;
-};
-
-function badging(): BadgingNavigator | null {
-  const nav = globalThis.navigator as BadgingNavigator | undefined;
-  return nav && typeof nav.setAppBadge === "function" ? nav : null;
-}
 
 /** Overdue plus due-today bills of the active profile, today. */
 export function urgentBillCount(): number {
   return urgentCount(dueGroups(activeProfileData(loadDocument()).planning, todayKey()));
 }
 
-function settle(result: Promise<void> | undefined): void {
-  // A browser that refuses the badge (not installed, not allowed) leaves the icon as it is.
-  result?.catch(() => undefined);
-}
-
 /** Removes the icon's number. */
-export function clearBillBadge(): void {
-  const nav = badging();
-  if (nav) settle(nav.clearAppBadge ? nav.clearAppBadge() : nav.setAppBadge?.(0));
-}
+export const clearBillBadge = clearIconBadge;
 
 /** Sets the icon's number to the bills that call for action now, or clears it at zero. */
 export function showBillBadge(): void {
@@ -38,7 +21,8 @@ export function showBillBadge(): void {
   // Signed out (also while a sign-out is still saving), the icon shows nothing.
   const count = signedInFlagSet() ? urgentBillCount() : 0;
   if (count === 0) clearBillBadge();
-  else settle(nav.setAppBadge?.(count));
+  // A browser that refuses the badge (not installed, not allowed) leaves the icon as it is.
+  else nav.setAppBadge?.(count).catch(() => undefined);
 }
 
 /**

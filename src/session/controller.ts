@@ -10,13 +10,11 @@ import {
 } from "../backend";
 import type { AddressLink } from "./addressLink";
 import { documentRevision, subscribeToStore } from "../store";
-import { reminderSettings, setReminderSettings } from "../records/reminderSettings";
-import { clearBillBadge } from "./billBadge";
 import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearSessionFlags, markSignedIn, signedInFlagSet, startOnboardingFor } from "./flags";
 import type { DeviceRecordsOutcome } from "./onlineSignIn";
-import { unsubscribeFromPushReminders } from "./pushReminders";
-import { endOnlineSession } from "./signOut";
+import { clearIconBadge } from "./iconBadge";
+import { endOnlineSession, runSignOutSteps } from "./signOut";
 import { type SessionUser, clearDeviceUser, loadSessionUser } from "./user";
 
 /** The online sign-in's code, loaded on first use. */
@@ -58,16 +56,13 @@ function sameUser(a: SessionUser | null, b: SessionUser | null): boolean {
  * restored from it.
  */
 function signOutEverywhere(): void {
-  clearBillBadge();
-  // The server ends the subscription with the session; the browser's own copy goes here.
-  unsubscribeFromPushReminders(false).catch(() => undefined);
+  clearIconBadge();
+  runSignOutSteps();
   const online = Boolean(storedToken());
   endOnlineSession();
   clearSessionFlags();
   if (!online) return;
   try {
-    // The calendar feed's address holds the account's secret: it leaves with the account.
-    if (reminderSettings().feed_url !== null) setReminderSettings({ feed_url: null });
     clearDeviceUser();
   } catch {
     // See above: the flags and the token are already gone.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installOnlineBackend } from "../backend/fakeBackend";
 import { reminderSettings } from "../records/reminderSettings";
 import { base64UrlBytes } from "./pushReminders";
+import { followBillReminders } from "./followReminders";
 import { createSessionController } from "./index";
 import { disableReminders, enableReminders, setShowAmounts } from "./reminders";
 
@@ -91,8 +92,11 @@ describe("push reminders in online mode", () => {
       .on("POST /api/auth/logout", { status: 204 });
     const push = fakePushManager();
     await enableReminders();
+    // As while the signed-in frame is drawn.
+    const stop = followBillReminders();
     createSessionController().logout();
     await vi.waitFor(() => expect(push.subscribed()).toBe(false));
+    stop();
   });
 
   it("reads a URL-safe base64 key as its bytes", () => {

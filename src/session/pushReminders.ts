@@ -1,10 +1,10 @@
+import { backendConfigured } from "../backend";
 import {
   apiPushKey,
   apiRemovePushSubscription,
   apiSavePushSubscription,
-  backendConfigured,
   type WirePushSubscription,
-} from "../backend";
+} from "../backend/reminders";
 
 // Web Push from the reference server, the one way a reminder reaches a closed app: this device's
 // subscription, made with the server's public key and kept on the server with the session that

@@ -1,7 +1,8 @@
 import { useState } from "react";
-import { apiRenewCalendarFeed, backendConfigured } from "../../backend";
+import { backendConfigured } from "../../backend";
+import { apiRenewCalendarFeed } from "../../backend/reminders";
 import { reminderSettings, setReminderSettings } from "../../records/reminderSettings";
-import { pushAvailable } from "../../session";
+import { pushAvailable } from "../../session/pushReminders";
 import { disableReminders, enableReminders, setShowAmounts } from "../../session/reminders";
 import { CalendarButton } from "../bills/CalendarButton";
 import { Switch } from "../entry/controls";
