@@ -692,8 +692,13 @@ test("the private calendar feed serves the account's bills, and a renewed addres
   const first = await address.inputValue();
   const feed = await fetch(first);
   expect(feed.status).toBe(200);
-  const [bill] = (await serverRecords(page)).planning;
-  expect(await feed.text()).toContain(`UID:${bill.id}@nevaro-control`);
+  // The feed holds the pending bills: their UIDs, and no paid one.
+  const bills = (await serverRecords(page)).planning;
+  const uids = (await feed.text()).match(/^UID:.*$/gm)?.map((line) => line.trim());
+  expect(uids).toEqual(
+    bills.filter((item) => !item.paid).map((item) => `UID:${item.id}@nevaro-control`),
+  );
+  expect(uids?.length).toBeGreaterThan(0);
 
   await reminders.getByRole("button", { name: "Renovar endereço" }).click();
   await expect(address).not.toHaveValue(first);
