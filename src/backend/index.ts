@@ -16,6 +16,8 @@ export {
   RequestTimeoutError,
   UNEXPECTED_ANSWER,
   UnexpectedAnswerError,
+  SERVER_UNREACHABLE,
+  ServerUnreachableError,
   apiRequest,
 } from "./http";
 export type { HttpMethod } from "./http";

@@ -1,3 +1,3 @@
 export { formatCurrency, formatNumber, formatPercent } from "./numbers";
-export { countOf } from "./plural";
 export { dayOfMonthLabel, formatDate, formatMonthLabel, weekdayDayLabel } from "./dates";
+export { plural } from "./plural";

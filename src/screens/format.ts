@@ -1,11 +1,11 @@
 // The display formats, under the path the screens have always imported them from.
 export {
-  countOf,
   dayOfMonthLabel,
   formatCurrency,
   formatDate,
   formatMonthLabel,
   formatNumber,
   formatPercent,
+  plural,
   weekdayDayLabel,
 } from "../format";

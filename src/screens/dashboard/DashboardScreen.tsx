@@ -9,7 +9,7 @@ import { urgentCountLabel } from "../bills/dueTexts";
 import { StorageWarning } from "../data/StorageWarning";
 import { loadExpensesScreen } from "../expenses/loadExpensesScreen";
 import { lazyScreen } from "../shell/lazyScreen";
-import { formatCurrency, formatPercent } from "../format";
+import { formatCurrency, formatPercent, plural } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ProgressBar } from "../ui/ProgressBar";
 import { useStoreRead } from "../useStoreRead";
@@ -163,7 +163,7 @@ function PersonalStats({ summary, preset }: FiguresProps) {
 /** How many bills of this month wait to be paid, in words. */
 export function pendingBillsText(pending: number): string {
   if (pending === 0) return "Nenhuma pendente neste mês";
-  return pending === 1 ? "1 pendente neste mês" : `${pending} pendentes neste mês`;
+  return `${plural(pending, "pendente", "pendentes")} neste mês`;
 }
 
 /**

@@ -138,7 +138,7 @@ describe("DataCard restore", () => {
     await chooseBackup(backupOf(restored));
 
     const dialog = await screen.findByRole("alertdialog", { name: RESTORE_QUESTION });
-    expect(within(dialog).getByText(/^Backup de 30\/11\/2026 as \d\d:00\.$/)).toBeVisible();
+    expect(within(dialog).getByText(/^Backup de 30\/11\/2026 às \d\d:00\.$/)).toBeVisible();
     expect(
       within(dialog).getByText("Motorista: 0 ganhos, 0 gastos, 0 contas, 0 meses arquivados"),
     ).toBeVisible();

@@ -42,7 +42,7 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
     const form = screen.getByRole("form", { name: texts.formTitle });
     const amount = within(form).getByLabelText("Valor (R$)");
     expect(amount).toHaveAttribute("inputmode", "decimal");
-    expect(amount).toHaveAttribute("placeholder", "0.00");
+    expect(amount).toHaveAttribute("placeholder", "0,00");
     const group = within(form).getByRole("group", { name: texts.source });
     const buttons = within(group).getAllByRole("button");
     expect(buttons.map((button) => button.textContent)).toEqual(texts.options);
@@ -110,6 +110,7 @@ describe("earnings screen", () => {
     ["0", "Informe um valor maior que zero."],
     ["-50", "Informe um valor maior que zero."],
     ["1e15", "Valor inválido. Use o formato 1.234,56."],
+    ["abc", "Valor inválido. Use o formato 1.234,56."],
     ["10.000.000", "Valor muito alto."],
   ])(
     "refuses the amount %j with its message in the error box, saving nothing",
@@ -196,7 +197,7 @@ describe("earnings screen", () => {
     expect(screen.getByText("💰")).toBeInTheDocument();
     expect(screen.getByText("Nenhum registro ainda")).toBeInTheDocument();
     expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
-    expect(screen.getByText("0 registro")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 
   it("re-reads on every store notification, a profile switch included", () => {
@@ -214,7 +215,7 @@ describe("earnings screen", () => {
       setActiveProfile("driver");
       deleteEarning(listEarnings()[0].id);
     });
-    expect(screen.getByText("0 registro")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 
   it("shows the message of a save the storage refuses and keeps what was typed", async () => {
@@ -231,6 +232,6 @@ describe("earnings screen", () => {
     expect(screen.getByLabelText("Descrição (opcional)")).toHaveValue("tarde");
     expect(screen.getByRole("button", { name: "Registrar ganho" })).toBeEnabled();
     expect(listEarnings()).toEqual([]);
-    expect(screen.getByText("0 registro")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 });

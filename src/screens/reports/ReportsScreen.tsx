@@ -3,7 +3,7 @@ import { archivedReportsOf, seriesFor } from "../../analytics";
 import { listExpenses, presetFor } from "../../records";
 import { activeProfileData, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { DailyPoint, MonthlyReport } from "../../analytics";
-import { formatCurrency, formatPercent } from "../format";
+import { formatCurrency, formatPercent, plural } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ScreenHeader } from "../ui/ScreenHeader";
 import { Spinner } from "../ui/Spinner";
@@ -320,7 +320,9 @@ function SavedReports({ archive, openMonth, onToggle }: SavedReportsProps) {
               >
                 <span>
                   <span className={styles.archiveLabel}>{report.label}</span>
-                  <span className={styles.muted}>{report.entries} movimentações</span>
+                  <span className={styles.muted}>
+                    {plural(report.entries, "movimentação", "movimentações")}
+                  </span>
                 </span>
                 <span className={styles.archiveProfit} style={{ color: signColor(report.profit) }}>
                   {formatCurrency(report.profit)}

@@ -47,7 +47,9 @@ describe("Limites por categoria", () => {
     const card = renderSettings();
     await user.type(card.getByLabelText("Combustível (R$ por mês)"), "abc");
     await user.click(card.getByRole("button", { name: "Salvar limites" }));
-    expect(card.getByRole("alert")).toHaveTextContent(/^Combustível: /);
+    expect(card.getByRole("alert")).toHaveTextContent(
+      "Combustível: Valor inválido. Use o formato 1.234,56.",
+    );
     expect(budgetsOf(activeProfileData())).toEqual({ food: 100 });
   });
 

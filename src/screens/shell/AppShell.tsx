@@ -4,6 +4,7 @@ import { backendConfigured } from "../../backend";
 import { followBillReminders } from "../../session/followReminders";
 import { AppHeader } from "./AppHeader";
 import { lazyScreen } from "./lazyScreen";
+import { NotFoundScreen } from "./NotFoundScreen";
 import styles from "./AppShell.module.css";
 import { screenFor } from "./routes";
 import { TabBar } from "./TabBar";
@@ -26,7 +27,7 @@ export function AppShell() {
         {backendConfigured() ? <SyncStatusBar /> : null}
       </div>
       <main className={styles.content}>
-        <div className={styles.inner}>{screen}</div>
+        <div className={styles.inner}>{screen ?? <NotFoundScreen />}</div>
       </main>
       <div className={styles.tabs}>
         <TabBar />

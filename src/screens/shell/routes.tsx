@@ -57,7 +57,7 @@ export function routeKey(pathname: string): string {
   return pathname.toLowerCase().replace(/\/+$/, "") || "/";
 }
 
-/** The screen for a path, or null when no route matches (the content area then stays empty). */
+/** The screen for a path, or null when no route matches (the shell then shows the not-found screen). */
 export function screenFor(pathname: string): ReactElement | null {
   const key = routeKey(pathname);
   return Object.hasOwn(ROUTES, key) ? createElement(ROUTES[key], { key }) : null;
