@@ -1,5 +1,5 @@
 import { formatCurrency } from "../format/numbers";
-import { countOf } from "../format/plural";
+import { plural } from "../format/plural";
 import { addDays } from "../store/calendar";
 import type { DateKey, PlanningItem } from "../store/types";
 import { billsDueOn, type DueBill } from "./dueBills";
@@ -40,7 +40,7 @@ export function billNotices(days: readonly ReminderDay[], showAmounts: boolean):
       return [
         {
           title: "Lembrete de contas",
-          body: `Você tem ${countOf(bills.length, "conta", "contas")} vencendo ${when}.`,
+          body: `Você tem ${plural(bills.length, "conta", "contas")} vencendo ${when}.`,
           tag: `bills-${day}`,
         },
       ];
