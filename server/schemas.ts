@@ -18,6 +18,8 @@ const dateKey = { type: "string", format: "date" } as const;
 const timestamp = { type: "string", maxLength: 64 } as const;
 const period = { type: "string", enum: ["weekly", "monthly"] } as const;
 const flag = { type: "boolean" } as const;
+const monthKey = { type: "string", pattern: "^\\d{4}-(0[1-9]|1[0-2])$" } as const;
+const dayOfMonth = { type: "integer", minimum: 1, maximum: 31 } as const;
 const email = { type: "string", maxLength: 320 } as const;
 const newPassword = { type: "string", minLength: 6, maxLength: 1024 } as const;
 
@@ -46,6 +48,16 @@ const fieldSchemas: Record<FieldType, object> = {
   timestamp,
   flag,
   period,
+  day: dayOfMonth,
+  count: { type: "integer", minimum: 1, maximum: 999 },
+  month: monthKey,
+  months: { type: "array", maxItems: 1200, items: monthKey },
+  "month-days": {
+    type: "object",
+    maxProperties: 1200,
+    propertyNames: monthKey,
+    additionalProperties: dayOfMonth,
+  },
 };
 
 /** The body schema of a declared record kind: its fields, and the profile it is sent for. */
@@ -65,6 +77,8 @@ function recordBodySchema(kind: RecordKindDeclaration) {
 export const earningBodySchema = recordBodySchema(RECORD_KINDS.earnings);
 export const expenseBodySchema = recordBodySchema(RECORD_KINDS.expenses);
 export const planningBodySchema = recordBodySchema(RECORD_KINDS.planning);
+export const cardBodySchema = recordBodySchema(RECORD_KINDS.cards);
+export const categoryBodySchema = recordBodySchema(RECORD_KINDS.categories);
 
 /** The free-text fields of a record body schema. */
 export function textFieldsOf(schema: { properties: Record<string, unknown> }): string[] {

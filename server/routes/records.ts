@@ -2,6 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
 import { ApiError, messages } from "../errors";
 import {
+  cardBodySchema,
+  categoryBodySchema,
   earningBodySchema,
   expenseBodySchema,
   idParamsSchema,
@@ -27,6 +29,8 @@ const collections: { path: string; kind: RecordKind; body: RecordSchema }[] = [
   { path: "/api/earnings", kind: "earning", body: earningBodySchema },
   { path: "/api/expenses", kind: "expense", body: expenseBodySchema },
   { path: "/api/planning", kind: "planning", body: planningBodySchema },
+  { path: "/api/cards", kind: "card", body: cardBodySchema },
+  { path: "/api/categories", kind: "category", body: categoryBodySchema },
 ];
 
 /** 400 for the first free text longer than `limit` UTF-16 code units. */
@@ -40,7 +44,7 @@ function refuseLongTexts(record: RecordData, fields: string[], limit: number): v
 }
 
 /**
- * Lists, creation, replacement and deletion of the three record kinds, plus paying and the cascade
+ * Lists, creation, replacement and deletion of the record kinds, plus paying and the cascade
  * delete.
  */
 export function recordRoutes(context: AppContext) {

@@ -4,7 +4,7 @@ import type { ReminderStorage } from "./reminderStorage";
 // adapter over a networked database (PostgreSQL) can stand in for the embedded SQLite one.
 
 export type ProfileMode = "driver" | "personal";
-export type RecordKind = "earning" | "expense" | "planning";
+export type RecordKind = "earning" | "expense" | "planning" | "card" | "category";
 
 /** A record exactly as the client sent it (its own fields plus `mode`). */
 export type RecordData = { id: string } & Record<string, unknown>;

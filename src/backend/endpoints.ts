@@ -1,4 +1,5 @@
-import { profileKeyOf } from "../store";
+import { RECORD_KINDS, profileKeyOf } from "../store";
+import type { RecordKindDeclaration } from "../store";
 import type { ProfileKey } from "../store/types";
 import { BackendError, UnexpectedAnswerError, apiRequest, requestWithToken } from "./http";
 import type { HttpMethod } from "./http";
@@ -10,6 +11,7 @@ import type {
   WireExpense,
   WireGoals,
   WirePlanningItem,
+  WithMode,
 } from "./types";
 
 /** The read query of one profile: "?mode=personal" for "personal", "?mode=driver" for anything else. */
@@ -108,35 +110,28 @@ export async function apiResetPassword(token: string, password: string) {
 
 // Record bodies: exactly the fields the backend keeps, plus `mode`.
 
-function earningBody(record: WireEarning) {
+/** The declared fields of a record that it holds, and its profile: what the server's schema takes. */
+function declaredBody(
+  kind: RecordKindDeclaration,
+  record: WithMode<Record<string, unknown>>,
+): { id: string; [field: string]: unknown } {
   return {
-    id: record.id,
-    amount: record.amount,
-    platform: record.platform,
-    description: record.description,
-    date: record.date,
-    created_at: record.created_at,
+    id: String(record.id),
+    ...Object.fromEntries(
+      Object.keys(kind.fields)
+        .filter((field) => record[field] !== undefined)
+        .map((field) => [field, record[field]]),
+    ),
     mode: profileKeyOf(record.mode),
   };
 }
 
+function earningBody(record: WireEarning) {
+  return declaredBody(RECORD_KINDS.earnings, record);
+}
+
 function expenseBody(record: WireExpense) {
-  return {
-    id: record.id,
-    amount: record.amount,
-    category: record.category,
-    description: record.description,
-    date: record.date,
-    recurring: record.recurring,
-    fixed: record.fixed,
-    recurring_period: record.recurring_period,
-    // Only the expense of a paid bill carries the link to it.
-    ...(typeof record.source_planning_id === "string"
-      ? { source_planning_id: record.source_planning_id }
-      : {}),
-    created_at: record.created_at,
-    mode: profileKeyOf(record.mode),
-  };
+  return declaredBody(RECORD_KINDS.expenses, record);
 }
 
 function planningBody(item: WirePlanningItem) {
@@ -235,6 +230,42 @@ export async function apiDeletePlanningItem(id: string): Promise<void> {
 
 export async function apiDeletePlanningBySourceExpense(id: string): Promise<void> {
   await onRecord("planning/source-expense", id, "DELETE");
+}
+
+// Cards and categories: plain lists of the profile.
+
+export async function apiListCards(profileKey: ProfileKey | string) {
+  return listOf("cards", profileKey);
+}
+
+export async function apiCreateCard(record: WithMode<Record<string, unknown>>): Promise<void> {
+  const body = declaredBody(RECORD_KINDS.cards, record);
+  recordAnswer(await apiRequest("/api/cards", "POST", body), body.id);
+}
+
+export async function apiUpdateCard(record: WithMode<Record<string, unknown>>): Promise<void> {
+  await replaceOn("cards", String(record.id), declaredBody(RECORD_KINDS.cards, record));
+}
+
+export async function apiDeleteCard(id: string): Promise<void> {
+  await onRecord("cards", id, "DELETE");
+}
+
+export async function apiListCategories(profileKey: ProfileKey | string) {
+  return listOf("categories", profileKey);
+}
+
+export async function apiCreateCategory(record: WithMode<Record<string, unknown>>): Promise<void> {
+  const body = declaredBody(RECORD_KINDS.categories, record);
+  recordAnswer(await apiRequest("/api/categories", "POST", body), body.id);
+}
+
+export async function apiUpdateCategory(record: WithMode<Record<string, unknown>>): Promise<void> {
+  await replaceOn("categories", String(record.id), declaredBody(RECORD_KINDS.categories, record));
+}
+
+export async function apiDeleteCategory(id: string): Promise<void> {
+  await onRecord("categories", id, "DELETE");
 }
 
 // Goals

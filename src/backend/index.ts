@@ -22,6 +22,14 @@ export {
 } from "./http";
 export type { HttpMethod } from "./http";
 export {
+  apiCreateCard,
+  apiCreateCategory,
+  apiDeleteCard,
+  apiDeleteCategory,
+  apiListCards,
+  apiListCategories,
+  apiUpdateCard,
+  apiUpdateCategory,
   apiCreateEarning,
   apiCreateExpense,
   apiCreatePlanningItem,

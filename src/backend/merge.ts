@@ -23,6 +23,8 @@ export function mergePending(
     earnings: byId(fetched.earnings),
     expenses: byId(fetched.expenses),
     planning: byId(fetched.planning),
+    cards: byId(fetched.cards ?? []),
+    categories: byId(fetched.categories ?? []),
   };
   let goals = fetched.goals;
 
@@ -56,6 +58,8 @@ export function mergePending(
     earnings: [...lists.earnings.values()] as ProfileData["earnings"],
     expenses: [...lists.expenses.values()] as ProfileData["expenses"],
     planning: [...lists.planning.values()] as ProfileData["planning"],
+    cards: [...lists.cards.values()] as ProfileData["cards"],
+    categories: [...lists.categories.values()] as ProfileData["categories"],
     goals,
   };
 }

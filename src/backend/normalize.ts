@@ -1,5 +1,7 @@
 import { normalizePeriod, profileDefaults, profileKeyOf, readStoredAmount } from "../store";
 import type {
+  CardRecord,
+  CategoryRecord,
   EarningRecord,
   ExpenseRecord,
   Goals,
@@ -81,13 +83,24 @@ function planningOf(key: ProfileKey, record: ReceivedRecord): PlanningItem {
   } as PlanningItem;
 }
 
-/** The four reads of one profile turned into its ProfileData. */
+function cardOf(record: ReceivedRecord): CardRecord {
+  return {
+    ...record,
+    closing_day: receivedNumber(record.closing_day),
+    due_day: receivedNumber(record.due_day),
+    limit: receivedNumber(record.limit),
+  } as CardRecord;
+}
+
+/** The reads of one profile turned into its ProfileData. */
 export function profileFromAnswers(
   profileKey: unknown,
   answers: {
     earnings: ReceivedRecord[] | null;
     expenses: ReceivedRecord[] | null;
     planning: ReceivedRecord[] | null;
+    cards?: ReceivedRecord[] | null;
+    categories?: ReceivedRecord[] | null;
     goals: unknown;
   },
 ): ProfileData {
@@ -96,6 +109,8 @@ export function profileFromAnswers(
     earnings: (answers.earnings ?? []).map(earningOf),
     expenses: (answers.expenses ?? []).map((record) => expenseOf(key, record)),
     planning: (answers.planning ?? []).map((record) => planningOf(key, record)),
+    cards: (answers.cards ?? []).map(cardOf),
+    categories: (answers.categories ?? []) as unknown as CategoryRecord[],
     goals: normalizeGoals(answers.goals, key),
   };
 }

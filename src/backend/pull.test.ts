@@ -9,7 +9,7 @@ import {
 } from "../store";
 import { type FakeBackend, installOnlineBackend } from "./fakeBackend";
 import { fetchProfile, pullProfiles } from "./index";
-import { emptyRead, serveProfiles } from "./syncFixtures";
+import { LIST_PATHS, emptyRead, serveProfiles } from "./syncFixtures";
 
 const reads = (backend: FakeBackend) =>
   backend.requests.filter((request) => request.method === "GET");
@@ -67,12 +67,14 @@ describe("pullProfiles", () => {
     const doc = await pullProfiles();
     window.removeEventListener("quon-db-changed", notified);
 
-    expect(reads(backend)).toHaveLength(8);
+    expect(reads(backend)).toHaveLength(12);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(doc.profiles.driver).toEqual({
       earnings: [{ id: "e9", amount: 40, platform: "99", date: "2099-01-02" }],
       expenses: [],
       planning: [],
+      cards: [],
+      categories: [],
       goals: { daily_goal: 250, monthly_goal: 5000 },
       budgets: { fuel: 400 },
     });
@@ -131,10 +133,10 @@ describe("pullProfiles", () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it("starts all eight reads at once and shares them with concurrent callers", async () => {
+  it("starts all twelve reads at once and shares them with concurrent callers", async () => {
     const answers: Array<() => void> = [];
     for (const profile of ["driver", "personal"]) {
-      for (const path of ["/api/earnings", "/api/expenses", "/api/planning", "/api/goals"]) {
+      for (const path of LIST_PATHS) {
         backend.on(
           `GET ${path}?mode=${profile}`,
           () => new Promise((resolve) => answers.push(() => resolve(emptyRead(path)))),
@@ -143,11 +145,11 @@ describe("pullProfiles", () => {
     }
     const first = pullProfiles();
     const second = pullProfiles();
-    await vi.waitFor(() => expect(answers).toHaveLength(8));
+    await vi.waitFor(() => expect(answers).toHaveLength(12));
     answers.forEach((answer) => answer());
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
-    expect(reads(backend)).toHaveLength(8);
+    expect(reads(backend)).toHaveLength(12);
   });
 
   it("writes nothing when one read fails, shares the error, and pulls anew afterwards", async () => {
@@ -165,11 +167,11 @@ describe("pullProfiles", () => {
     window.removeEventListener("quon-db-changed", notified);
     expect(notified).not.toHaveBeenCalled();
     expect(localStorage.getItem("quon_drive_db")).toBe(before);
-    expect(reads(backend)).toHaveLength(8);
+    expect(reads(backend)).toHaveLength(12);
 
     serveProfiles(backend);
     await expect(pullProfiles()).resolves.toBeDefined();
-    expect(reads(backend)).toHaveLength(16);
+    expect(reads(backend)).toHaveLength(24);
   });
 
   it.each([
@@ -245,6 +247,8 @@ describe("fetchProfile", () => {
       earnings: [],
       expenses: [],
       planning: [],
+      cards: [],
+      categories: [],
       goals: { daily_goal: 300, monthly_goal: 6000 },
     });
     expect(backend.requests.every((request) => request.path.endsWith("?mode=driver"))).toBe(true);

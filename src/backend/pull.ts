@@ -9,7 +9,14 @@ import {
   setAsideEntries,
 } from "../store";
 import type { ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "../store/types";
-import { apiGetGoals, apiListEarnings, apiListExpenses, apiListPlanning } from "./endpoints";
+import {
+  apiGetGoals,
+  apiListCards,
+  apiListCategories,
+  apiListEarnings,
+  apiListExpenses,
+  apiListPlanning,
+} from "./endpoints";
 import { mergePending } from "./merge";
 import { profileFromAnswers } from "./normalize";
 import { drainOutbox } from "./outboxSender";
@@ -17,20 +24,29 @@ import { onlineSyncActive } from "./push";
 import { keepDeviceRecordsOfUnreadableAmounts } from "./unreadableAmounts";
 import { connectionAfter, setConnection } from "./syncStatus";
 
-/** Reads one profile whole from the backend: four reads at once, the first failure fails it. */
+/** Reads one profile whole from the backend: its reads at once, the first failure fails it. */
 export async function fetchProfile(profileKey: ProfileKey | string): Promise<ProfileData> {
   const key = profileKeyOf(profileKey);
-  const [earnings, expenses, planning, goals] = await Promise.all([
+  const [earnings, expenses, planning, cards, categories, goals] = await Promise.all([
     apiListEarnings(key),
     apiListExpenses(key),
     apiListPlanning(key),
+    apiListCards(key),
+    apiListCategories(key),
     apiGetGoals(key),
   ]);
-  return profileFromAnswers(key, { earnings, expenses, planning, goals });
+  return profileFromAnswers(key, { earnings, expenses, planning, cards, categories, goals });
 }
 
 /** The fields of a profile that the backend keeps; the pull replaces exactly these. */
-const BACKEND_FIELDS: ReadonlySet<string> = new Set(["earnings", "expenses", "planning", "goals"]);
+const BACKEND_FIELDS: ReadonlySet<string> = new Set([
+  "earnings",
+  "expenses",
+  "planning",
+  "cards",
+  "categories",
+  "goals",
+]);
 
 /**
  * A profile after a pull: the fetched lists and goals with the account's set-aside changes, then

@@ -1,5 +1,11 @@
 import type { OutboxEntry, ProfileKey, RecordCollection } from "../store";
 import {
+  apiCreateCard,
+  apiCreateCategory,
+  apiDeleteCard,
+  apiDeleteCategory,
+  apiUpdateCard,
+  apiUpdateCategory,
   apiCreateEarning,
   apiCreateExpense,
   apiCreatePlanningItem,
@@ -22,6 +28,8 @@ function create(collection: RecordCollection, record: WireRecord, mode: ProfileK
   const body = { ...record, mode };
   if (collection === "earnings") return apiCreateEarning(body as unknown as WireEarning);
   if (collection === "expenses") return apiCreateExpense(body as unknown as WireExpense);
+  if (collection === "cards") return apiCreateCard(body);
+  if (collection === "categories") return apiCreateCategory(body);
   return apiCreatePlanningItem(body as unknown as WirePlanningItem);
 }
 
@@ -29,12 +37,16 @@ function replace(collection: RecordCollection, record: WireRecord, mode: Profile
   const body = { ...record, mode };
   if (collection === "earnings") return apiUpdateEarning(body as unknown as WireEarning);
   if (collection === "expenses") return apiUpdateExpense(body as unknown as WireExpense);
+  if (collection === "cards") return apiUpdateCard(body);
+  if (collection === "categories") return apiUpdateCategory(body);
   return apiUpdatePlanningItem(body as unknown as WirePlanningItem);
 }
 
 function remove(collection: RecordCollection, id: string) {
   if (collection === "earnings") return apiDeleteEarning(id);
   if (collection === "expenses") return apiDeleteExpense(id);
+  if (collection === "cards") return apiDeleteCard(id);
+  if (collection === "categories") return apiDeleteCategory(id);
   return apiDeletePlanningItem(id);
 }
 

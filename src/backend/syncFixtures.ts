@@ -4,6 +4,8 @@ export const LIST_PATHS = [
   "/api/earnings",
   "/api/expenses",
   "/api/planning",
+  "/api/cards",
+  "/api/categories",
   "/api/goals",
 ] as const;
 
@@ -12,7 +14,7 @@ export function emptyRead(path: string): FakeAnswer {
   return { json: path === "/api/goals" ? { daily_goal: null, monthly_goal: null } : [] };
 }
 
-/** Serves the four reads of both profiles from `data[profile][path]`, empty for a missing one. */
+/** Serves the reads of both profiles from `data[profile][path]`, empty for a missing one. */
 export function serveProfiles(
   backend: FakeBackend,
   data: Partial<

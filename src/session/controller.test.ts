@@ -230,7 +230,7 @@ describe("online session", () => {
       loading: false,
       ...noQuestion,
     });
-    expect(backend.sent("GET /api/")).toHaveLength(9);
+    expect(backend.sent("GET /api/")).toHaveLength(13);
     expect(
       backend.requests.every((request) => request.headers.authorization === "Bearer tok-old"),
     ).toBe(true);
@@ -308,7 +308,7 @@ describe("online session", () => {
     const user = await signIn(controller);
     expect(controller.getState()).toEqual({ user, token, loading: false, ...noQuestion });
     expect(sessionKeys()).toEqual([token, "remote", "true", null, null]);
-    expect(backend.sent("GET /api/")).toHaveLength(8);
+    expect(backend.sent("GET /api/")).toHaveLength(12);
     expect(currentGate(controller.getState())).toBe("profile");
   });
 
@@ -462,7 +462,7 @@ describe("opened with an address link", () => {
       ...noQuestion,
     });
     expect(sessionKeys()).toEqual(["tok-link", "remote", "true", null, null]);
-    expect(backend.sent("GET /api/")).toHaveLength(8);
+    expect(backend.sent("GET /api/")).toHaveLength(12);
     expect(currentGate(controller.getState())).toBe("profile");
     controller.dispose();
   });

@@ -5,7 +5,24 @@
 
 /** The type of a declared field, as stored and as sent. */
 export type FieldType =
-  "id" | "nullable-id" | "text" | "amount" | "date" | "timestamp" | "flag" | "period";
+  | "id"
+  | "nullable-id"
+  | "text"
+  | "amount"
+  | "date"
+  | "timestamp"
+  | "flag"
+  | "period"
+  /** A day of the month, 1 to 31. */
+  | "day"
+  /** A whole count from 1 (an instalment's number, a purchase's number of instalments). */
+  | "count"
+  /** A calendar month as YYYY-MM. */
+  | "month"
+  /** A list of calendar months as YYYY-MM. */
+  | "months"
+  /** Days of the month by calendar month: { "YYYY-MM": day }. */
+  | "month-days";
 
 export interface FieldDeclaration {
   type: FieldType;
@@ -16,8 +33,11 @@ export interface FieldDeclaration {
 export interface RecordKindDeclaration {
   /** The collection's name in the profile, in the outbox and in the API path (/api/<collection>). */
   collection: string;
-  /** The date field that places a record in its month. */
-  dateField: string;
+  /**
+   * The date field that places a record in its month. A kind without one (cards, categories) is a
+   * plain list of the profile, kept whole beside the settings rather than in month chunks.
+   */
+  dateField?: string;
   fields: Readonly<Record<string, FieldDeclaration>>;
 }
 
@@ -36,6 +56,9 @@ export const RECORD_KINDS = {
       platform: { type: "text" },
       description: { type: "text" },
       date: { type: "date", required: true },
+      // A monthly income: the next one is expected a month after the latest of its chain.
+      recurring: { type: "flag" },
+      recurring_origin_id: { type: "id" },
     },
   },
   expenses: {
@@ -52,6 +75,15 @@ export const RECORD_KINDS = {
       recurring_period: { type: "period" },
       /** The bill whose payment recorded the expense. */
       source_planning_id: { type: "nullable-id" },
+      // A purchase on a card: its card, the purchase it is an instalment of, its number and the
+      // purchase's count, the invoice's closing month and the day it was bought. `date` is the due
+      // date of that invoice, the day the money leaves.
+      card_id: { type: "nullable-id" },
+      purchase_id: { type: "id" },
+      instalment: { type: "count" },
+      instalments: { type: "count" },
+      invoice_month: { type: "month" },
+      purchase_date: { type: "date" },
     },
   },
   planning: {
@@ -70,9 +102,35 @@ export const RECORD_KINDS = {
       paid: { type: "flag" },
     },
   },
+  cards: {
+    collection: "cards",
+    fields: {
+      ...common,
+      name: { type: "text", required: true },
+      closing_day: { type: "day", required: true },
+      due_day: { type: "day", required: true },
+      limit: { type: "amount", required: true },
+      /** Invoices paid, by closing month. */
+      paid_invoices: { type: "months" },
+      /** Closing days moved for single invoices, by closing month. */
+      closing_overrides: { type: "month-days" },
+      /** Removed by the user: kept so that its purchases still name it. */
+      removed: { type: "flag" },
+    },
+  },
+  categories: {
+    collection: "categories",
+    fields: {
+      ...common,
+      label: { type: "text", required: true },
+      icon: { type: "text" },
+      color: { type: "text" },
+      hidden: { type: "flag" },
+    },
+  },
 } as const satisfies Record<string, RecordKindDeclaration>;
 
-/** The name of a record collection: earnings, expenses or planning. */
+/** The name of a record collection: earnings, expenses, planning, cards or categories. */
 export type RecordCollection = keyof typeof RECORD_KINDS;
 
 /** Every record collection, in the order the app sends and pulls them: expenses before bills, so

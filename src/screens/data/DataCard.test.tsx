@@ -121,9 +121,9 @@ describe("DataCard exports", () => {
     await vi.waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0].name).toBe(`nevaro-control-motorista-${todayKey()}.csv`);
     expect(downloads[0].text.split("\r\n")).toEqual([
-      "\uFEFFtipo;data;categoria;descrição;valor;recorrente",
-      "ganho;01/12/2026;Uber;manha;120,00;não",
-      'gasto;02/12/2026;Combustível;"posto; centro";40,50;não',
+      "\uFEFFtipo;data;categoria;descrição;valor;recorrente;parcela;cartão;fatura",
+      "ganho;01/12/2026;Uber;manha;120,00;não;;;",
+      'gasto;02/12/2026;Combustível;"posto; centro";40,50;não;;;',
       "",
     ]);
   });

@@ -25,7 +25,7 @@ const PROFILES = [
     title: "Entradas",
     formTitle: "Nova entrada",
     source: "Origem",
-    options: ["Salário", "Freelancer", "Venda", "Renda extra", "Outro"],
+    options: ["Salário", "13º salário", "Freelancer", "Venda", "Renda extra", "Outro"],
     placeholder: "Ex: Salário, freela ou renda extra",
     submit: "Registrar entrada",
   },
@@ -46,13 +46,9 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
     const group = within(form).getByRole("group", { name: texts.source });
     const buttons = within(group).getAllByRole("button");
     expect(buttons.map((button) => button.textContent)).toEqual(texts.options);
-    expect(buttons.map((button) => button.getAttribute("aria-pressed"))).toEqual([
-      "true",
-      "false",
-      "false",
-      "false",
-      "false",
-    ]);
+    expect(buttons.map((button) => button.getAttribute("aria-pressed"))).toEqual(
+      texts.options.map((_, at) => String(at === 0)),
+    );
     const description = within(form).getByLabelText("Descrição (opcional)");
     expect(description).toHaveAttribute("placeholder", texts.placeholder);
     expect(description).toHaveAttribute("maxlength", "500");

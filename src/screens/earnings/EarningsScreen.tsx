@@ -1,10 +1,21 @@
 import { memo, useCallback } from "react";
-import { addEarning, deleteEarning, editEarning, listEarnings, presetFor } from "../../records";
+import {
+  addEarning,
+  deleteEarning,
+  editEarning,
+  expectedIncome,
+  listEarnings,
+  SALARY,
+  THIRTEENTH_SALARY,
+  presetFor,
+  type ExpectedIncome,
+} from "../../records";
 import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
-import { ChoiceGroup } from "../entry/controls";
+import { ChoiceGroup, Switch } from "../entry/controls";
+import { ExpectedIncomeList } from "./ExpectedIncomeList";
 import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
@@ -27,22 +38,32 @@ interface EarningForm {
   platform: string;
   description: string;
   date: string;
+  /** A monthly income, and the chain an expected one being confirmed continues. */
+  recurring: boolean;
+  origin: string | null;
 }
 
-/** One read of the store: the active profile, its earnings newest first, and their total. */
+/** One read of the store: the active profile, its earnings and the income expected next. */
 function readEarnings() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
   const earnings = listEarnings(doc);
-  return { profile, earnings };
+  return { profile, earnings, expected: expectedIncome(earnings) };
+}
+
+function isSalary(platform: string): boolean {
+  return platform === SALARY || platform === THIRTEENTH_SALARY;
 }
 
 function earningDefaults(profile: ProfileKey): EarningForm {
+  const platform = presetFor(profile).earningsOptions[0];
   return {
     amount: "",
-    platform: presetFor(profile).earningsOptions[0],
+    platform,
     description: "",
     date: todayKey(),
+    recurring: isSalary(platform),
+    origin: null,
   };
 }
 
@@ -55,8 +76,24 @@ function earningInput(form: EarningForm) {
   };
 }
 
+/** What a repeating income expects next: the 13º comes by 30/11 and by 20/12, others monthly. */
+function recurringHint(platform: string): string {
+  return platform === THIRTEENTH_SALARY
+    ? "A outra parcela fica em Receitas previstas: até 30/11 e até 20/12."
+    : "Todo mês: a próxima fica em Receitas previstas até você confirmar que recebeu.";
+}
+
+/** Confirms an expected income as it was expected, continuing its chain. */
+function receive(income: ExpectedIncome) {
+  return addEarning({ ...income, recurring: true, recurring_origin_id: income.origin });
+}
+
 function saveEarning(form: EarningForm) {
-  return addEarning(earningInput(form));
+  return addEarning({
+    ...earningInput(form),
+    recurring: form.recurring,
+    recurring_origin_id: form.origin,
+  });
 }
 
 function updateEarning(id: string, form: EarningForm) {
@@ -70,12 +107,26 @@ function earningForm(earning: EarningRecord): EarningForm {
     platform: String(earning.platform ?? ""),
     description: String(earning.description ?? ""),
     date: String(earning.date ?? ""),
+    recurring: earning.recurring === true,
+    origin: null,
+  };
+}
+
+/** The form filled in with an expected income, to record it as it really came. */
+function expectedForm(income: ExpectedIncome): EarningForm {
+  return {
+    amount: amountText(income.amount),
+    platform: income.platform,
+    description: income.description,
+    date: income.date,
+    recurring: true,
+    origin: income.origin,
   };
 }
 
 /** The earnings screen: total of every earning, the entry form and the history. */
 export function EarningsScreen() {
-  const { profile, earnings } = useStoreRead(readEarnings);
+  const { profile, earnings, expected } = useStoreRead(readEarnings);
   const preset = presetFor(profile);
   const defaults = useCallback(() => earningDefaults(profile), [profile]);
   const form = useEntryForm({ defaults, save: saveEarning, update: updateEarning });
@@ -92,6 +143,12 @@ export function EarningsScreen() {
     [startEdit],
   );
   const browser = useRecordBrowser(profile, earnings, EARNING_FIELDS);
+  const onReceived = useCallback((income: ExpectedIncome) => act(() => receive(income)), [act]);
+  const { fillDraft } = form;
+  const onCorrect = useCallback(
+    (income: ExpectedIncome) => fillDraft(expectedForm(income)),
+    [fillDraft],
+  );
 
   return (
     <div className={styles.screen}>
@@ -115,7 +172,12 @@ export function EarningsScreen() {
           label={preset.earningsSourceLabel}
           choices={preset.earningsOptions.map((option) => ({ value: option, label: option }))}
           value={values.platform}
-          onChange={(value) => setField("platform", value)}
+          onChange={(value) => {
+            setField("platform", value);
+            // A salary comes again by itself: choosing a source marks the income as repeating
+            // when it is one, and the switch can still change that.
+            setField("recurring", isSalary(value));
+          }}
         />
         <InputField
           label="Descrição (opcional)"
@@ -130,7 +192,16 @@ export function EarningsScreen() {
           value={values.date}
           onChange={(value) => setField("date", value)}
         />
+        {form.editing === null && (
+          <Switch
+            label="Receita recorrente"
+            hint={recurringHint(values.platform)}
+            checked={values.recurring}
+            onChange={(value) => setField("recurring", value)}
+          />
+        )}
       </EntryFormCard>
+      <ExpectedIncomeList expected={expected} onReceived={onReceived} onCorrect={onCorrect} />
       <BrowseBar
         browser={browser}
         searchPlaceholder={`Descrição ou ${preset.earningsSourceLabel.toLowerCase()}`}

@@ -21,7 +21,7 @@ describe("Limites por categoria", () => {
     expect(card.getByLabelText("Alimentação (R$ por mês)")).toHaveValue("");
     act(() => setActiveProfile("personal"));
     card = within(screen.getByRole("region", { name: "Limites por categoria" }));
-    expect(card.getAllByRole("textbox")).toHaveLength(10);
+    expect(card.getAllByRole("textbox")).toHaveLength(16);
     expect(card.getByLabelText("Mercado (R$ por mês)")).toBeInTheDocument();
   });
 

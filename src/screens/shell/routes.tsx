@@ -35,6 +35,7 @@ const CopilotScreen = lazyScreen(
   "CopilotScreen",
   <CopilotLoading />,
 );
+const CardsScreen = lazyScreen(() => import("../cards/CardsScreen"), "CardsScreen", pending);
 const SettingsScreen = lazyScreen(
   () => import("../settings/SettingsScreen"),
   "SettingsScreen",
@@ -50,6 +51,7 @@ const ROUTES: Readonly<Record<string, ComponentType>> = {
   "/reports": ReportsScreen,
   "/ai": CopilotScreen,
   "/settings": SettingsScreen,
+  "/cards": CardsScreen,
 };
 
 /** The route key of a path: letter case and trailing "/" characters do not matter. */

@@ -11,7 +11,13 @@ const ALL_SENT = "Todas as alterações deste aparelho já estão na sua conta."
 const SET_ASIDE_NOTE =
   "O servidor recusou estas alterações. Elas continuam neste aparelho, marcadas como “Não enviado”, até você tentar de novo ou descartá-las.";
 
-const COLLECTION_NAMES = { earnings: "entrada", expenses: "gasto", planning: "conta" } as const;
+const COLLECTION_NAMES = {
+  earnings: "entrada",
+  expenses: "gasto",
+  planning: "conta",
+  cards: "cartão",
+  categories: "categoria",
+} as const;
 
 /** A short name of what a refused change was. */
 export function setAsideLabel({ request }: SetAsideEntry): string {
