@@ -27,6 +27,7 @@ import { BudgetLimitsCard } from "./BudgetLimitsCard";
 import { CardsCard } from "./CardsCard";
 import { CategoriesCard } from "./CategoriesCard";
 import { GoalCard } from "./GoalCard";
+import { RemindersCard } from "./RemindersCard";
 import styles from "./SettingsScreen.module.css";
 
 /**
@@ -210,6 +211,8 @@ export function SettingsScreen() {
         limits={limits}
         online={onlineMode()}
       />
+
+      <RemindersCard />
 
       {backendConfigured() ? <SyncCard /> : null}
 
