@@ -1,7 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
-import { storePasses } from "./analytics";
+// Straight from its module, not the layer's index, so that the first load does not carry the
+// copilot and the other figures the index re-exports.
+import { storePasses } from "./analytics/storePasses";
 import { createSessionController, readAddressLink, takeAddressLink } from "./session";
 import { SessionProvider } from "./screens/session/SessionContext";
 import { registerServiceWorker } from "./screens/shell/serviceWorker";

@@ -1,4 +1,4 @@
-import { archiveClosedMonths } from "../analytics";
+import { archiveClosedMonths } from "../analytics/archive";
 import {
   loadDocument,
   profileKeyOf,
