@@ -1,4 +1,9 @@
-import { RECORD_KINDS, type FieldType, type RecordKindDeclaration } from "../src/store/recordKinds";
+import {
+  RECORD_KINDS,
+  type FieldDeclaration,
+  type RecordCollection,
+  type RecordKindDeclaration,
+} from "../src/store/recordKinds";
 
 // Request schemas. Every body, query and path parameter is checked before a handler runs; records
 // may carry further fields, which are kept as sent.
@@ -36,33 +41,64 @@ export const idParamsSchema = {
 // `maxlength` counts them (a schema's maxLength counts code points).
 const text = { type: "string" } as const;
 
-const fieldSchemas: Record<FieldType, object> = {
-  id: recordId,
-  "nullable-id": { type: ["string", "null"], maxLength: 128, pattern: noNullCharacter },
-  text,
-  amount,
-  date: dateKey,
-  timestamp,
-  flag,
-  period,
-};
+function fieldSchema(field: FieldDeclaration): object {
+  switch (field.type) {
+    case "id":
+      return recordId;
+    case "nullable-id":
+      return { type: ["string", "null"], maxLength: 128, pattern: noNullCharacter };
+    case "text":
+      return text;
+    case "amount":
+      return amount;
+    case "date":
+      return dateKey;
+    case "timestamp":
+      return timestamp;
+    case "flag":
+      return flag;
+    case "period":
+      return period;
+    case "measure":
+      return {
+        type: "number",
+        minimum: 0,
+        ...(field.max === undefined ? {} : { maximum: field.max }),
+      };
+    case "count":
+      return {
+        type: "integer",
+        minimum: 0,
+        ...(field.max === undefined ? {} : { maximum: field.max }),
+      };
+    case "choice":
+      return { type: "string", enum: [...(field.values ?? [])] };
+  }
+}
+
+export interface RecordBodySchema {
+  type: "object";
+  required: string[];
+  properties: Record<string, object>;
+}
 
 /** The body schema of a declared record kind: its fields, and the profile it is sent for. */
-function recordBodySchema(kind: RecordKindDeclaration) {
+function recordBodySchema(kind: RecordKindDeclaration): RecordBodySchema {
   const fields = Object.entries(kind.fields);
   return {
     type: "object",
     required: [...fields.filter(([, field]) => field.required).map(([name]) => name), "mode"],
     properties: {
-      ...Object.fromEntries(fields.map(([name, field]) => [name, fieldSchemas[field.type]])),
+      ...Object.fromEntries(fields.map(([name, field]) => [name, fieldSchema(field)])),
       mode,
     },
-  } as const;
+  };
 }
 
-export const earningBodySchema = recordBodySchema(RECORD_KINDS.earnings);
-export const expenseBodySchema = recordBodySchema(RECORD_KINDS.expenses);
-export const planningBodySchema = recordBodySchema(RECORD_KINDS.planning);
+/** The body schema of every declared record kind, by its collection. */
+export const recordBodySchemas = Object.fromEntries(
+  Object.entries(RECORD_KINDS).map(([collection, kind]) => [collection, recordBodySchema(kind)]),
+) as Record<RecordCollection, RecordBodySchema>;
 
 /** The free-text fields of a record body schema. */
 export function textFieldsOf(schema: { properties: Record<string, unknown> }): string[] {
@@ -120,6 +156,14 @@ const invalidField: Record<string, string> = {
   email: "Email invalido.",
   password: "A senha deve ter no minimo 6 caracteres.",
   token: "Informe o token de recuperacao.",
+  hours: "Horas inválidas. Informe de 0 a 24 horas.",
+  km: "Quilometragem inválida. Informe de 0 a 5000 km.",
+  odometer: "Hodômetro inválido. Informe um número positivo.",
+  odometer_start: "Hodômetro inicial inválido. Informe um número positivo.",
+  odometer_end: "Hodômetro final inválido. Informe um número positivo.",
+  liters: "Litros inválidos. Informe de 0 a 1000 litros.",
+  trips: "Número de corridas inválido. Informe um número inteiro.",
+  kind: 'Tipo de ganho inválido. Use "rides", "tip" ou "promotion".',
 };
 
 const missingField: Record<string, string> = {

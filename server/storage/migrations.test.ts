@@ -90,3 +90,32 @@ it("runs each step once when two servers migrate the same database at once", asy
   expect(ran.flat().sort((a, b) => a - b)).toEqual(migrations.map(({ version }) => version));
   expect(await first.versions()).toEqual(migrations.map(({ version }) => version));
 });
+
+it("keeps every record, its position and its count when records open to any declared kind", async () => {
+  const database = await freshDatabase();
+  const db = await connect(database);
+  await db.migrate(migrations.filter(({ version }) => version < 4));
+  await database.execute(
+    "INSERT INTO users (id, email, name, password_hash, created_at) VALUES ('u', 'u@x.br', 'U', 'h', 'now')",
+  );
+  await database.execute(
+    `INSERT INTO records (user_id, kind, id, mode, data) VALUES
+      ('u', 'earning', 'e1', 'driver', '{"id":"e1"}'), ('u', 'expense', 'x1', 'driver', '{"id":"x1"}')`,
+  );
+  await db.migrate();
+  await database.execute(
+    `INSERT INTO records (user_id, kind, id, mode, data) VALUES ('u', 'workday', 'w1', 'driver', '{"id":"w1"}')`,
+  );
+  const rows = await database.rows("records");
+  expect(rows.map((row) => [Number(row.seq), row.kind, row.id])).toEqual([
+    [1, "earning", "e1"],
+    [2, "expense", "x1"],
+    [3, "workday", "w1"],
+  ]);
+  const counts = await database.rows("record_counts");
+  expect(counts.map((row) => [row.kind, Number(row.count)]).sort()).toEqual([
+    ["earning", 1],
+    ["expense", 1],
+    ["workday", 1],
+  ]);
+});

@@ -5,21 +5,45 @@
 
 /** The type of a declared field, as stored and as sent. */
 export type FieldType =
-  "id" | "nullable-id" | "text" | "amount" | "date" | "timestamp" | "flag" | "period";
+  | "id"
+  | "nullable-id"
+  | "text"
+  | "amount"
+  | "date"
+  | "timestamp"
+  | "flag"
+  | "period"
+  /** A measure that is never negative (hours, kilometres, litres, an odometer reading). */
+  | "measure"
+  /** A whole number that is never negative (trips). */
+  | "count"
+  /** One of the declared `values`, stored as its plain id. */
+  | "choice";
 
 export interface FieldDeclaration {
   type: FieldType;
   /** A body without it is refused by the server. */
   required?: boolean;
+  /** The largest value a measure or a count may take. */
+  max?: number;
+  /** The ids a choice may take. */
+  values?: readonly string[];
 }
 
 export interface RecordKindDeclaration {
   /** The collection's name in the profile, in the outbox and in the API path (/api/<collection>). */
   collection: string;
+  /** The singular name the reference server files its records under. */
+  serverKind: string;
+  /** The spreadsheet section that lists the kind, when it has one of its own. */
+  sheetTitle?: string;
   /** The date field that places a record in its month. */
   dateField: string;
   fields: Readonly<Record<string, FieldDeclaration>>;
 }
+
+/** The kinds of an earning, by id: rides (the default), a tip, a platform's promotion. */
+export const EARNING_KINDS = ["rides", "tip", "promotion"] as const;
 
 const common = {
   id: { type: "id", required: true },
@@ -29,6 +53,7 @@ const common = {
 export const RECORD_KINDS = {
   earnings: {
     collection: "earnings",
+    serverKind: "earning",
     dateField: "date",
     fields: {
       ...common,
@@ -36,10 +61,13 @@ export const RECORD_KINDS = {
       platform: { type: "text" },
       description: { type: "text" },
       date: { type: "date", required: true },
+      trips: { type: "count", max: 1000 },
+      kind: { type: "choice", values: EARNING_KINDS },
     },
   },
   expenses: {
     collection: "expenses",
+    serverKind: "expense",
     dateField: "date",
     fields: {
       ...common,
@@ -50,10 +78,15 @@ export const RECORD_KINDS = {
       recurring: { type: "flag" },
       fixed: { type: "flag" },
       recurring_period: { type: "period" },
+      liters: { type: "measure", max: 1000 },
+      odometer: { type: "measure", max: 10_000_000 },
+      full_tank: { type: "flag" },
+      spread_year: { type: "flag" },
     },
   },
   planning: {
     collection: "planning",
+    serverKind: "planning",
     dateField: "due_date",
     fields: {
       ...common,
@@ -68,9 +101,23 @@ export const RECORD_KINDS = {
       paid: { type: "flag" },
     },
   },
+  workdays: {
+    collection: "workdays",
+    serverKind: "workday",
+    sheetTitle: "Jornadas",
+    dateField: "date",
+    fields: {
+      ...common,
+      date: { type: "date", required: true },
+      hours: { type: "measure", max: 24 },
+      km: { type: "measure", max: 5000 },
+      odometer_start: { type: "measure", max: 10_000_000 },
+      odometer_end: { type: "measure", max: 10_000_000 },
+    },
+  },
 } as const satisfies Record<string, RecordKindDeclaration>;
 
-/** The name of a record collection: earnings, expenses or planning. */
+/** The name of a record collection: earnings, expenses, planning or workdays. */
 export type RecordCollection = keyof typeof RECORD_KINDS;
 
 /** Every record collection, in the order the app sends and pulls them: expenses before bills, so
