@@ -1,4 +1,4 @@
-import { profileKeyOf } from "../store";
+import { RECORD_KINDS, profileKeyOf, type RecordCollection } from "../store";
 import type { ProfileKey } from "../store/types";
 import { BackendError, REQUEST_FAILED, apiRequest, requestWithToken } from "./http";
 import type { HttpMethod } from "./http";
@@ -10,6 +10,8 @@ import type {
   WireExpense,
   WireGoals,
   WirePlanningItem,
+  WireWorkday,
+  WithMode,
 } from "./types";
 
 /** The read query of one profile: "?mode=personal" for "personal", "?mode=driver" for anything else. */
@@ -80,59 +82,33 @@ export async function apiResetPassword(token: string, password: string) {
   return messageAnswer(await apiRequest("/api/auth/reset-password", "POST", { token, password }));
 }
 
-// Record bodies: exactly the fields the backend keeps, plus `mode`.
-
-function earningBody(record: WireEarning) {
-  return {
-    id: record.id,
-    amount: record.amount,
-    platform: record.platform,
-    description: record.description,
-    date: record.date,
-    created_at: record.created_at,
-    mode: profileKeyOf(record.mode),
-  };
-}
-
-function expenseBody(record: WireExpense) {
-  return {
-    id: record.id,
-    amount: record.amount,
-    category: record.category,
-    description: record.description,
-    date: record.date,
-    recurring: record.recurring,
-    fixed: record.fixed,
-    recurring_period: record.recurring_period,
-    created_at: record.created_at,
-    mode: profileKeyOf(record.mode),
-  };
-}
-
-function planningBody(item: WirePlanningItem) {
-  return {
-    id: item.id,
-    title: item.title,
-    amount: item.amount,
-    due_date: item.due_date,
-    category: item.category,
-    recurring: item.recurring,
-    recurring_period: item.recurring_period,
-    ...(item.recurring_origin_id === undefined
-      ? {}
-      : { recurring_origin_id: item.recurring_origin_id }),
-    source_expense_id: item.source_expense_id ?? null,
-    paid: item.paid,
-    created_at: item.created_at,
-    mode: profileKeyOf(item.mode),
-  };
-}
-
 // Record collections
 
+/** A record's body: exactly the fields its kind declares (those it has), plus `mode`. */
+function recordBody(collection: RecordCollection, record: WithMode<{ id: string }>) {
+  const body: Record<string, unknown> = {};
+  for (const [field, declared] of Object.entries(RECORD_KINDS[collection].fields)) {
+    const value = (record as Record<string, unknown>)[field];
+    if (value !== undefined) body[field] = value;
+    else if (declared.type === "nullable-id") body[field] = null;
+  }
+  return { ...body, mode: profileKeyOf(record.mode) };
+}
+
 /** Reads one profile's list of a record collection, as in GET /api/earnings?mode=driver. */
-async function listOf(collection: string, profileKey: ProfileKey | string) {
+export async function apiListRecords(
+  collection: RecordCollection,
+  profileKey: ProfileKey | string,
+) {
   return listAnswer(await apiRequest(`/api/${collection}${modeQuery(profileKey)}`, "GET"));
+}
+
+/** Creates one record of a collection, as in POST /api/earnings. */
+export async function apiCreateRecord(
+  collection: RecordCollection,
+  record: WithMode<{ id: string }>,
+): Promise<void> {
+  await apiRequest(`/api/${collection}`, "POST", recordBody(collection, record));
 }
 
 /** Sends `method` to one record of a collection: /api/<collection>/<id><action>. */
@@ -140,51 +116,43 @@ async function onRecord(collection: string, id: string, method: HttpMethod, acti
   await apiRequest(`/api/${collection}/${pathSegment(id)}${action}`, method);
 }
 
+/** Deletes one record of a collection, as in DELETE /api/earnings/<id>. */
+export async function apiDeleteRecord(collection: RecordCollection, id: string): Promise<void> {
+  await onRecord(collection, id, "DELETE");
+}
+
 // Earnings
 
-export async function apiListEarnings(profileKey: ProfileKey | string) {
-  return listOf("earnings", profileKey);
-}
-
-export async function apiCreateEarning(record: WireEarning): Promise<void> {
-  await apiRequest("/api/earnings", "POST", earningBody(record));
-}
-
-export async function apiDeleteEarning(id: string): Promise<void> {
-  await onRecord("earnings", id, "DELETE");
-}
+export const apiListEarnings = (profileKey: ProfileKey | string) =>
+  apiListRecords("earnings", profileKey);
+export const apiCreateEarning = (record: WireEarning) => apiCreateRecord("earnings", record);
+export const apiDeleteEarning = (id: string) => apiDeleteRecord("earnings", id);
 
 // Expenses
 
-export async function apiListExpenses(profileKey: ProfileKey | string) {
-  return listOf("expenses", profileKey);
-}
+export const apiListExpenses = (profileKey: ProfileKey | string) =>
+  apiListRecords("expenses", profileKey);
+export const apiCreateExpense = (record: WireExpense) => apiCreateRecord("expenses", record);
+export const apiDeleteExpense = (id: string) => apiDeleteRecord("expenses", id);
 
-export async function apiCreateExpense(record: WireExpense): Promise<void> {
-  await apiRequest("/api/expenses", "POST", expenseBody(record));
-}
+// Workdays
 
-export async function apiDeleteExpense(id: string): Promise<void> {
-  await onRecord("expenses", id, "DELETE");
-}
+export const apiListWorkdays = (profileKey: ProfileKey | string) =>
+  apiListRecords("workdays", profileKey);
+export const apiCreateWorkday = (record: WireWorkday) => apiCreateRecord("workdays", record);
+export const apiDeleteWorkday = (id: string) => apiDeleteRecord("workdays", id);
 
 // Planning
 
-export async function apiListPlanning(profileKey: ProfileKey | string) {
-  return listOf("planning", profileKey);
-}
-
-export async function apiCreatePlanningItem(item: WirePlanningItem): Promise<void> {
-  await apiRequest("/api/planning", "POST", planningBody(item));
-}
+export const apiListPlanning = (profileKey: ProfileKey | string) =>
+  apiListRecords("planning", profileKey);
+export const apiCreatePlanningItem = (item: WirePlanningItem) => apiCreateRecord("planning", item);
 
 export async function apiPayPlanningItem(id: string): Promise<void> {
   await onRecord("planning", id, "PATCH", "/pay");
 }
 
-export async function apiDeletePlanningItem(id: string): Promise<void> {
-  await onRecord("planning", id, "DELETE");
-}
+export const apiDeletePlanningItem = (id: string) => apiDeleteRecord("planning", id);
 
 export async function apiDeletePlanningBySourceExpense(id: string): Promise<void> {
   await onRecord("planning/source-expense", id, "DELETE");

@@ -18,6 +18,12 @@ export {
 } from "./http";
 export type { HttpMethod } from "./http";
 export {
+  apiCreateRecord,
+  apiCreateWorkday,
+  apiDeleteRecord,
+  apiDeleteWorkday,
+  apiListRecords,
+  apiListWorkdays,
   apiCreateEarning,
   apiCreateExpense,
   apiCreatePlanningItem,

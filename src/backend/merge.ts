@@ -1,3 +1,4 @@
+import { RECORD_COLLECTIONS } from "../store";
 import type { OutboxEntry, ProfileData, ProfileKey, RecordCollection } from "../store";
 
 type Listed = { id: string; [field: string]: unknown };
@@ -18,11 +19,9 @@ export function mergePending(
   fetched: ProfileData,
   entries: readonly OutboxEntry[],
 ): ProfileData {
-  const lists: Record<RecordCollection, Map<string, Listed>> = {
-    earnings: byId(fetched.earnings),
-    expenses: byId(fetched.expenses),
-    planning: byId(fetched.planning),
-  };
+  const lists = Object.fromEntries(
+    RECORD_COLLECTIONS.map((collection) => [collection, byId(fetched[collection] ?? [])]),
+  ) as Record<RecordCollection, Map<string, Listed>>;
   let goals = fetched.goals;
 
   for (const entry of entries) {
@@ -54,6 +53,7 @@ export function mergePending(
     earnings: [...lists.earnings.values()] as ProfileData["earnings"],
     expenses: [...lists.expenses.values()] as ProfileData["expenses"],
     planning: [...lists.planning.values()] as ProfileData["planning"],
+    workdays: [...lists.workdays.values()] as ProfileData["workdays"],
     goals,
   };
 }

@@ -6,6 +6,7 @@ import type {
   PlanningItem,
   ProfileData,
   ProfileKey,
+  WorkdayRecord,
 } from "../store/types";
 import type { ReceivedRecord } from "./types";
 
@@ -82,13 +83,30 @@ function planningOf(key: ProfileKey, record: ReceivedRecord): PlanningItem {
   } as PlanningItem;
 }
 
-/** The four reads of one profile turned into its ProfileData. */
+/** A received measure: a finite number that is not negative, else absent. */
+function measureOf(value: unknown): number | undefined {
+  const number = receivedNumber(value);
+  return Number.isFinite(number) && number >= 0 ? number : undefined;
+}
+
+function workdayOf(record: ReceivedRecord): WorkdayRecord {
+  const day = { ...record } as WorkdayRecord;
+  for (const field of ["hours", "km", "odometer_start", "odometer_end"] as const) {
+    const measure = measureOf(record[field]);
+    if (measure === undefined) delete day[field];
+    else day[field] = measure;
+  }
+  return day;
+}
+
+/** The reads of one profile turned into its ProfileData. */
 export function profileFromAnswers(
   profileKey: unknown,
   answers: {
     earnings: ReceivedRecord[] | null;
     expenses: ReceivedRecord[] | null;
     planning: ReceivedRecord[] | null;
+    workdays?: ReceivedRecord[] | null;
     goals: unknown;
   },
 ): ProfileData {
@@ -97,6 +115,7 @@ export function profileFromAnswers(
     earnings: (answers.earnings ?? []).map(earningOf),
     expenses: (answers.expenses ?? []).map((record) => expenseOf(key, record)),
     planning: (answers.planning ?? []).map((record) => planningOf(key, record)),
+    workdays: (answers.workdays ?? []).map(workdayOf),
     goals: normalizeGoals(answers.goals, key),
   };
 }

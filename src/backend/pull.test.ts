@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loadDocument, saveDocument } from "../store";
 import { type FakeBackend, installOnlineBackend } from "./fakeBackend";
 import { fetchProfile, pullProfiles } from "./index";
-import { serveProfiles } from "./syncFixtures";
+import { LIST_PATHS, serveProfiles } from "./syncFixtures";
+
+/** Each profile reads every list and its goals. */
+const BOTH_PROFILES_READS = 2 * LIST_PATHS.length;
 
 const reads = (backend: FakeBackend) =>
   backend.requests.filter((request) => request.method === "GET");
@@ -60,12 +63,13 @@ describe("pullProfiles", () => {
     const doc = await pullProfiles();
     window.removeEventListener("quon-db-changed", notified);
 
-    expect(reads(backend)).toHaveLength(8);
+    expect(reads(backend)).toHaveLength(BOTH_PROFILES_READS);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(doc.profiles.driver).toEqual({
       earnings: [{ id: "e9", amount: 40, platform: "99", date: "2099-01-02" }],
       expenses: [],
       planning: [],
+      workdays: [],
       goals: { daily_goal: 250, monthly_goal: 5000 },
       budgets: { fuel: 400 },
     });
@@ -99,10 +103,10 @@ describe("pullProfiles", () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it("starts all eight reads at once and shares them with concurrent callers", async () => {
+  it("starts every read of both profiles at once and shares them with concurrent callers", async () => {
     const answers: Array<() => void> = [];
     for (const profile of ["driver", "personal"]) {
-      for (const path of ["/api/earnings", "/api/expenses", "/api/planning", "/api/goals"]) {
+      for (const path of LIST_PATHS) {
         backend.on(
           `GET ${path}?mode=${profile}`,
           () => new Promise((resolve) => answers.push(() => resolve({ status: 200 }))),
@@ -111,11 +115,11 @@ describe("pullProfiles", () => {
     }
     const first = pullProfiles();
     const second = pullProfiles();
-    await vi.waitFor(() => expect(answers).toHaveLength(8));
+    await vi.waitFor(() => expect(answers).toHaveLength(BOTH_PROFILES_READS));
     answers.forEach((answer) => answer());
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
-    expect(reads(backend)).toHaveLength(8);
+    expect(reads(backend)).toHaveLength(BOTH_PROFILES_READS);
   });
 
   it("writes nothing when one read fails, shares the error, and pulls anew afterwards", async () => {
@@ -133,11 +137,11 @@ describe("pullProfiles", () => {
     window.removeEventListener("quon-db-changed", notified);
     expect(notified).not.toHaveBeenCalled();
     expect(localStorage.getItem("quon_drive_db")).toBe(before);
-    expect(reads(backend)).toHaveLength(8);
+    expect(reads(backend)).toHaveLength(BOTH_PROFILES_READS);
 
     serveProfiles(backend);
     await expect(pullProfiles()).resolves.toBeDefined();
-    expect(reads(backend)).toHaveLength(16);
+    expect(reads(backend)).toHaveLength(2 * BOTH_PROFILES_READS);
   });
 
   it.each([
@@ -161,6 +165,7 @@ describe("fetchProfile", () => {
       earnings: [],
       expenses: [],
       planning: [],
+      workdays: [],
       goals: { daily_goal: 300, monthly_goal: 6000 },
     });
     expect(backend.requests.every((request) => request.path.endsWith("?mode=driver"))).toBe(true);

@@ -5,30 +5,37 @@ import {
   outboxAccount,
   pendingEntries,
   profileDefaults,
+  RECORD_COLLECTIONS,
   saveDocument,
+  type RecordCollection,
 } from "../store";
 import type { ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "../store/types";
-import { apiGetGoals, apiListEarnings, apiListExpenses, apiListPlanning } from "./endpoints";
+import { apiGetGoals, apiListRecords } from "./endpoints";
 import { mergePending } from "./merge";
 import { profileFromAnswers } from "./normalize";
+import type { ReceivedRecord } from "./types";
 import { drainOutbox } from "./outboxSender";
 import { onlineSyncActive } from "./push";
 import { connectionAfter, setConnection } from "./syncStatus";
 
-/** Reads one profile whole from the backend: four reads at once, the first failure fails it. */
+/**
+ * Reads one profile whole from the backend: every declared collection and the goals at once, the
+ * first failure fails it.
+ */
 export async function fetchProfile(profileKey: ProfileKey | string): Promise<ProfileData> {
   const key = profileKeyOf(profileKey);
-  const [earnings, expenses, planning, goals] = await Promise.all([
-    apiListEarnings(key),
-    apiListExpenses(key),
-    apiListPlanning(key),
+  const [goals, ...lists] = await Promise.all([
     apiGetGoals(key),
+    ...RECORD_COLLECTIONS.map((collection) => apiListRecords(collection, key)),
   ]);
-  return profileFromAnswers(key, { earnings, expenses, planning, goals });
+  const answers = Object.fromEntries(
+    RECORD_COLLECTIONS.map((collection, at) => [collection, lists[at]]),
+  ) as Record<RecordCollection, ReceivedRecord[]>;
+  return profileFromAnswers(key, { ...answers, goals });
 }
 
 /** The fields of a profile that the backend keeps; the pull replaces exactly these. */
-const BACKEND_FIELDS: ReadonlySet<string> = new Set(["earnings", "expenses", "planning", "goals"]);
+const BACKEND_FIELDS: ReadonlySet<string> = new Set([...RECORD_COLLECTIONS, "goals"]);
 
 /**
  * A profile after a pull: the fetched lists and goals with the pending changes on top. Fields the

@@ -1,31 +1,20 @@
 import type { OutboxEntry } from "../store";
 import {
-  apiCreateEarning,
-  apiCreateExpense,
-  apiCreatePlanningItem,
-  apiDeleteEarning,
-  apiDeleteExpense,
+  apiCreateRecord,
+  apiDeleteRecord,
   apiDeletePlanningBySourceExpense,
-  apiDeletePlanningItem,
   apiPayPlanningItem,
   apiPutGoals,
 } from "./endpoints";
-import type { WireEarning, WireExpense, WirePlanningItem } from "./types";
 
 /** Sends one outbox entry through its endpoint operation, with the profile it was made in. */
 export async function sendEntry(entry: OutboxEntry): Promise<void> {
   const { mode } = entry;
   switch (entry.kind) {
-    case "create": {
-      const record = { ...entry.record, mode };
-      if (entry.collection === "earnings") return apiCreateEarning(record as WireEarning);
-      if (entry.collection === "expenses") return apiCreateExpense(record as WireExpense);
-      return apiCreatePlanningItem(record as WirePlanningItem);
-    }
+    case "create":
+      return apiCreateRecord(entry.collection, { ...entry.record, mode });
     case "delete":
-      if (entry.collection === "earnings") return apiDeleteEarning(entry.id);
-      if (entry.collection === "expenses") return apiDeleteExpense(entry.id);
-      return apiDeletePlanningItem(entry.id);
+      return apiDeleteRecord(entry.collection, entry.id);
     case "deleteBySourceExpense":
       return apiDeletePlanningBySourceExpense(entry.id);
     case "pay":

@@ -4,10 +4,11 @@ export const LIST_PATHS = [
   "/api/earnings",
   "/api/expenses",
   "/api/planning",
+  "/api/workdays",
   "/api/goals",
 ] as const;
 
-/** Serves the four reads of both profiles from `data[profile][path]`, answering 200 for a missing one. */
+/** Serves the reads of both profiles from `data[profile][path]`, answering 200 for a missing one. */
 export function serveProfiles(
   backend: FakeBackend,
   data: Partial<

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { installFakeBackend } from "../backend/fakeBackend";
 import { storeOnlineSession } from "../backend";
-import { serveProfiles } from "../backend/syncFixtures";
+import { LIST_PATHS, serveProfiles } from "../backend/syncFixtures";
 import { loadDocument, saveDocument } from "../store";
 import {
   chooseAvatar,
@@ -213,7 +213,7 @@ describe("online session", () => {
       loading: false,
       ...noQuestion,
     });
-    expect(backend.sent("GET /api/")).toHaveLength(9);
+    expect(backend.sent("GET /api/")).toHaveLength(2 * LIST_PATHS.length + 1);
     expect(
       backend.requests.every((request) => request.headers.authorization === "Bearer tok-old"),
     ).toBe(true);
@@ -291,7 +291,7 @@ describe("online session", () => {
     const user = await signIn(controller);
     expect(controller.getState()).toEqual({ user, token, loading: false, ...noQuestion });
     expect(sessionKeys()).toEqual([token, "remote", "true", null, null]);
-    expect(backend.sent("GET /api/")).toHaveLength(8);
+    expect(backend.sent("GET /api/")).toHaveLength(2 * LIST_PATHS.length);
     expect(currentGate(controller.getState())).toBe("profile");
   });
 

@@ -10,7 +10,12 @@ const ALL_SENT = "Todas as alteracoes deste aparelho ja estao na sua conta.";
 const SET_ASIDE_NOTE =
   "O servidor recusou estas alteracoes. Elas ficam guardadas aqui e nao sao enviadas de novo.";
 
-const COLLECTION_NAMES = { earnings: "entrada", expenses: "gasto", planning: "conta" } as const;
+const COLLECTION_NAMES = {
+  earnings: "entrada",
+  expenses: "gasto",
+  planning: "conta",
+  workdays: "jornada",
+} as const;
 
 /** A short name of what a refused change was. */
 export function setAsideLabel({ request }: SetAsideEntry): string {
