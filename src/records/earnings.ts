@@ -5,6 +5,7 @@ import {
   newId,
   readAmount,
 } from "../store";
+import { EARNING_KINDS } from "../store/recordKinds";
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestCreatedFirst } from "./ordering";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
@@ -15,6 +16,20 @@ export interface EarningInput {
   platform?: string | null;
   description?: string | null;
   date: DateKey;
+  /** Trips the amount paid for; absent or not a positive whole number, the earning keeps none. */
+  trips?: number | null;
+  /** What paid it, by id: "rides" (the default), "tip" or "promotion". */
+  kind?: string | null;
+}
+
+/** The optional fields of an earning, as the input gives them: only the valid ones are kept. */
+function extrasOf(input: EarningInput): Partial<EarningRecord> {
+  const extras: Partial<EarningRecord> = {};
+  if (typeof input.trips === "number" && Number.isInteger(input.trips) && input.trips > 0) {
+    extras.trips = input.trips;
+  }
+  if ((EARNING_KINDS as readonly unknown[]).includes(input.kind)) extras.kind = input.kind;
+  return extras;
 }
 
 /** Records an earning in the active profile and queues it for the online account. */
@@ -25,6 +40,7 @@ export function addEarning(input: EarningInput): EarningRecord {
     platform: input.platform ?? "Outro",
     description: input.description ?? "",
     date: input.date,
+    ...extrasOf(input),
     created_at: new Date().toISOString(),
   };
   changeActiveProfile((data) => ({
@@ -43,13 +59,19 @@ export function addEarning(input: EarningInput): EarningRecord {
 export function editEarning(id: string, input: EarningInput): EarningRecord | null {
   let corrected: EarningRecord | null = null;
   changeActiveProfile((data) => {
-    const { list, record } = replaceRecord(data.earnings, id, (earning) => ({
-      ...earning,
-      amount: readAmount(input.amount),
-      platform: input.platform ?? "Outro",
-      description: input.description ?? "",
-      date: input.date,
-    }));
+    const { list, record } = replaceRecord(data.earnings, id, (earning) => {
+      const kept: EarningRecord = { ...earning };
+      delete kept.trips;
+      delete kept.kind;
+      return {
+        ...kept,
+        amount: readAmount(input.amount),
+        platform: input.platform ?? "Outro",
+        description: input.description ?? "",
+        date: input.date,
+        ...extrasOf(input),
+      };
+    });
     if (!record) return { data, requests: [] };
     corrected = record;
     return {

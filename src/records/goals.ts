@@ -1,5 +1,5 @@
 import { activeProfileData, amountValue, changeActiveProfile } from "../store";
-import type { Goals, StoreDocument } from "../store/types";
+import type { Goals, StoreDocument, WeekPlan } from "../store/types";
 
 /** The active profile's goals, its defaults when none are stored. Reads the given document, else a freshly loaded one. */
 export function getGoals(doc?: StoreDocument): Goals {
@@ -16,4 +16,32 @@ export function setGoals(dailyGoal: unknown, monthlyGoal: unknown): Goals {
     return { data: { ...data, goals }, requests: [{ kind: "putGoals", goals }] };
   });
   return saved.goals;
+}
+
+/** Monday to Saturday, as `Date.getDay` numbers them. */
+export const DEFAULT_WORKING_DAYS: readonly number[] = [1, 2, 3, 4, 5, 6];
+
+/** The week plan read with its defaults: no weekly goal yet, Monday to Saturday worked. */
+export function weekPlanOf(stored: unknown): WeekPlan {
+  const plan = (typeof stored === "object" && stored !== null ? stored : {}) as Partial<WeekPlan>;
+  const goal = Number(plan.weekly_goal);
+  const days = Array.isArray(plan.working_days)
+    ? [...new Set(plan.working_days.filter((day) => Number.isInteger(day) && day >= 0 && day <= 6))]
+    : [...DEFAULT_WORKING_DAYS];
+  return {
+    weekly_goal: Number.isFinite(goal) && goal > 0 ? goal : 0,
+    working_days: days.sort((a, b) => a - b),
+  };
+}
+
+/** The active profile's week plan. Reads the given document, else a freshly loaded one. */
+export function getWeekPlan(doc?: StoreDocument): WeekPlan {
+  return weekPlanOf(activeProfileData(doc).week_plan);
+}
+
+/** Sets the weekly goal and the working days; kept on this device. */
+export function setWeekPlan(weeklyGoal: unknown, workingDays: readonly number[]): WeekPlan {
+  const plan = weekPlanOf({ weekly_goal: amountValue(weeklyGoal), working_days: workingDays });
+  changeActiveProfile((data) => ({ data: { ...data, week_plan: plan }, requests: [] }));
+  return plan;
 }

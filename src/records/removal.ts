@@ -1,6 +1,12 @@
 import { activeProfileKey, changeActiveProfile } from "../store";
-import type { OutboxRequest } from "../store";
-import type { EarningRecord, ExpenseRecord, PlanningItem, ProfileKey } from "../store/types";
+import type { OutboxRequest, RecordCollection } from "../store";
+import type {
+  EarningRecord,
+  ExpenseRecord,
+  PlanningItem,
+  ProfileKey,
+  WorkdayRecord,
+} from "../store/types";
 import { chainOrigin, isRecurringItem } from "./chains";
 
 // What a deletion removed, kept so that it can be put back exactly: the same records, with their
@@ -18,6 +24,7 @@ export interface Removal {
   earnings: RemovedEntry<EarningRecord>[];
   expenses: RemovedEntry<ExpenseRecord>[];
   planning: RemovedEntry<PlanningItem>[];
+  workdays: RemovedEntry<WorkdayRecord>[];
   /**
    * The ids of the items left in the chains of removed bills just after the deletion: a pending
    * occurrence that the chain repair appends later, in place of a removed one, is not among them.
@@ -27,7 +34,7 @@ export interface Removal {
 
 /** A removal of nothing yet, from the given profile: the deletions fill it in. */
 export function emptyRemoval(mode: ProfileKey): Removal {
-  return { mode, earnings: [], expenses: [], planning: [], chainIdsLeft: new Set() };
+  return { mode, earnings: [], expenses: [], planning: [], workdays: [], chainIdsLeft: new Set() };
 }
 
 /**
@@ -101,6 +108,7 @@ export function restoreRemoval(removal: Removal): boolean {
     ...removal.earnings.map(({ record }) => create("earnings", record)),
     ...removal.expenses.map(({ record }) => create("expenses", record)),
     ...removal.planning.map(({ record }) => create("planning", record)),
+    ...removal.workdays.map(({ record }) => create("workdays", record)),
   ];
   changeActiveProfile((data) => ({
     data: {
@@ -111,6 +119,9 @@ export function restoreRemoval(removal: Removal): boolean {
         origins.size > 0 ? data.planning.filter((item) => !replacedByRepair(item)) : data.planning,
         removal.planning,
       ),
+      ...(removal.workdays.length > 0
+        ? { workdays: putBack(data.workdays ?? [], removal.workdays) }
+        : {}),
     },
     requests,
   }));
@@ -118,8 +129,8 @@ export function restoreRemoval(removal: Removal): boolean {
 }
 
 function create(
-  collection: "earnings" | "expenses" | "planning",
-  record: EarningRecord | ExpenseRecord | PlanningItem,
+  collection: RecordCollection,
+  record: EarningRecord | ExpenseRecord | PlanningItem | WorkdayRecord,
 ): OutboxRequest {
   return { kind: "create", collection, record };
 }
