@@ -89,14 +89,22 @@ function measureOf(value: unknown): number | undefined {
   return Number.isFinite(number) && number >= 0 ? number : undefined;
 }
 
+const WORKDAY_MEASURES: ReadonlySet<string> = new Set([
+  "hours",
+  "km",
+  "odometer_start",
+  "odometer_end",
+]);
+
+/** A received workday: its measures kept only where they are numbers that are not negative. */
 function workdayOf(record: ReceivedRecord): WorkdayRecord {
-  const day = { ...record } as WorkdayRecord;
-  for (const field of ["hours", "km", "odometer_start", "odometer_end"] as const) {
-    const measure = measureOf(record[field]);
-    if (measure === undefined) delete day[field];
-    else day[field] = measure;
-  }
-  return day;
+  return Object.fromEntries(
+    Object.entries(record).flatMap(([field, value]) => {
+      if (!WORKDAY_MEASURES.has(field)) return [[field, value]];
+      const measure = measureOf(value);
+      return measure === undefined ? [] : [[field, measure]];
+    }),
+  ) as WorkdayRecord;
 }
 
 /** The reads of one profile turned into its ProfileData. */

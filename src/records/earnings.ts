@@ -9,7 +9,7 @@ import { EARNING_KINDS } from "../store/recordKinds";
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestCreatedFirst } from "./ordering";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord } from "./replace";
+import { replaceRecord, without } from "./replace";
 
 export interface EarningInput {
   amount: number | string;
@@ -60,11 +60,8 @@ export function editEarning(id: string, input: EarningInput): EarningRecord | nu
   let corrected: EarningRecord | null = null;
   changeActiveProfile((data) => {
     const { list, record } = replaceRecord(data.earnings, id, (earning) => {
-      const kept: EarningRecord = { ...earning };
-      delete kept.trips;
-      delete kept.kind;
       return {
-        ...kept,
+        ...without(earning, ["trips", "kind"]),
         amount: readAmount(input.amount),
         platform: input.platform ?? "Outro",
         description: input.description ?? "",

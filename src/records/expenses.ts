@@ -20,7 +20,7 @@ import { planningCategoryFor, recurringTitle } from "./bills";
 import { occurrenceOf } from "./chains";
 import { newestCreatedFirst } from "./ordering";
 import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord } from "./replace";
+import { replaceRecord, without } from "./replace";
 
 export interface ExpenseInput {
   amount: number | string;
@@ -153,8 +153,7 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
   let corrected: ExpenseRecord | null = null;
   changeActiveProfile((data, mode) => {
     const replaced = replaceRecord(data.expenses, id, (expense) => {
-      const kept: ExpenseRecord = { ...expense };
-      for (const field of EXTRA_FIELDS) delete kept[field];
+      const kept = without(expense, EXTRA_FIELDS);
       return {
         ...kept,
         amount: readAmount(changes.amount),

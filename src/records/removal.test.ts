@@ -1,3 +1,4 @@
+import { onTestFinished } from "vitest";
 import { drainOutbox } from "../backend";
 import { installOnlineBackend } from "../backend/fakeBackend";
 import { loadDocument, setActiveProfile, setOutboxAccount } from "../store";
@@ -58,6 +59,9 @@ describe("restoreRemoval", () => {
     });
     payPlanningItem(first.id);
     const before = stored().planning;
+    // The repair's bill differs from the deleted one only by its creation instant: let time pass.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 1000 });
+    onTestFinished(() => vi.useRealTimers());
     const removal = deletePlanningItem(before[1].id);
     const repaired = stored().planning;
     expect(repaired).toHaveLength(2);

@@ -19,3 +19,10 @@ export function replaceRecord<T>(
   const record = correct(list[at]);
   return { list: list.map((entry, index) => (index === at ? record : entry)), record };
 }
+
+/** A copy of the record without the given fields. */
+export function without<T extends object>(record: T, fields: readonly string[]): T {
+  return Object.fromEntries(
+    Object.entries(record).filter(([field]) => !fields.includes(field)),
+  ) as T;
+}

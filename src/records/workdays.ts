@@ -2,7 +2,7 @@ import { activeProfileData, activeProfileKey, changeActiveProfile, newId } from 
 import type { OutboxRequest } from "../store";
 import type { DateKey, StoreDocument, WorkdayRecord } from "../store/types";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord } from "./replace";
+import { replaceRecord, without } from "./replace";
 
 // The driver's days of work: hours online and kilometres driven, at most one record per day. A
 // second entry for a day that already has one is added to it (the screen asks first).
@@ -116,9 +116,7 @@ export function editWorkday(id: string, input: WorkdayInput): WorkdayRecord | nu
   let corrected: WorkdayRecord | null = null;
   changeActiveProfile((data) => {
     const { list, record } = replaceRecord(data.workdays ?? [], id, (day) => {
-      const kept: WorkdayRecord = { ...day, date: input.date };
-      for (const field of MEASURES) delete kept[field];
-      return { ...kept, ...measuresOf(input) };
+      return { ...without(day, MEASURES), date: input.date, ...measuresOf(input) };
     });
     if (!record) return { data, requests: [] };
     corrected = record;
