@@ -61,7 +61,9 @@ describe("restoreRemoval", () => {
     const before = stored().planning;
     // The repair's bill differs from the deleted one only by its creation instant: let time pass.
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 1000 });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const removal = deletePlanningItem(before[1].id);
     const repaired = stored().planning;
     expect(repaired).toHaveLength(2);
