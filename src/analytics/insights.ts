@@ -1,5 +1,8 @@
 import { formatCurrency, formatPercent } from "../format";
 import { amountValue } from "../store/amount";
+import { weekPlanOf } from "../records/goals";
+import { activeProfileData, activeProfileKey, todayKey } from "../store";
+import { driverEconomyInsights } from "./driverInsights";
 import { goalProgress } from "./goal";
 import { dashboardSummary, type DashboardSummary } from "./summary";
 
@@ -28,9 +31,16 @@ const DRIVER_COST_SHARE = 0.4;
 /** Share of the month's earnings above which household spending leaves almost nothing (strictly above). */
 const PERSONAL_SPEND_SHARE = 0.85;
 
-/** The copilot report of the active profile, from its current summary. Changes nothing. */
+/**
+ * The copilot report of the active profile, from its current summary; for the driver, with the
+ * rules on hours, kilometres, fuel and the week's goal after it. Changes nothing.
+ */
 export function buildInsights(): InsightReport {
-  return insightsFor(dashboardSummary());
+  const report = insightsFor(dashboardSummary());
+  if (activeProfileKey() !== "driver") return report;
+  const data = activeProfileData();
+  const economy = driverEconomyInsights(data, weekPlanOf(data.week_plan), todayKey());
+  return { ...report, insights: [...report.insights, ...economy] };
 }
 
 /** The copilot report for a summary: the driver's rules for the driver profile, the household's otherwise. */
