@@ -1,2 +1,3 @@
 export { formatCurrency, formatNumber, formatPercent } from "./numbers";
 export { dayOfMonthLabel, formatDate, formatMonthLabel, weekdayDayLabel } from "./dates";
+export { formatHours, formatKm } from "./work";

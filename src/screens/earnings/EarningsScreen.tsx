@@ -1,5 +1,14 @@
 import { memo, useCallback } from "react";
-import { addEarning, deleteEarning, editEarning, listEarnings, presetFor } from "../../records";
+import {
+  addEarning,
+  deleteEarning,
+  deleteWorkday,
+  editEarning,
+  listEarnings,
+  presetFor,
+} from "../../records";
+import { Field } from "../ui/Field";
+import { WorkdayCard } from "./WorkdayCard";
 import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
@@ -33,7 +42,16 @@ interface EarningForm {
   platform: string;
   description: string;
   date: string;
+  /** The driver's: how many trips the amount paid for, and what paid it. */
+  trips: string;
+  kind: string;
 }
+
+const EARNING_KIND_CHOICES = [
+  { value: "rides", label: "Corridas" },
+  { value: "tip", label: "Gorjeta" },
+  { value: "promotion", label: "Promoção" },
+];
 
 /** One read of the store: the active profile, its earnings newest first, and their total. */
 function readEarnings() {
@@ -49,6 +67,8 @@ function earningDefaults(profile: ProfileKey): EarningForm {
     platform: presetFor(profile).earningsOptions[0],
     description: "",
     date: todayKey(),
+    trips: "",
+    kind: "rides",
   };
 }
 
@@ -58,6 +78,9 @@ function earningInput(form: EarningForm) {
     platform: form.platform,
     description: form.description,
     date: form.date,
+    trips: /^\d+$/.test(form.trips.trim()) ? Number(form.trips.trim()) : null,
+    // "Corridas" is what an earning without a kind reads as.
+    kind: form.kind === "rides" ? null : form.kind,
   };
 }
 
@@ -76,6 +99,8 @@ function earningForm(earning: EarningRecord): EarningForm {
     platform: String(earning.platform ?? ""),
     description: String(earning.description ?? ""),
     date: String(earning.date ?? ""),
+    trips: typeof earning.trips === "number" ? String(earning.trips) : "",
+    kind: typeof earning.kind === "string" ? earning.kind : "rides",
   };
 }
 
@@ -90,6 +115,10 @@ export function EarningsScreen() {
   const { offerUndo, undo: undoDelete } = undo;
   const onDelete = useCallback(
     (id: string) => act(() => offerUndo(deleteEarning(id))),
+    [act, offerUndo],
+  );
+  const onDeleteWorkday = useCallback(
+    (id: string) => act(() => offerUndo(deleteWorkday(id))),
     [act, offerUndo],
   );
   const onEdit = useCallback(
@@ -122,6 +151,25 @@ export function EarningsScreen() {
           value={values.platform}
           onChange={(value) => setField("platform", value)}
         />
+        {profile === "driver" && (
+          <>
+            <ChoiceGroup
+              label="Tipo de ganho"
+              choices={EARNING_KIND_CHOICES}
+              value={values.kind}
+              onChange={(value) => setField("kind", value)}
+            />
+            <Field
+              className={styles.field}
+              label="Corridas (opcional)"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              placeholder="Ex: 12"
+              value={values.trips}
+              onChange={(event) => setField("trips", event.target.value)}
+            />
+          </>
+        )}
         <InputField
           label="Descricao (opcional)"
           placeholder={preset.earningsPlaceholder}
@@ -136,6 +184,7 @@ export function EarningsScreen() {
           onChange={(value) => setField("date", value)}
         />
       </EntryFormCard>
+      {profile === "driver" && <WorkdayCard onDelete={onDeleteWorkday} />}
       <BrowseBar
         browser={browser}
         searchPlaceholder={`Descricao ou ${preset.earningsSourceLabel.toLowerCase()}`}

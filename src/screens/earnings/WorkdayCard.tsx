@@ -1,0 +1,228 @@
+import { useCallback, useState, type FormEvent } from "react";
+import { addWorkday, editWorkday, workdayOn, type WorkdayInput } from "../../records";
+import { kmFromOdometer, readHours, readKm, readOdometer } from "../../records/workReadings";
+import { todayKey } from "../../store";
+import type { WorkdayRecord } from "../../store/types";
+import { ConfirmDialog } from "../data/ConfirmDialog";
+import { Switch } from "../entry/controls";
+import { InputField } from "../entry/EntryFormCard";
+import styles from "../entry/entry.module.css";
+import { formatDate, formatHours, formatKm } from "../format";
+import { useStoreRead } from "../useStoreRead";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { ErrorBox } from "../ui/MessageBox";
+
+const NOTHING_TYPED = "Informe as horas online ou os km rodados.";
+
+interface WorkdayForm {
+  date: string;
+  hours: string;
+  km: string;
+  useOdometer: boolean;
+  start: string;
+  end: string;
+}
+
+const emptyForm = (date: string): WorkdayForm => ({
+  date,
+  hours: "",
+  km: "",
+  useOdometer: false,
+  start: "",
+  end: "",
+});
+
+/** A day's hours and km in one line: "7h30 online · 182 km". */
+export function workdayLine(day: WorkdayRecord): string {
+  const parts = [
+    typeof day.hours === "number" ? `${formatHours(day.hours)} online` : null,
+    typeof day.km === "number" ? formatKm(day.km) : null,
+  ].filter(Boolean);
+  return parts.length > 0 ? parts.join(" · ") : "Sem horas nem km";
+}
+
+const decimalText = (value: number | undefined) =>
+  value === undefined ? "" : String(value).replace(".", ",");
+
+function formOf(day: WorkdayRecord): WorkdayForm {
+  const useOdometer = day.odometer_start !== undefined && day.odometer_end !== undefined;
+  return {
+    date: day.date,
+    hours: day.hours === undefined ? "" : formatHours(day.hours),
+    km: useOdometer ? "" : decimalText(day.km),
+    useOdometer,
+    start: decimalText(day.odometer_start),
+    end: decimalText(day.odometer_end),
+  };
+}
+
+type Parsed =
+  { ok: true; input: Parameters<typeof addWorkday>[0] } | { ok: false; message: string };
+
+/** What the form asks to save, or why it cannot be saved. */
+function parse(form: WorkdayForm): Parsed {
+  const hours = form.hours.trim() === "" ? null : readHours(form.hours);
+  if (hours && !hours.ok) return hours;
+  let km = null;
+  let odometer = {};
+  if (form.useOdometer) {
+    km = kmFromOdometer(form.start, form.end);
+    odometer = { odometer_start: readOdometer(form.start), odometer_end: readOdometer(form.end) };
+  } else if (form.km.trim() !== "") km = readKm(form.km);
+  if (km && !km.ok) return km;
+  if (!hours && !km) return { ok: false, message: NOTHING_TYPED };
+  return {
+    ok: true,
+    input: { date: form.date, hours: hours?.value, km: km?.value, ...odometer },
+  };
+}
+
+interface WorkdayCardProps {
+  /** Deletes the day's record, offering to undo it. */
+  onDelete: (id: string) => void;
+}
+
+/**
+ * The day's work, asked once where the earnings are recorded: hours online and km (typed, or from
+ * the odometer). A day already recorded shows in one line, with its correction and deletion; a
+ * second entry for the same day is added to it after asking.
+ */
+export function WorkdayCard({ onDelete }: WorkdayCardProps) {
+  const [form, setForm] = useState<WorkdayForm>(() => emptyForm(todayKey()));
+  /** Null while closed; "new" for a new entry (added to the day's record after asking). */
+  const [open, setOpen] = useState<"new" | { editing: string } | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [pending, setPending] = useState<WorkdayInput | null>(null);
+  const readDay = useCallback(() => workdayOn(form.date), [form.date]);
+  const recorded = useStoreRead(readDay);
+  const set = <K extends keyof WorkdayForm>(field: K, value: WorkdayForm[K]) =>
+    setForm((before) => ({ ...before, [field]: value }));
+
+  const close = () => {
+    setForm(emptyForm(form.date));
+    setOpen(null);
+    setError(null);
+    setPending(null);
+  };
+
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const parsed = parse(form);
+    if (!parsed.ok) {
+      setError(parsed.message);
+      return;
+    }
+    if (open !== null && open !== "new") {
+      editWorkday(open.editing, parsed.input);
+      close();
+    } else if (workdayOn(form.date)) setPending(parsed.input);
+    else {
+      addWorkday(parsed.input);
+      close();
+    }
+  };
+
+  return (
+    <Card className={styles.formCard} label="Jornada do dia">
+      <h2 className={styles.formTitle}>Jornada do dia</h2>
+      {open === null ? (
+        <div className={styles.form}>
+          <p className={styles.note}>
+            {recorded
+              ? `${formatDate(recorded.date)}: ${workdayLine(recorded)}`
+              : "Registre as horas online e os km de hoje para ver quanto rende cada hora e cada km."}
+          </p>
+          <Button variant="ghost" onClick={() => setOpen("new")}>
+            {recorded ? "Somar horas e km" : "Registrar jornada"}
+          </Button>
+          {recorded && (
+            <>
+              <Button
+                variant="ghost"
+                onClick={() => {
+                  setForm(formOf(recorded));
+                  setOpen({ editing: recorded.id });
+                }}
+              >
+                Editar jornada
+              </Button>
+              <Button variant="ghost" onClick={() => onDelete(recorded.id)}>
+                Excluir jornada
+              </Button>
+            </>
+          )}
+        </div>
+      ) : (
+        <form className={styles.form} aria-label="Jornada do dia" onSubmit={submit} noValidate>
+          <InputField
+            label="Data da jornada"
+            type="date"
+            required
+            value={form.date}
+            onChange={(value) => set("date", value || todayKey())}
+          />
+          <InputField
+            label="Horas online"
+            placeholder="Ex: 6h30, 6:30 ou 6,5"
+            value={form.hours}
+            onChange={(value) => set("hours", value)}
+          />
+          <Switch
+            label="Usar hodômetro"
+            hint="Calcula os km pela leitura inicial e final do painel."
+            checked={form.useOdometer}
+            onChange={(value) => set("useOdometer", value)}
+          />
+          {form.useOdometer ? (
+            <>
+              <InputField
+                label="Hodômetro inicial"
+                placeholder="Ex: 45.210"
+                value={form.start}
+                onChange={(value) => set("start", value)}
+              />
+              <InputField
+                label="Hodômetro final"
+                placeholder="Ex: 45.392"
+                value={form.end}
+                onChange={(value) => set("end", value)}
+              />
+            </>
+          ) : (
+            <InputField
+              label="Km rodados"
+              placeholder="Ex: 182"
+              value={form.km}
+              onChange={(value) => set("km", value)}
+            />
+          )}
+          <ErrorBox message={error} />
+          <button type="submit" className={styles.submit}>
+            {open === "new" ? "Salvar jornada" : "Salvar alterações da jornada"}
+          </button>
+          <button type="button" className={styles.cancel} onClick={close}>
+            Cancelar
+          </button>
+        </form>
+      )}
+      {pending && recorded && (
+        <ConfirmDialog
+          title={`Somar à jornada de ${formatDate(form.date)}?`}
+          confirmLabel="Somar"
+          confirmVariant="primary"
+          onConfirm={() => {
+            addWorkday(pending);
+            close();
+          }}
+          onCancel={() => setPending(null)}
+        >
+          <p>
+            Este dia já tem uma jornada ({workdayLine(recorded)}). As horas e os km informados serão
+            somados a ela.
+          </p>
+        </ConfirmDialog>
+      )}
+    </Card>
+  );
+}
