@@ -64,7 +64,7 @@ export function kmFromOdometer(start: string, end: string): Reading {
   return km > MAX_KM ? refuse(KM_TOO_MANY) : { ok: true, value: km };
 }
 
-/** An odometer reading as typed, or null when it is not one. */
-export function readOdometer(typed: string): number | null {
+/** A measure as typed (an odometer reading, litres), or null when it is not one. */
+export function readMeasure(typed: string): number | null {
   return distance(typed);
 }

@@ -1,6 +1,6 @@
 import { useCallback, useState, type FormEvent } from "react";
 import { addWorkday, editWorkday, workdayOn, type WorkdayInput } from "../../records";
-import { kmFromOdometer, readHours, readKm, readOdometer } from "../../records/workReadings";
+import { kmFromOdometer, readHours, readKm, readMeasure } from "../../records/workReadings";
 import { todayKey } from "../../store";
 import type { WorkdayRecord } from "../../store/types";
 import { ConfirmDialog } from "../data/ConfirmDialog";
@@ -68,7 +68,7 @@ function parse(form: WorkdayForm): Parsed {
   let odometer = {};
   if (form.useOdometer) {
     km = kmFromOdometer(form.start, form.end);
-    odometer = { odometer_start: readOdometer(form.start), odometer_end: readOdometer(form.end) };
+    odometer = { odometer_start: readMeasure(form.start), odometer_end: readMeasure(form.end) };
   } else if (form.km.trim() !== "") km = readKm(form.km);
   if (km && !km.ok) return km;
   if (!hours && !km) return { ok: false, message: NOTHING_TYPED };

@@ -12,7 +12,9 @@ import type { ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/typ
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
 import { useStoreRead } from "../useStoreRead";
-import { ChoiceGroup, RecurringFields } from "../entry/controls";
+import { ChoiceGroup, RecurringFields, Switch } from "../entry/controls";
+import { readMeasure } from "../../records/workReadings";
+import { Field } from "../ui/Field";
 import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
@@ -50,7 +52,25 @@ interface ExpenseForm {
   date: string;
   recurring: boolean;
   period: RecurringPeriod;
+  /** A fill's litres, odometer and full tank; a yearly bill spread over twelve months (driver). */
+  liters: string;
+  odometer: string;
+  fullTank: boolean;
+  spread: boolean;
 }
+
+/** The fuel and spreading fields of the form, as the records take them. */
+function driverExtras(form: ExpenseForm) {
+  return {
+    liters: readMeasure(form.liters),
+    odometer: readMeasure(form.odometer),
+    full_tank: form.fullTank,
+    spread_year: form.spread,
+  };
+}
+
+const measureText = (value: unknown) =>
+  typeof value === "number" ? String(value).replace(".", ",") : "";
 
 /** One read of the store: the active profile, its expenses newest first, total and breakdown. */
 function readExpenses() {
@@ -69,6 +89,10 @@ function expenseDefaults(profile: ProfileKey): ExpenseForm {
     date: todayKey(),
     recurring: false,
     period: "monthly",
+    liters: "",
+    odometer: "",
+    fullTank: false,
+    spread: false,
   };
 }
 
@@ -81,6 +105,7 @@ function saveExpense(form: ExpenseForm) {
     recurring: form.recurring,
     fixed: false,
     recurring_period: form.period,
+    ...driverExtras(form),
   });
 }
 
@@ -90,6 +115,7 @@ function updateExpense(id: string, form: ExpenseForm) {
     category: form.category,
     description: form.description,
     date: form.date,
+    ...driverExtras(form),
   });
   if (!corrected) throw new Error(RECORD_GONE);
 }
@@ -103,6 +129,10 @@ function expenseForm(expense: ExpenseRecord): ExpenseForm {
     date: String(expense.date ?? ""),
     recurring: expense.recurring === true,
     period: expense.recurring_period === "weekly" ? "weekly" : "monthly",
+    liters: measureText(expense.liters),
+    odometer: measureText(expense.odometer),
+    fullTank: expense.full_tank === true,
+    spread: expense.spread_year === true,
   };
 }
 
@@ -158,6 +188,32 @@ export function ExpensesScreen() {
           value={values.category}
           onChange={(value) => setField("category", value)}
         />
+        {profile === "driver" && values.category === "fuel" && (
+          <>
+            <Field
+              className={styles.field}
+              label="Litros (opcional)"
+              inputMode="decimal"
+              placeholder="Ex: 40,5"
+              value={values.liters}
+              onChange={(event) => setField("liters", event.target.value)}
+            />
+            <Field
+              className={styles.field}
+              label="Hodômetro (opcional)"
+              inputMode="decimal"
+              placeholder="Ex: 45.392"
+              value={values.odometer}
+              onChange={(event) => setField("odometer", event.target.value)}
+            />
+            <Switch
+              label="Tanque cheio"
+              hint="Com dois tanques cheios e o hodômetro, o app calcula quantos km/l o carro fez."
+              checked={values.fullTank}
+              onChange={(value) => setField("fullTank", value)}
+            />
+          </>
+        )}
         <InputField
           label="Descricao"
           placeholder={texts.placeholder}
@@ -171,6 +227,14 @@ export function ExpensesScreen() {
           value={values.date}
           onChange={(value) => setField("date", value)}
         />
+        {profile === "driver" && (
+          <Switch
+            label="Dividir em 12 meses"
+            hint="Para contas anuais, como IPVA, licenciamento e seguro: cada mês conta um doze avos no custo por km e no lucro. O pagamento continua um só."
+            checked={values.spread}
+            onChange={(value) => setField("spread", value)}
+          />
+        )}
         {form.editing === null ? (
           <RecurringFields
             profile={profile}
