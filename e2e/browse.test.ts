@@ -32,7 +32,7 @@ function monthLabel(day: Date): string {
 
 const today = new Date();
 const twoMonthsAgo = new Date(today.getFullYear(), today.getMonth() - 2, 10);
-const history = (page: Page) => page.getByRole("list", { name: "Historico" });
+const history = (page: Page) => page.getByRole("list", { name: "Histórico" });
 
 async function addExpense(page: Page, amount: string, category: string, note: string, day: Date) {
   await page.getByRole("button", { name: "+ Adicionar" }).click();
@@ -41,7 +41,7 @@ async function addExpense(page: Page, amount: string, category: string, note: st
     .getByRole("group", { name: "Categoria" })
     .getByRole("button", { name: category })
     .click();
-  await page.getByLabel("Descricao", { exact: true }).fill(note);
+  await page.getByLabel("Descrição", { exact: true }).fill(note);
   await page.getByLabel("Data").fill(dateKey(day));
   await page.getByRole("button", { name: "Registrar gasto" }).click();
   await expect(page.getByRole("form")).toHaveCount(0);
@@ -53,12 +53,12 @@ test("a driver browses back two months to a record and finds it again by a word 
   await page.goto("/");
   await register(page);
   await passOnboarding(page, "motorista");
-  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
 
-  await addExpense(page, "18,50", "Alimentacao", "Pão de queijo na estrada", twoMonthsAgo);
-  await addExpense(page, "120", "Combustivel", "Posto da avenida", today);
+  await addExpense(page, "18,50", "Alimentação", "Pão de queijo na estrada", twoMonthsAgo);
+  await addExpense(page, "120", "Combustível", "Posto da avenida", today);
 
-  const back = page.getByRole("button", { name: "Mes anterior" });
+  const back = page.getByRole("button", { name: "Mês anterior" });
   await expect(page.getByRole("group", { name: "Recentes" })).toBeVisible();
   await back.click();
   await expect(page.getByRole("group", { name: monthLabel(today) })).toBeVisible();
@@ -72,7 +72,7 @@ test("a driver browses back two months to a record and finds it again by a word 
   await expect(back).toBeDisabled();
   await expectAccessible(page);
 
-  const forward = page.getByRole("button", { name: "Mes seguinte" });
+  const forward = page.getByRole("button", { name: "Mês seguinte" });
   await forward.click();
   await forward.click();
   await page.getByRole("button", { name: "Voltar para Recentes" }).click();
@@ -92,7 +92,7 @@ test("a driver browses back two months to a record and finds it again by a word 
   await expect(history(page).getByRole("listitem")).toHaveCount(2);
 
   // The month two months back has closed: its saved report opens its details, from the records.
-  await tabBar(page).getByRole("link", { name: "ANALISE" }).click();
+  await tabBar(page).getByRole("link", { name: "ANÁLISE" }).click();
   const saved = page.getByRole("button", { name: new RegExp(monthLabel(twoMonthsAgo)) });
   await saved.click();
   const details = page.getByRole("region", { name: `Detalhes de ${monthLabel(twoMonthsAgo)}` });
@@ -100,7 +100,7 @@ test("a driver browses back two months to a record and finds it again by a word 
     details.getByRole("heading", { name: `Detalhes de ${monthLabel(twoMonthsAgo)}` }),
   ).toBeFocused();
   await expect(details.getByRole("list", { name: "Gastos por categoria" })).toContainText(
-    "Alimentacao",
+    "Alimentação",
   );
   await expect(details.getByRole("region", { name: "Dia a dia" })).toContainText("-R$ 18,50");
   await expect(details).not.toContainText("Recalculado");

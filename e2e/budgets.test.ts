@@ -7,10 +7,10 @@ import { expectAccessible, passOnboarding, register, tabBar } from "./shell-supp
 
 test.use({ viewport: { width: 360, height: 800 } });
 
-const NEAR = "Voce ja usou 80% do limite de Alimentacao este mes.";
+const NEAR = "Você já usou 80% do limite de Alimentação este mês.";
 const limits = (page: Page) => page.getByRole("region", { name: "Limites por categoria" });
-const monthLimits = (page: Page) => page.getByRole("region", { name: "Limites do mes" });
-const foodLimit = (page: Page) => limits(page).getByLabel("Alimentacao (R$ por mes)");
+const monthLimits = (page: Page) => page.getByRole("region", { name: "Limites do mês" });
+const foodLimit = (page: Page) => limits(page).getByLabel("Alimentação (R$ por mês)");
 
 async function saveLimit(page: Page, value: string) {
   await foodLimit(page).fill(value);
@@ -19,12 +19,12 @@ async function saveLimit(page: Page, value: string) {
 }
 
 async function addFoodExpense(page: Page, amount: string) {
-  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
   await page.getByRole("button", { name: "+ Adicionar" }).click();
   await page.getByLabel("Valor (R$)").fill(amount);
   await page
     .getByRole("group", { name: "Categoria" })
-    .getByRole("button", { name: "Alimentacao" })
+    .getByRole("button", { name: "Alimentação" })
     .click();
   await page.getByRole("button", { name: "Registrar gasto" }).click();
   await expect(page.getByRole("form")).toHaveCount(0);
@@ -47,14 +47,14 @@ test("a driver sets a limit, passes 80 % and 100 % of it, and finds it back afte
 
   await addFoodExpense(page, "0,01");
   await expect(monthLimits(page).getByText(NEAR)).toBeVisible();
-  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
   await expect(monthLimits(page).getByText(NEAR)).toBeVisible();
   await expectAccessible(page);
 
   await addFoodExpense(page, "25");
-  const over = "Voce passou do limite de Alimentacao este mes em R$ 5,00.";
+  const over = "Você passou do limite de Alimentação este mês em R$ 5,00.";
   await expect(monthLimits(page).getByText(over)).toBeVisible();
-  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
   await expect(monthLimits(page).getByText(over)).toBeVisible();
   await page.goto("/ai");
   await expect(page.getByText(over)).toBeVisible();
@@ -81,6 +81,6 @@ test("a driver sets a limit, passes 80 % and 100 % of it, and finds it back afte
     .click();
   await expect(page.getByText("Backup restaurado.", { exact: false })).toBeVisible();
   await expect(foodLimit(page)).toHaveValue("100,00");
-  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
   await expect(monthLimits(page).getByText(over)).toBeVisible();
 });

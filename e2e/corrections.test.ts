@@ -5,7 +5,7 @@ import { expectAccessible, openPlanning, passOnboarding, register, tabBar } from
 
 test.use({ viewport: { width: 360, height: 800 } });
 
-const history = (page: Page) => page.getByRole("list", { name: "Historico" });
+const history = (page: Page) => page.getByRole("list", { name: "Histórico" });
 
 /** The page is no wider than the screen: nothing makes it scroll sideways. */
 async function expectNoSideways(page: Page) {
@@ -36,7 +36,7 @@ test("an amount typed with a thousands dot and a decimal comma is stored and sho
 
   const amount = page.getByLabel("Valor (R$)");
   await amount.pressSequentially("1234.5");
-  await page.getByLabel("Descricao (opcional)").click();
+  await page.getByLabel("Descrição (opcional)").click();
   await expect(amount).toHaveValue("1.234,50");
   await amount.fill("");
   await amount.pressSequentially("1.234,56");
@@ -54,7 +54,7 @@ test("a bill's amount is corrected in place and then paid, the next one taking t
   await passOnboarding(page, "pessoal");
   await openPlanning(page);
   await page.getByRole("button", { name: "+ Adicionar" }).click();
-  await page.getByLabel("Titulo").fill("Internet");
+  await page.getByLabel("Título").fill("Internet");
   await page.getByLabel("Valor (R$)").fill("99,90");
   await page.getByLabel("Vencimento").fill("2030-01-15");
   await page.getByRole("switch", { name: "Conta recorrente" }).click();
@@ -67,7 +67,7 @@ test("a bill's amount is corrected in place and then paid, the next one taking t
   await expect(form.getByRole("button", { name: "Cancelar" })).toBeVisible();
   await expectAccessible(page);
   await form.getByLabel("Valor (R$)").fill("1.109,90");
-  await form.getByRole("button", { name: "Salvar alteracoes" }).click();
+  await form.getByRole("button", { name: "Salvar alterações" }).click();
   await expect(page.getByRole("form")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Editar Internet" })).toBeFocused();
 
@@ -89,12 +89,12 @@ test("a deleted recurring expense comes back with its bill, the same records in 
   await page.goto("/");
   await register(page);
   await passOnboarding(page, "pessoal");
-  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
   await page.getByRole("button", { name: "+ Adicionar" }).click();
   await page.getByLabel("Valor (R$)").fill("1.200");
   await page
     .getByRole("group", { name: "Categoria" })
-    .getByRole("button", { name: "Cartao" })
+    .getByRole("button", { name: "Cartão" })
     .click();
   await page.getByRole("switch", { name: "Gasto recorrente" }).click();
   await page.getByRole("button", { name: "Registrar despesa" }).click();
@@ -103,9 +103,9 @@ test("a deleted recurring expense comes back with its bill, the same records in 
   const bills = await storedRecords(page, "planning");
   expect(bills).toHaveLength(1);
 
-  await page.getByRole("button", { name: "Excluir Cartao" }).click();
+  await page.getByRole("button", { name: "Excluir Cartão" }).click();
   await expect(page.getByText("Nenhum gasto registrado ainda")).toBeVisible();
-  const bar = page.getByRole("status").filter({ hasText: "Registro excluido." });
+  const bar = page.getByRole("status").filter({ hasText: "Registro excluído." });
   await expect(bar).toBeVisible();
   await expectAccessible(page);
   expect(await storedRecords(page, "planning")).toEqual([]);
@@ -113,7 +113,7 @@ test("a deleted recurring expense comes back with its bill, the same records in 
 
   await bar.getByRole("button", { name: "Desfazer" }).click();
   await expect(history(page).getByRole("listitem")).toContainText(["-R$ 1.200,00"]);
-  await expect(page.getByRole("button", { name: "Excluir Cartao" })).toBeFocused();
+  await expect(page.getByRole("button", { name: "Excluir Cartão" })).toBeFocused();
   expect(await storedRecords(page, "expenses")).toEqual(expenses);
   expect(await storedRecords(page, "planning")).toEqual(bills);
   await page.goto("/planning");

@@ -64,7 +64,7 @@ function seededDocument() {
         goals: { daily_goal: 300, monthly_goal: 6000 },
       },
       personal: {
-        earnings: [earning("e2", "Salario", "Salario de dezembro", 4200)],
+        earnings: [earning("e2", "Salário", "Salário de dezembro", 4200)],
         expenses: [],
         planning: [],
         goals: { daily_goal: 0, monthly_goal: 5000 },
@@ -184,7 +184,7 @@ test("a backup exported, storage cleared, then restored brings every record back
 
   await page.getByRole("link", { name: "ENTRADAS" }).click();
   await expect(page.getByText("Corrida aeroporto")).toBeVisible();
-  await page.getByRole("link", { name: "SAIDAS" }).click();
+  await page.getByRole("link", { name: "SAÍDAS" }).click();
   await expect(page.getByText("Posto da esquina")).toBeVisible();
   await openPlanning(page);
   await expect(page.getByText("Seguro do carro")).toBeVisible();
@@ -194,7 +194,7 @@ test("a backup exported, storage cleared, then restored brings every record back
     .first()
     .click();
   await page.getByRole("link", { name: "ENTRADAS" }).click();
-  await expect(page.getByText("Salario de dezembro")).toBeVisible();
+  await expect(page.getByText("Salário de dezembro")).toBeVisible();
 });
 
 test("a broken file is refused with its reason and changes nothing", async ({ page }) => {
@@ -203,15 +203,15 @@ test("a broken file is refused with its reason and changes nothing", async ({ pa
   const before = await allStorage(page);
 
   for (const [text, reason] of [
-    ["{ not json", "O conteudo nao e um JSON valido."],
-    ['{"format":"nevaro-control-backup","version":9}', "versao mais nova"],
+    ["{ not json", "O conteúdo não é um JSON válido."],
+    ['{"format":"nevaro-control-backup","version":9}', "versão mais nova"],
   ]) {
     await chooseFile(page, {
       name: "backup.json",
       mimeType: "application/json",
       buffer: Buffer.from(text),
     });
-    await expect(page.getByRole("alert")).toContainText(`Arquivo de backup invalido. `);
+    await expect(page.getByRole("alert")).toContainText(`Arquivo de backup inválido. `);
     await expect(page.getByRole("alert")).toContainText(reason);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   }
@@ -221,7 +221,7 @@ test("a broken file is refused with its reason and changes nothing", async ({ pa
 test("the spreadsheet of the active profile opens line by line", async ({ page }) => {
   const doc = seededDocument();
   doc.profiles.driver.earnings.push(earning("e3", "99", '=HYPERLINK("x");"y"', 35));
-  doc.profiles.driver.expenses.push(expense("x2", "food", "almoco\nno centro", 22.9));
+  doc.profiles.driver.expenses.push(expense("x2", "food", "almoço\nno centro", 22.9));
   await seed(page, doc);
   await openSettings(page);
 
@@ -231,11 +231,11 @@ test("the spreadsheet of the active profile opens line by line", async ({ page }
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const date = today.split("-").reverse().join("/");
   expect(bytes.subarray(3).toString("utf8").split("\r\n")).toEqual([
-    "tipo;data;categoria;descricao;valor;recorrente",
-    `ganho;${date};Uber;Corrida aeroporto;150,50;nao`,
-    `ganho;${date};99;"'=HYPERLINK(""x"");""y""";35,00;nao`,
-    `gasto;${date};Combustivel;Posto da esquina;60,00;nao`,
-    `gasto;${date};Alimentacao;"almoco\nno centro";22,90;nao`,
+    "tipo;data;categoria;descrição;valor;recorrente",
+    `ganho;${date};Uber;Corrida aeroporto;150,50;não`,
+    `ganho;${date};99;"'=HYPERLINK(""x"");""y""";35,00;não`,
+    `gasto;${date};Combustível;Posto da esquina;60,00;não`,
+    `gasto;${date};Alimentação;"almoço\nno centro";22,90;não`,
     "",
   ]);
 });
@@ -246,16 +246,16 @@ test("a nearly full storage is pointed out in the card and once on the dashboard
   const doc = { ...seededDocument(), padding: "x".repeat(2_200_000) };
   await seed(page, doc);
   await page.goto("/");
-  const warning = "Seus dados estao perto do limite deste navegador. Exporte um backup.";
+  const warning = "Seus dados estão perto do limite deste navegador. Exporte um backup.";
   await expect(page.getByText(warning)).toBeVisible();
 
   await page.getByRole("link", { name: "CONTA", exact: true }).click();
   await expect(page.getByText(warning)).toBeVisible();
   await expect(
-    page.getByText(/^Espaco usado neste navegador: 4,\d MB de 5 MB \(8\d/),
+    page.getByText(/^Espaço usado neste navegador: 4,\d MB de 5 MB \(8\d/),
   ).toBeVisible();
 
-  await page.getByRole("link", { name: "INICIO" }).click();
-  await expect(page.getByRole("heading", { name: "Inicio" })).toBeAttached();
+  await page.getByRole("link", { name: "INÍCIO" }).click();
+  await expect(page.getByRole("heading", { name: "Início" })).toBeAttached();
   await expect(page.getByText(warning)).toHaveCount(0);
 });

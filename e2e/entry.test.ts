@@ -28,7 +28,7 @@ function daysToNextMonth(): number {
   return Math.round((next.getTime() - today.getTime()) / 86_400_000);
 }
 
-const history = (page: Page) => page.getByRole("list", { name: "Historico" });
+const history = (page: Page) => page.getByRole("list", { name: "Histórico" });
 const pending = (page: Page) => page.getByRole("list", { name: "Pendentes" });
 const paid = (page: Page) => page.getByRole("list", { name: "Pagas" });
 
@@ -46,7 +46,7 @@ async function addEarning(page: Page, amount: string, platform: string, note: st
   await openForm(page);
   await page.getByLabel("Valor (R$)").fill(amount);
   await page.getByRole("group").getByRole("button", { name: platform, exact: true }).click();
-  await page.getByLabel("Descricao (opcional)").fill(note);
+  await page.getByLabel("Descrição (opcional)").fill(note);
   await page.getByLabel("Data").fill(dateKey(date));
 }
 
@@ -54,7 +54,7 @@ async function addEarning(page: Page, amount: string, platform: string, note: st
 test.use({ viewport: { width: 360, height: 800 } });
 
 const LONG_NOTE =
-  "Corridas da manha no centro e no aeroporto, com transito pesado e muitas paradas no caminho";
+  "Corridas da manha no centro e no aeroporto, com trânsito pesado e muitas paradas no caminho";
 
 /** No row, and nothing else on the page, reaches past the screen's right edge. */
 async function expectNoSideways(page: Page) {
@@ -84,18 +84,18 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await expect(page.getByText("R$ 230,50")).toBeVisible();
   await expect(page.getByText("2 registro(s)")).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `🚕99Sem descricao • ${shownDate(yesterday)}+R$ 80,00Editar×`,
+    `🚕99Sem descrição • ${shownDate(yesterday)}+R$ 80,00Editar×`,
     `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50Editar×`,
   ]);
   await expectNoSideways(page);
 
-  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Gastos" })).toBeVisible();
   await openForm(page);
   // An amount finer than a cent is refused with the form's own message before anything is saved.
   await page.getByLabel("Valor (R$)").fill("1,005");
   await page.getByRole("button", { name: "Registrar gasto" }).click();
-  await expect(page.getByRole("alert")).toHaveText("Valor invalido. Use o formato 1.234,56.");
+  await expect(page.getByRole("alert")).toHaveText("Valor inválido. Use o formato 1.234,56.");
   await expect(page.getByRole("form")).toBeVisible();
   await expect(page.getByText("0 registro(s)")).toBeVisible();
 
@@ -104,7 +104,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
     .getByRole("group", { name: "Categoria" })
     .getByRole("button", { name: "Aluguel" })
     .click();
-  await page.getByLabel("Descricao").fill("Aluguel do carro");
+  await page.getByLabel("Descrição").fill("Aluguel do carro");
   await page.getByRole("switch", { name: "Gasto recorrente" }).click();
   await page
     .getByRole("group", { name: "Periodicidade" })
@@ -125,8 +125,8 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
     `🔑AluguelRecorrente semanalAluguel do carro • ${shownDate(today)}-R$ 350,00Editar×`,
   ]);
 
-  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
-  await expect(page.getByRole("link", { name: /^Contas/ })).toContainText("1 pendente neste mes");
+  await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
+  await expect(page.getByRole("link", { name: /^Contas/ })).toContainText("1 pendente neste mês");
   await openPlanning(page);
   await expect(page.getByRole("heading", { level: 1, name: "Gastos fixos" })).toBeVisible();
   await expect(pending(page).getByRole("listitem")).toHaveText([
@@ -156,7 +156,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await expect(history(page).getByRole("listitem")).toHaveText([
     `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50Editar×`,
   ]);
-  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
   await expect(page.getByText("1 registro(s)")).toBeVisible();
   await openPlanning(page);
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
@@ -176,7 +176,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
 
   await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Entradas" })).toBeVisible();
-  await addEarning(page, "3000", "Salario", "", today);
+  await addEarning(page, "3000", "Salário", "", today);
   await expectAccessible(page);
   await submitAndWaitClosed(page, "Registrar entrada");
   await addEarning(page, "450.25", "Freelancer", "Site", today);
@@ -184,10 +184,10 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await expect(page.getByText("R$ 3.450,25")).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveText([
     `💵FreelancerSite • ${shownDate(today)}+R$ 450,25Editar×`,
-    `💵SalarioSem descricao • ${shownDate(today)}+R$ 3.000,00Editar×`,
+    `💵SalárioSem descrição • ${shownDate(today)}+R$ 3.000,00Editar×`,
   ]);
 
-  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
+  await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Despesas" })).toBeVisible();
   await openForm(page);
   await page.getByLabel("Valor (R$)").fill("180.9");
@@ -197,7 +197,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
     .click();
   await page.getByRole("switch", { name: "Gasto recorrente" }).click();
   await expect(
-    page.getByText("Esse gasto recorrente sera tratado como fixo mensal automaticamente."),
+    page.getByText("Esse gasto recorrente será tratado como fixo mensal automaticamente."),
   ).toBeVisible();
   await expect(page.getByRole("button", { name: "Semanal" })).toHaveCount(0);
   await expectAccessible(page);
@@ -206,7 +206,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
     "💡 Conta de luzR$ 180,90100% do total",
   ]);
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `💡Conta de luzRecorrente mensalSem descricao • ${shownDate(today)}-R$ 180,90Editar×`,
+    `💡Conta de luzRecorrente mensalSem descrição • ${shownDate(today)}-R$ 180,90Editar×`,
   ]);
 
   await openPlanning(page);
@@ -214,20 +214,20 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await openForm(page);
   await page.getByRole("switch", { name: "Conta recorrente" }).click();
   await expect(
-    page.getByText("Conta recorrente no perfil pessoal sera mensal automaticamente."),
+    page.getByText("Conta recorrente no perfil pessoal será mensal automaticamente."),
   ).toBeVisible();
   await expectAccessible(page);
   await page.getByRole("switch", { name: "Conta recorrente" }).click();
-  await page.getByLabel("Titulo").fill("Internet");
+  await page.getByLabel("Título").fill("Internet");
   await page.getByLabel("Valor (R$)").fill("99.9");
   await page.getByLabel("Vencimento").fill(dateKey(yesterday));
   await submitAndWaitClosed(page, "Adicionar conta");
 
   // A bill past its due date: the due line and the whole row in red.
   const overdue = pending(page).getByRole("listitem").first();
-  await expect(overdue).toHaveText("📌InternetVenceu ha 1 dia(s)!R$ 99,90PagarEditarx");
+  await expect(overdue).toHaveText("📌InternetVenceu há 1 dia(s)!R$ 99,90PagarEditarx");
   await expect(overdue).toHaveCSS("border-color", "rgb(255, 51, 102)");
-  await expect(overdue.getByText("Venceu ha 1 dia(s)!")).toHaveCSS("color", "rgb(255, 51, 102)");
+  await expect(overdue.getByText("Venceu há 1 dia(s)!")).toHaveCSS("color", "rgb(255, 51, 102)");
   await expect(page.getByText("2 conta(s) pendente(s)")).toBeVisible();
   await page.getByRole("button", { name: "Excluir Internet" }).click();
   await expect(page.getByText("1 conta(s) pendente(s)")).toBeVisible();
@@ -241,7 +241,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
   ]);
 
   await page.goto("/earnings");
-  await page.getByRole("button", { name: "Excluir Salario" }).click();
+  await page.getByRole("button", { name: "Excluir Salário" }).click();
   await expect(page.getByText("R$ 450,25").first()).toBeVisible();
 
   await page.reload();

@@ -108,13 +108,13 @@ for (const profile of ["driver", "personal"] as const) {
       await seed(page, profile, spent);
       for (const path of SCREENS) {
         await page.goto(path);
-        await expect(page.getByRole("navigation", { name: "Navegacao principal" })).toBeVisible();
+        await expect(page.getByRole("navigation", { name: "Navegação principal" })).toBeVisible();
         await expect(page.getByRole("heading", { level: 1 })).toBeAttached();
         await expectNoSideways(page, path);
         if (path === "/reports") {
-          await page.getByRole("button", { name: "Area" }).click();
+          await page.getByRole("button", { name: "Área" }).click();
           await expect(page.locator(".recharts-surface").first()).toBeVisible();
-          await expectNoSideways(page, `${path} (area)`);
+          await expectNoSideways(page, `${path} (área)`);
         }
       }
     });
@@ -124,6 +124,6 @@ for (const profile of ["driver", "personal"] as const) {
 test("the dashboard draws a negative net figure in red", async ({ page }) => {
   await seed(page, "personal", true);
   await page.goto("/");
-  const net = page.getByRole("region", { name: "Resumo do mes" }).getByText("-R$ 9.999.999,99");
+  const net = page.getByRole("region", { name: "Resumo do mês" }).getByText("-R$ 9.999.999,99");
   await expect(net).toHaveCSS("color", "rgb(255, 51, 102)");
 });

@@ -87,45 +87,45 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await addEarning(page, { amount: "120", choice: "Uber", date: "2026-03-11" });
   await addEarning(page, { amount: "200", choice: "99", date: "2026-03-10" });
   await addEarning(page, { amount: "90", choice: "InDrive", date: "2026-03-09" });
-  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
-  await addExpense(page, { amount: "40", choice: "Combustivel", date: "2026-03-11" });
-  await addExpense(page, { amount: "30", choice: "Alimentacao", date: "2026-03-10" });
+  await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
+  await addExpense(page, { amount: "40", choice: "Combustível", date: "2026-03-11" });
+  await addExpense(page, { amount: "30", choice: "Alimentação", date: "2026-03-10" });
 
-  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
-  const gauge = page.getByRole("region", { name: "Lucro liquido" });
+  await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
+  const gauge = page.getByRole("region", { name: "Lucro líquido" });
   await expect(gauge).toContainText(money("80,00"));
   await expect(gauge).toContainText(`Base ${money("300,00")}`);
   await expect(stat(page, "Ganhos")).toHaveText(money("120,00"));
   await expect(stat(page, "Gastos")).toHaveText(money("40,00"));
   await expect(stat(page, "Semana")).toHaveText(money("340,00"));
-  await expect(page.getByRole("region", { name: "Meta diaria" })).toContainText(
+  await expect(page.getByRole("region", { name: "Meta diária" })).toContainText(
     `Faltam ${money("180,00")}`,
   );
-  await expectDrawnAs(gauge.getByText("Lucro liquido", { exact: true }), "Lucro liquido");
+  await expectDrawnAs(gauge.getByText("Lucro líquido", { exact: true }), "Lucro líquido");
   await expectDrawnAs(
-    page.getByRole("region", { name: "Meta diaria" }).getByText("Meta diaria", { exact: true }),
-    "Meta diaria",
+    page.getByRole("region", { name: "Meta diária" }).getByText("Meta diária", { exact: true }),
+    "Meta diária",
   );
   await expectAccessible(page);
 
   // One more earning today: the dashboard shows the new figures when it is opened again.
   await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
   await addEarning(page, { amount: "50", choice: "Uber", date: "2026-03-11" });
-  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
   await expect(gauge).toContainText(money("130,00"));
   await expect(stat(page, "Ganhos")).toHaveText(money("170,00"));
-  await expect(page.getByRole("region", { name: "Resumo do mes" })).toContainText(money("390,00"));
+  await expect(page.getByRole("region", { name: "Resumo do mês" })).toContainText(money("390,00"));
 
-  await tabBar(page).getByRole("link", { name: "ANALISE" }).click();
+  await tabBar(page).getByRole("link", { name: "ANÁLISE" }).click();
   await expect(page.getByRole("button", { name: "7 dias" })).toHaveAttribute(
     "aria-pressed",
     "true",
   );
-  const donut = page.getByRole("region", { name: "Onde seus gastos estao pesando mais" });
+  const donut = page.getByRole("region", { name: "Onde seus gastos estão pesando mais" });
   await expect(donut.locator(".recharts-pie")).toBeVisible();
   await expect(donut.getByRole("listitem")).toHaveText([
-    `Combustivel${money("40,00")}57%`,
-    `Alimentacao${money("30,00")}43%`,
+    `Combustível${money("40,00")}57%`,
+    `Alimentação${money("30,00")}43%`,
   ]);
   await expectDrawnAs(page.getByRole("heading", { name: "Detalhamento" }), "Detalhamento");
   await expectDrawnAs(
@@ -134,8 +134,8 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   );
   await expectAccessible(page);
 
-  await page.getByRole("button", { name: "Area" }).click();
-  const area = page.getByRole("region", { name: "Evolucao financeira" });
+  await page.getByRole("button", { name: "Área" }).click();
+  const area = page.getByRole("region", { name: "Evolução financeira" });
   await expect(area.locator(".recharts-area").first()).toBeVisible();
   await showTooltipOf(page, area, "qua., 11");
   await expect(area.getByText(`Ganhos: ${money("170,00")}`)).toBeVisible();
@@ -153,21 +153,21 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await expect(days).toHaveCount(7);
 
   await openCopilot(page);
-  const messages = page.getByRole("region", { name: "Analise de hoje" }).getByRole("article");
+  const messages = page.getByRole("region", { name: "Análise de hoje" }).getByRole("article");
   await expect(messages).toHaveCount(2);
-  await expect(messages.nth(0)).toContainText("ATENCAO");
+  await expect(messages.nth(0)).toContainText("ATENÇÃO");
   await expect(messages.nth(0)).toContainText(
-    `Seu ritmo esta abaixo da meta diaria. Falta ${money("130,00")} em ganhos.`,
+    `Seu ritmo está abaixo da meta diária. Falta ${money("130,00")} em ganhos.`,
   );
-  await expect(messages.nth(1)).toContainText("INFORMACAO");
+  await expect(messages.nth(1)).toContainText("INFORMAÇÃO");
   await expect(page.getByRole("region", { name: "Status financeiro" })).toContainText(
-    "57% da meta diaria",
+    "57% da meta diária",
   );
-  await expectDrawnAs(page.getByRole("heading", { name: "Analise de hoje" }), "Analise de hoje");
+  await expectDrawnAs(page.getByRole("heading", { name: "Análise de hoje" }), "Análise de hoje");
   await expectAccessible(page);
 
-  await page.getByRole("link", { name: "Voltar ao inicio" }).click();
-  await expect(tabBar(page).getByRole("link", { name: "INICIO" })).toHaveAttribute(
+  await page.getByRole("link", { name: "Voltar ao início" }).click();
+  await expect(tabBar(page).getByRole("link", { name: "INÍCIO" })).toHaveAttribute(
     "aria-current",
     "page",
   );
@@ -183,27 +183,27 @@ test("with reduced motion the household's dashboard stands still and its message
   await passOnboarding(page, "pessoal");
 
   await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
-  await addEarning(page, { amount: "1000", choice: "Salario", date: "2026-03-05" }, "personal");
-  await tabBar(page).getByRole("link", { name: "SAIDAS" }).click();
-  await addExpense(page, { amount: "300", choice: "Cartao", date: "2026-03-06" }, "personal");
+  await addEarning(page, { amount: "1000", choice: "Salário", date: "2026-03-05" }, "personal");
+  await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
+  await addExpense(page, { amount: "300", choice: "Cartão", date: "2026-03-06" }, "personal");
 
-  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
   // No count-up: the figures are final in the same frame that draws the gauge.
-  await expect(page.getByRole("region", { name: "Saldo liquido" })).toContainText(money("700,00"));
+  await expect(page.getByRole("region", { name: "Saldo líquido" })).toContainText(money("700,00"));
   await expect(stat(page, "Entradas")).toHaveText(money("1.000,00"), { timeout: 100 });
   const carousel = page.getByRole("region", { name: "IA COPILOTO" });
-  await expect(carousel).toContainText("Seu saldo do mes esta positivo");
+  await expect(carousel).toContainText("Seu saldo do mês está positivo");
   await page.waitForTimeout(4500);
-  await expect(carousel).toContainText("Seu saldo do mes esta positivo");
+  await expect(carousel).toContainText("Seu saldo do mês está positivo");
   await carousel.getByRole("button", { name: "Mensagem 2 de 2" }).click();
-  await expect(carousel).toContainText("Sua taxa de sobra no mes esta em 70%.");
+  await expect(carousel).toContainText("Sua taxa de sobra no mês está em 70%.");
   await expectAccessible(page);
 
-  await tabBar(page).getByRole("link", { name: "ANALISE" }).click();
-  const periods = page.getByRole("group", { name: "Periodo" }).getByRole("button");
-  await expect(periods).toHaveText(["Mes atual"]);
-  await expect(page.getByRole("region", { name: "Para onde o dinheiro esta indo" })).toContainText(
-    "Cartao",
+  await tabBar(page).getByRole("link", { name: "ANÁLISE" }).click();
+  const periods = page.getByRole("group", { name: "Período" }).getByRole("button");
+  await expect(periods).toHaveText(["Mês atual"]);
+  await expect(page.getByRole("region", { name: "Para onde o dinheiro está indo" })).toContainText(
+    "Cartão",
   );
   await expectAccessible(page);
 });
@@ -211,7 +211,7 @@ test("with reduced motion the household's dashboard stands still and its message
 /** Moves the pointer across the area chart until the tooltip shows the given day. */
 async function showTooltipOf(page: Page, area: ReturnType<Page["getByRole"]>, day: string) {
   const box = await area.locator(".recharts-surface").boundingBox();
-  if (!box) throw new Error("the area chart is not drawn");
+  if (!box) throw new Error("the área chart is not drawn");
   const tooltip = area.locator(".recharts-tooltip-wrapper");
   for (let x = box.x + 4; x < box.x + box.width; x += 8) {
     await page.mouse.move(x, box.y + box.height / 2);

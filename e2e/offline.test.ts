@@ -53,11 +53,11 @@ async function addEarning(page: Page, amount: string) {
 }
 
 const ROUTES: [path: string, heading: string][] = [
-  ["/", "Inicio"],
+  ["/", "Início"],
   ["/earnings", "Ganhos"],
   ["/expenses", "Gastos"],
   ["/planning", "Gastos fixos"],
-  ["/reports", "Relatorios"],
+  ["/reports", "Relatórios"],
   ["/ai", "IA Copiloto"],
   ["/SETTINGS/", "Ajustes"],
 ];
@@ -84,26 +84,26 @@ test("after one online visit, every screen opens, works and keeps its data with 
   await expect(page.getByText("1 registro(s)")).toBeVisible();
 
   for (const [label, heading] of [
-    ["INICIO", "Inicio"],
-    ["SAIDAS", "Gastos"],
+    ["INÍCIO", "Início"],
+    ["SAÍDAS", "Gastos"],
     ["CONTA", "Ajustes"],
-    ["ANALISE", "Relatorios"],
+    ["ANÁLISE", "Relatórios"],
   ]) {
     await tabBar(page).getByRole("link", { name: label }).click();
     await expect(page.getByRole("heading", { level: 1, name: heading })).toBeVisible();
   }
-  await page.getByRole("button", { name: "Area" }).click();
-  const chart = page.getByRole("region", { name: "Evolucao financeira" });
+  await page.getByRole("button", { name: "Área" }).click();
+  const chart = page.getByRole("region", { name: "Evolução financeira" });
   await expect(chart.locator(".recharts-area").first()).toBeVisible();
 
   await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
   await addEarning(page, "35");
   await page.reload();
   await expect(page.getByText("2 registro(s)")).toBeVisible();
-  await expect(page.getByRole("list", { name: "Historico" })).toContainText("R$ 35,00");
+  await expect(page.getByRole("list", { name: "Histórico" })).toContainText("R$ 35,00");
 
   for (const [path, title] of [
-    ["/privacy-policy.html", "Politica de Privacidade - NEVARO CONTROL"],
+    ["/privacy-policy.html", "Política de Privacidade - NEVARO CONTROL"],
     ["/terms.html", "Termos de Uso - NEVARO CONTROL"],
   ]) {
     await page.goto(path);
@@ -189,15 +189,15 @@ test.describe("a screen whose code fails to load", () => {
     await register(page);
     await passOnboarding(page);
 
-    await tabBar(page).getByRole("link", { name: "ANALISE" }).click();
+    await tabBar(page).getByRole("link", { name: "ANÁLISE" }).click();
     const failure = page.getByRole("alert");
     await expect(failure).toHaveText(
-      "Nao foi possivel abrir esta tela. Verifique sua conexao e tente de novo.",
+      "Não foi possível abrir esta tela. Verifique sua conexão e tente de novo.",
     );
     failing.delete("ReportsScreen");
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect(page.getByRole("heading", { level: 1, name: "Relatorios" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Relatórios" })).toBeVisible();
     await expect(failure).toHaveCount(0);
 
     await tabBar(page).getByRole("link", { name: "CONTA", exact: true }).click();

@@ -18,7 +18,7 @@ const webPort = process.env.NEVARO_ONLINE_WEB_PORT ?? "";
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 const DOCUMENT_KEY = "quon_drive_db";
-const OFFLINE_LINE = "Sem conexao. Suas alteracoes serao enviadas quando a conexao voltar.";
+const OFFLINE_LINE = "Sem conexão. Suas alterações serão enviadas quando a conexão voltar.";
 const account = {
   name: "Carla Dias",
   email: "carla.online@example.com",
@@ -88,7 +88,7 @@ async function expectOk(pending: Promise<Response>) {
 async function onboard(page: Page) {
   await page.getByRole("button", { name: /modo motorista/i }).click();
   await page.getByRole("button", { name: "Confirmar avatar" }).click();
-  await expect(page.getByRole("navigation", { name: "Navegacao principal" })).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Navegação principal" })).toBeVisible();
 }
 
 interface RecordSummary {
@@ -140,7 +140,7 @@ test("an online account carries its records to a second device and survives a se
 
   await test.step("the data card offers the exports but no restore", async () => {
     await page.getByRole("link", { name: "CONTA", exact: true }).click();
-    await expect(page.getByText(/^Na conta online, seus dados vem do servidor/)).toBeVisible();
+    await expect(page.getByText(/^Na conta online, seus dados vêm do servidor/)).toBeVisible();
     await expect(page.getByRole("button", { name: "Exportar backup" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Exportar planilha (CSV)" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Restaurar backup" })).toHaveCount(0);
@@ -150,7 +150,7 @@ test("an online account carries its records to a second device and survives a se
     await page.getByRole("link", { name: "ENTRADAS" }).click();
     await page.getByRole("button", { name: "+ Adicionar" }).click();
     await page.getByLabel("Valor (R$)").fill("123.45");
-    await page.getByLabel("Descricao (opcional)").fill("Corrida online");
+    await page.getByLabel("Descrição (opcional)").fill("Corrida online");
     const pushed = apiCall(page, "POST", /^\/api\/earnings$/);
     await page.getByRole("button", { name: "Registrar ganho" }).click();
     await expectOk(pushed);
@@ -158,11 +158,11 @@ test("an online account carries its records to a second device and survives a se
   });
 
   await test.step("add a recurring expense and pay its bill", async () => {
-    await page.getByRole("link", { name: "SAIDAS" }).click();
+    await page.getByRole("link", { name: "SAÍDAS" }).click();
     await page.getByRole("button", { name: "+ Adicionar" }).click();
     await page.getByLabel("Valor (R$)").fill("80");
     await page.getByRole("button", { name: "Aluguel", exact: true }).click();
-    await page.getByLabel("Descricao").fill("Aluguel do carro");
+    await page.getByLabel("Descrição").fill("Aluguel do carro");
     await page.getByRole("switch", { name: "Gasto recorrente" }).click();
     const expensePushed = apiCall(page, "POST", /^\/api\/expenses$/);
     const billPushed = apiCall(page, "POST", /^\/api\/planning$/);
@@ -195,7 +195,7 @@ test("an online account carries its records to a second device and survives a se
     await onboard(other);
     await other.getByRole("link", { name: "ENTRADAS" }).click();
     await expect(other.getByText("Corrida online")).toBeVisible();
-    await other.getByRole("link", { name: "SAIDAS" }).click();
+    await other.getByRole("link", { name: "SAÍDAS" }).click();
     await expect(other.getByText("Aluguel do carro")).toBeVisible();
     expect(await storedRecords(other)).toEqual(onFirstDevice);
     await second.close();
@@ -219,7 +219,7 @@ test("an online account carries its records to a second device and survives a se
     await stopServer();
     await page.reload();
     await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
-    await expect(page.getByRole("navigation", { name: "Navegacao principal" })).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "Navegação principal" })).toBeVisible();
     await expect(page.getByPlaceholder("Email")).toHaveCount(0);
     expect(await storedRecords(page)).toEqual(onFirstDevice);
     expect(crashes).toEqual([]);
@@ -274,17 +274,17 @@ async function addEarning(page: Page, amount: string, description: string) {
   await page.getByRole("link", { name: "ENTRADAS" }).click();
   await page.getByRole("button", { name: "+ Adicionar" }).click();
   await page.getByLabel("Valor (R$)").fill(amount);
-  await page.getByLabel("Descricao (opcional)").fill(description);
+  await page.getByLabel("Descrição (opcional)").fill(description);
   await page.getByRole("button", { name: "Registrar ganho" }).click();
   await expect(page.getByText(description)).toBeVisible();
 }
 
 async function addRecurringExpense(page: Page, description: string) {
-  await page.getByRole("link", { name: "SAIDAS" }).click();
+  await page.getByRole("link", { name: "SAÍDAS" }).click();
   await page.getByRole("button", { name: "+ Adicionar" }).click();
   await page.getByLabel("Valor (R$)").fill("80");
   await page.getByRole("button", { name: "Aluguel", exact: true }).click();
-  await page.getByLabel("Descricao").fill(description);
+  await page.getByLabel("Descrição").fill(description);
   await page.getByRole("switch", { name: "Gasto recorrente" }).click();
   await page.getByRole("button", { name: "Registrar gasto" }).click();
 }
@@ -353,7 +353,7 @@ test("changes made while the server is down survive a reload and reach the serve
   await expect(page.getByText(OFFLINE_LINE)).toBeVisible({ timeout: 20_000 });
   await addEarning(page, "32", "Corrida sem servidor 2");
   await addEarning(page, "33", "Corrida sem servidor 3");
-  await expect(page.getByText("3 alteracoes aguardando envio")).toBeVisible();
+  await expect(page.getByText("3 alterações aguardando envio")).toBeVisible();
 
   await page.reload();
   await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
@@ -494,7 +494,7 @@ test("a first online registration asks before the device's own records meet the 
     await register(page, accountFor("keep-device"));
     await page.getByRole("button", { name: "Manter separado" }).click();
     await expect(
-      page.getByRole("alertdialog", { name: "Copia guardada neste navegador" }),
+      page.getByRole("alertdialog", { name: "Cópia guardada neste navegador" }),
     ).toBeVisible();
     await page.getByRole("button", { name: "Entendi" }).click();
     await onboard(page);
@@ -507,7 +507,7 @@ test("a first online registration asks before the device's own records meet the 
     const kept = await page.evaluate((key) => localStorage.getItem(key), copies[0]);
     expect(kept).toContain("dev-1");
     await page.getByRole("link", { name: "CONTA", exact: true }).click();
-    await expect(page.getByRole("button", { name: "Exportar copia guardada" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Exportar cópia guardada" })).toBeVisible();
     await context.close();
   });
 });
@@ -522,11 +522,11 @@ test("a token that expired while changes waited keeps them until the same accoun
   await register(page, who);
   await onboard(page);
   await page.evaluate(() => localStorage.setItem("quon_auth_token", "token-que-expirou"));
-  await addEarning(page, "45", "Corrida da sessao vencida");
+  await addEarning(page, "45", "Corrida da sessão vencida");
   await expect(
-    page.getByText("Sua sessao expirou. Entre de novo para enviar suas alteracoes."),
+    page.getByText("Sua sessão expirou. Entre de novo para enviar suas alterações."),
   ).toBeVisible();
-  await expect(page.getByText("1 alteracoes aguardando envio")).toBeVisible();
+  await expect(page.getByText("1 alterações aguardando envio")).toBeVisible();
   await page.getByRole("button", { name: "Entrar de novo" }).click();
   await signIn(page, who);
   await onboard(page);

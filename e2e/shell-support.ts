@@ -54,23 +54,23 @@ export async function register(page: Page, account = ACCOUNT): Promise<void> {
 export async function passOnboarding(page: Page, profile: "motorista" | "pessoal" = "motorista") {
   await page.getByRole("button", { name: new RegExp(`Entrar no modo ${profile}`) }).click();
   await page.getByRole("button", { name: "Confirmar avatar" }).click();
-  await expect(page.getByRole("navigation", { name: "Navegacao principal" })).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Navegação principal" })).toBeVisible();
 }
 
 export function tabBar(page: Page) {
-  return page.getByRole("navigation", { name: "Navegacao principal" });
+  return page.getByRole("navigation", { name: "Navegação principal" });
 }
 
 /** Opens the planning screen as a finger does: the "Contas" entry of the dashboard. */
 export async function openPlanning(page: Page): Promise<void> {
-  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
   await page.getByRole("link", { name: /^Contas/ }).click();
   await expect(page).toHaveURL(/\/planning$/);
 }
 
 /** Opens the copilot screen as a finger does: "Ver todas as dicas" on the dashboard's copilot card. */
 export async function openCopilot(page: Page): Promise<void> {
-  await tabBar(page).getByRole("link", { name: "INICIO" }).click();
+  await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
   await page.getByRole("link", { name: "Ver todas as dicas" }).click();
   await expect(page).toHaveURL(/\/ai$/);
 }

@@ -44,7 +44,7 @@ test("register, onboarding, the five tabs, route variants and unknown paths", as
   await page.getByRole("button", { name: "Confirmar avatar" }).click();
 
   await expect(page).toHaveURL(/\/$/);
-  await expect(tabBar(page).getByRole("link", { name: "INICIO" })).toHaveAttribute(
+  await expect(tabBar(page).getByRole("link", { name: "INÍCIO" })).toHaveAttribute(
     "aria-current",
     "page",
   );
@@ -52,10 +52,10 @@ test("register, onboarding, the five tabs, route variants and unknown paths", as
 
   for (const [label, path] of [
     ["ENTRADAS", "/earnings"],
-    ["SAIDAS", "/expenses"],
-    ["ANALISE", "/reports"],
+    ["SAÍDAS", "/expenses"],
+    ["ANÁLISE", "/reports"],
     ["CONTA", "/settings"],
-    ["INICIO", "/"],
+    ["INÍCIO", "/"],
   ]) {
     await tabBar(page).getByRole("link", { name: label }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -154,9 +154,9 @@ test("password recovery needs a backend", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Recuperar senha" })).toBeVisible();
   await expectAccessible(page);
   await page.getByLabel("Email da conta").fill("maria@example.com");
-  await page.getByRole("button", { name: "Solicitar recuperacao" }).click();
+  await page.getByRole("button", { name: "Solicitar recuperação" }).click();
   await expect(page.getByRole("alert")).toHaveText(
-    "Backend nao configurado. Defina VITE_API_URL para usar conta online.",
+    "Backend não configurado. Defina VITE_API_URL para usar conta online.",
   );
 });
 
@@ -164,11 +164,11 @@ test("settings: goals with forecast and the profile switch", async ({ page }) =>
   await page.goto("/settings");
   await register(page);
   await passOnboarding(page);
-  const daily = page.getByLabel(/Meta diaria/);
+  const daily = page.getByLabel(/Meta diária/);
   const monthly = page.getByLabel(/Meta mensal/);
   await daily.fill("250");
   await monthly.fill("6000");
-  await expect(page.getByText("24 dias/mes para atingir a meta mensal")).toBeVisible();
+  await expect(page.getByText("24 dias/mês para atingir a meta mensal")).toBeVisible();
   await page.getByRole("button", { name: "Salvar metas" }).click();
   await expect(
     page.getByRole("status").filter({ hasText: "Metas salvas com sucesso!" }),
@@ -217,20 +217,20 @@ test("the index page and the static pages can be zoomed", async ({ page }) => {
   for (const [path, title, headings] of [
     [
       "/privacy-policy.html",
-      "Politica de Privacidade - NEVARO CONTROL",
+      "Política de Privacidade - NEVARO CONTROL",
       [
-        "Politica de Privacidade",
+        "Política de Privacidade",
         "Dados coletados",
         "Uso dos dados",
         "Compartilhamento",
-        "Seguranca",
+        "Segurança",
         "Contato",
       ],
     ],
     [
       "/terms.html",
       "Termos de Uso - NEVARO CONTROL",
-      ["Termos de Uso", "Conta", "Disponibilidade", "Limitacao"],
+      ["Termos de Uso", "Conta", "Disponibilidade", "Limitação"],
     ],
   ] as const) {
     await page.goto(path);
@@ -260,7 +260,7 @@ test("the manifest, icons and logo are served", async ({ request }) => {
     id: "/",
     name: "NEVARO CONTROL",
     short_name: "NEVARO",
-    description: "Controle financeiro inteligente para rotina pessoal e operacao diaria",
+    description: "Controle financeiro inteligente para rotina pessoal e operação diária",
     lang: "pt-BR",
     start_url: "/",
     scope: "/",

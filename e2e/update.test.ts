@@ -75,8 +75,8 @@ test("a new build waits for Atualizar, never reloading an open form by itself", 
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
     });
-    const bar = page.getByRole("complementary", { name: "Atualizacao do app" });
-    await expect(bar.getByRole("status")).toHaveText("Nova versao disponivel");
+    const bar = page.getByRole("complementary", { name: "Atualização do app" });
+    await expect(bar.getByRole("status")).toHaveText("Nova versão disponível");
     await page.waitForTimeout(1000);
     await expect(email).toHaveValue("maria@example.com");
     await expect(page.locator('meta[name="nevaro-build"]')).toHaveCount(0);

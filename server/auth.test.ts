@@ -43,23 +43,23 @@ describe("register", () => {
     });
     expect(answer).toMatchObject({
       status: 409,
-      body: { message: "Este email ja esta cadastrado." },
+      body: { message: "Este email já está cadastrado." },
     });
   });
 
   it.each([
     [
       { name: "Ana", email: "ana@example.com", password: "12345" },
-      "A senha deve ter no minimo 6 caracteres.",
+      "A senha deve ter no mínimo 6 caracteres.",
     ],
-    [{ name: "Ana", email: "ana@", password: "123456" }, "Email invalido."],
-    [{ name: "Ana", email: "ana example.com", password: "123456" }, "Email invalido."],
+    [{ name: "Ana", email: "ana@", password: "123456" }, "Email inválido."],
+    [{ name: "Ana", email: "ana example.com", password: "123456" }, "Email inválido."],
     [{ name: "   ", email: "ana@example.com", password: "123456" }, "Informe seu nome."],
     [{ email: "ana@example.com", password: "123456" }, "Informe seu nome."],
-    [{ name: "Ana", email: 42, password: "123456" }, "Email invalido."],
-    [[1, 2], "Corpo da requisicao invalido. Envie um objeto JSON."],
-    ["{not json", "JSON invalido no corpo da requisicao."],
-    ["", "Corpo da requisicao invalido. Envie um objeto JSON."],
+    [{ name: "Ana", email: 42, password: "123456" }, "Email inválido."],
+    [[1, 2], "Corpo da requisição inválido. Envie um objeto JSON."],
+    ["{not json", "JSON inválido no corpo da requisição."],
+    ["", "Corpo da requisição inválido. Envie um objeto JSON."],
   ])("answers 400 with a message for %j", async (body, message) => {
     const answer = await server.call("POST", "/api/auth/register", { body });
     expect(answer).toMatchObject({ status: 400, body: { message } });
@@ -126,7 +126,7 @@ describe("session tokens", () => {
     const answer = await server.call("GET", "/api/auth/me", { headers });
     expect(answer).toMatchObject({
       status: 401,
-      body: { message: "Sessao expirada ou invalida. Entre novamente." },
+      body: { message: "Sessão expirada ou inválida. Entre novamente." },
     });
   });
 
@@ -178,7 +178,7 @@ describe("common passwords", () => {
     const short = await server.call("POST", "/api/auth/register", {
       body: { name: "Ana", email: "short@example.com", password: "12345" },
     });
-    expect(short.body).toEqual({ message: "A senha deve ter no minimo 6 caracteres." });
+    expect(short.body).toEqual({ message: "A senha deve ter no mínimo 6 caracteres." });
     const rare = await server.call("POST", "/api/auth/register", {
       body: { name: "Ana", email: "rare@example.com", password: "capivara-azul-77" },
     });

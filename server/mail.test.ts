@@ -28,17 +28,30 @@ async function serverWithLog(mail: { smtpUrl?: string } = {}) {
   return { server: started, lines };
 }
 
-/** The text of a quoted-printable body, as a mail program shows it. */
+/** Bytes written as "=XX" (quoted-printable, and "_" for a space in a header word) read as UTF-8. */
+function utf8Of(quoted: string): string {
+  const latin = quoted.replace(/=([0-9A-F]{2})/gi, (_match, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+  return Buffer.from(latin, "latin1").toString("utf8");
+}
+
+/** The headers and the quoted-printable body of a message, as a mail program shows them. */
 function decoded(message: string): string {
-  return message
-    .replace(/\r\n/g, "\n")
-    .replace(/=\n/g, "")
-    .replace(/=([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  const text = message.replace(/\r\n/g, "\n");
+  const split = text.indexOf("\n\n");
+  const headers = text
+    .slice(0, split)
+    .replace(/\n[ \t]+/g, " ")
+    .replace(/=\?UTF-8\?Q\?([^?]*)\?=/gi, (_match, word: string) =>
+      utf8Of(word.replace(/_/g, " ")),
+    );
+  return `${headers}\n\n${utf8Of(text.slice(split + 2).replace(/=\n/g, ""))}`;
 }
 
 /** The token of a reset e-mail, as the user would copy it. */
 function tokenIn(message: string): string {
-  const match = /cole este token de recuperacao:\n([A-Za-z0-9_-]{43})\n/.exec(message);
+  const match = /cole este token de recuperação:\n([A-Za-z0-9_-]{43})\n/.exec(message);
   if (!match) throw new Error(`no token in:\n${message}`);
   return match[1];
 }
@@ -54,7 +67,7 @@ async function recoverWith(s: TestServer, readMail: () => Promise<string>) {
   const token = tokenIn(message);
   expect(forgot.text).not.toContain(token);
   expect(message).toContain(`${APP_URL}/#token=${token}`);
-  expect(message).toContain("Subject: Recuperacao de senha");
+  expect(message).toContain("Subject: Recuperação de senha");
   const reset = await s.call("POST", "/api/auth/reset-password", {
     body: { token, password: "senha-nova-do-email" },
   });

@@ -29,18 +29,18 @@ export function passwordResetMessage(mail: MailConfig, { email, name, token }: P
     ? ["Para escolher uma nova senha, abra:", resetLink(mail.appUrl, token), ""]
     : [];
   const text = [
-    `Ola, ${name}.`,
+    `Olá, ${name}.`,
     "",
     "Recebemos um pedido para redefinir a senha da sua conta.",
     "",
     ...link,
-    'No aplicativo, em "Esqueci minha senha", cole este token de recuperacao:',
+    'No aplicativo, em "Esqueci minha senha", cole este token de recuperação:',
     token,
     "",
-    "O token vale por 30 minutos e so pode ser usado uma vez. Se voce nao pediu a recuperacao,",
+    "O token vale por 30 minutos e só pode ser usado uma vez. Se você não pediu a recuperação,",
     "ignore este email: a sua senha continua a mesma.",
   ].join("\n");
-  return { from: mail.from, to: email, subject: "Recuperacao de senha", text };
+  return { from: mail.from, to: email, subject: "Recuperação de senha", text };
 }
 
 /** Sends through the SMTP server of `smtpUrl` (`smtp://` with STARTTLS when offered, or `smtps://`). */

@@ -102,14 +102,14 @@ describe.each(kinds)("$path", ({ path, make }) => {
   });
 
   it.each([
-    ["amount as text", { amount: "150" }, "Valor invalido. Informe um numero."],
-    ["amount null", { amount: null }, "Valor invalido. Informe um numero."],
+    ["amount as text", { amount: "150" }, "Valor inválido. Informe um número."],
+    ["amount null", { amount: null }, "Valor inválido. Informe um número."],
     [
       "mode other than driver or personal",
       { mode: "business" },
-      'Perfil invalido. Use "driver" ou "personal".',
+      'Perfil inválido. Use "driver" ou "personal".',
     ],
-    ["an empty id", { id: "" }, "Identificador invalido."],
+    ["an empty id", { id: "" }, "Identificador inválido."],
   ])("refuses %s with 400", async (_case, change, message) => {
     const answer = await server.call("POST", path, { token, body: { ...make("bad"), ...change } });
     expect(answer).toMatchObject({ status: 400, body: { message } });
@@ -144,7 +144,7 @@ describe("record bodies", () => {
     });
     expect(answer).toMatchObject({
       status: 400,
-      body: { message: "Valor invalido. Informe um numero." },
+      body: { message: "Valor inválido. Informe um número." },
     });
   });
 
@@ -181,7 +181,7 @@ describe("record bodies", () => {
       const over = { ...make(`${path}-${field}-501`), [field]: "😀".repeat(250) + "a" };
       expect(await server.call("POST", path, { token, body: over })).toMatchObject({
         status: 400,
-        body: { message: `Campo muito longo: ${field}. O limite e de 500 caracteres.` },
+        body: { message: `Campo muito longo: ${field}. O limite é de 500 caracteres.` },
       });
       expect(await read(path, "driver")).not.toContainEqual(
         expect.objectContaining({ id: over.id }),
@@ -201,7 +201,7 @@ describe("record bodies", () => {
     });
     expect(answer).toMatchObject({
       status: 400,
-      body: { message: "Texto invalido: ha caracteres que nao formam Unicode valido." },
+      body: { message: "Texto inválido: há caracteres que não formam Unicode válido." },
     });
     expect(await read("/api/earnings", "personal")).not.toContainEqual(
       expect.objectContaining({ id: expect.stringMatching(/^bad-/) }),
@@ -227,7 +227,7 @@ describe("record bodies", () => {
   ])("refuses U+0000 in %s with 400 at the door", async (_case, path, body) => {
     expect(await server.call("POST", path, { token, body })).toMatchObject({
       status: 400,
-      body: { message: "Texto invalido: o caractere nulo (U+0000) nao pode ser guardado." },
+      body: { message: "Texto inválido: o caractere nulo (U+0000) não pode ser guardado." },
     });
     expect(await read("/api/earnings", "personal")).not.toContainEqual(
       expect.objectContaining({ id: expect.stringMatching(/^nul-/) }),
@@ -237,7 +237,7 @@ describe("record bodies", () => {
   it("refuses U+0000 in a path id with 400", async () => {
     expect(await server.call("DELETE", "/api/earnings/nul-%00", { token })).toMatchObject({
       status: 400,
-      body: { message: "Identificador invalido." },
+      body: { message: "Identificador inválido." },
     });
   });
 
@@ -259,7 +259,7 @@ describe("record bodies", () => {
     });
     expect(answer).toMatchObject({
       status: 400,
-      body: { message: "Corpo da requisicao muito aninhado. O limite e de 32 niveis." },
+      body: { message: "Corpo da requisição muito aninhado. O limite é de 32 níveis." },
     });
     expect((await server.call("GET", "/api/earnings?mode=driver", { token })).status).toBe(200);
   });
@@ -318,7 +318,7 @@ describe("records per user and profile", () => {
         status: 409,
         body: {
           message:
-            "Limite de registros atingido: no maximo 2 deste tipo em cada perfil. Apague registros antigos para incluir novos.",
+            "Limite de registros atingido: no máximo 2 deste tipo em cada perfil. Apague registros antigos para incluir novos.",
         },
       });
       expect(await post(earning("c1"))).toMatchObject({ status: 200, body: earning("c1") });
@@ -342,7 +342,7 @@ describe("records per user and profile", () => {
   });
 
   it("writes the default ceiling the Brazilian way", () => {
-    expect(messages.tooManyRecords(100_000)).toContain("no maximo 100.000 deste tipo");
+    expect(messages.tooManyRecords(100_000)).toContain("no máximo 100.000 deste tipo");
   });
 });
 
@@ -419,12 +419,12 @@ describe("goals", () => {
   it.each([
     [
       { daily_goal: "300", monthly_goal: 1, mode: "driver" },
-      "Meta diaria invalida. Informe um numero.",
+      "Meta diária inválida. Informe um número.",
     ],
     [{ daily_goal: 1, mode: "driver" }, "Informe a meta mensal."],
     [
       { daily_goal: 1, monthly_goal: 1, mode: "other" },
-      'Perfil invalido. Use "driver" ou "personal".',
+      'Perfil inválido. Use "driver" ou "personal".',
     ],
   ])("refuses %j with 400", async (body, message) => {
     expect(await server.call("PUT", "/api/goals", { token, body })).toMatchObject({
@@ -498,17 +498,17 @@ describe("paths", () => {
     [
       "an id over 128 characters",
       `/api/earnings/${"x".repeat(129)}`,
-      "Campo muito longo: id. O limite e de 128 caracteres.",
+      "Campo muito longo: id. O limite é de 128 caracteres.",
     ],
     [
       "an id past the router's length",
       `/api/earnings/${"x".repeat(300)}`,
-      "Identificador invalido.",
+      "Identificador inválido.",
     ],
     [
       "a path that is not valid percent-encoding",
       "/api/earnings/%E0%A4%A",
-      "Endereco da requisicao invalido.",
+      "Endereço da requisição inválido.",
     ],
   ])("answers 400 with only a message to %s", async (_case, path, message) => {
     const answer = await server.call("DELETE", path, { token });
@@ -522,14 +522,14 @@ describe("paths", () => {
       headers: { "X-Padding": "x".repeat(20_000) },
     });
     expect(answer.status).toBe(431);
-    expect(answer.body).toEqual({ message: "Cabecalhos da requisicao muito grandes." });
+    expect(answer.body).toEqual({ message: "Cabeçalhos da requisição muito grandes." });
   });
 });
 
 it("answers an unknown route with a JSON 404", async () => {
   expect(await server.call("GET", "/api/nothing", { token })).toMatchObject({
     status: 404,
-    body: { message: "Rota nao encontrada." },
+    body: { message: "Rota não encontrada." },
   });
 });
 
@@ -578,7 +578,7 @@ describe("workdays and the driver's fields", () => {
   it.each([
     ["/api/workdays", workday, { hours: 24.5 }, "Horas inválidas. Informe de 0 a 24 horas."],
     ["/api/workdays", workday, { km: -1 }, "Quilometragem inválida. Informe de 0 a 5000 km."],
-    ["/api/workdays", workday, { date: "2026-02-30" }, "Data invalida. Use o formato AAAA-MM-DD."],
+    ["/api/workdays", workday, { date: "2026-02-30" }, "Data inválida. Use o formato AAAA-MM-DD."],
     [
       "/api/earnings",
       earning,
@@ -592,7 +592,7 @@ describe("workdays and the driver's fields", () => {
       'Tipo de ganho inválido. Use "rides", "tip" ou "promotion".',
     ],
     ["/api/expenses", expense, { liters: -3 }, "Litros inválidos. Informe de 0 a 1000 litros."],
-    ["/api/expenses", expense, { full_tank: "sim" }, "Campo invalido: full_tank."],
+    ["/api/expenses", expense, { full_tank: "sim" }, "Campo inválido: full_tank."],
   ])("refuses %s with %j", async (path, make, change, message) => {
     const answer = await server.call("POST", path, {
       token,

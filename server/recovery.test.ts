@@ -10,7 +10,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const RECOVERY_ANSWER = { message: "Se o email existir, enviaremos instrucoes de recuperacao." };
+const RECOVERY_ANSWER = { message: "Se o email existir, enviaremos instruções de recuperação." };
 
 const forgot = (email: string) =>
   server.call("POST", "/api/auth/forgot-password", { body: { email } });
@@ -74,7 +74,7 @@ describe("reset-password", () => {
     const again = await reset(token, "third-password");
     expect(again).toMatchObject({
       status: 400,
-      body: { message: "Token de recuperacao invalido ou expirado." },
+      body: { message: "Token de recuperação inválido ou expirado." },
     });
     expect((await login(email, "new-password")).status).toBe(200);
   });
@@ -92,7 +92,7 @@ describe("reset-password", () => {
     server.advanceClock(30 * 60 * 1000 + 1);
     expect(await reset(token, "new-password")).toMatchObject({
       status: 400,
-      body: { message: "Token de recuperacao invalido ou expirado." },
+      body: { message: "Token de recuperação inválido ou expirado." },
     });
     expect((await login("late@example.com", "old-password")).status).toBe(200);
   });
@@ -109,15 +109,15 @@ describe("reset-password", () => {
     [
       { token: "unknown-token", password: "senha-nova-1" },
       400,
-      "Token de recuperacao invalido ou expirado.",
+      "Token de recuperação inválido ou expirado.",
     ],
     [
       { token: "whatever", password: "12345" },
       400,
-      "A nova senha deve ter no minimo 6 caracteres.",
+      "A nova senha deve ter no mínimo 6 caracteres.",
     ],
-    [{ token: "", password: "senha-nova-1" }, 400, "Informe o token de recuperacao."],
-    [{ password: "senha-nova-1" }, 400, "Informe o token de recuperacao."],
+    [{ token: "", password: "senha-nova-1" }, 400, "Informe o token de recuperação."],
+    [{ password: "senha-nova-1" }, 400, "Informe o token de recuperação."],
     [{ token: "whatever", password: "123456" }, 400, "Senha muito comum. Escolha outra."],
   ])("refuses %j", async (body, status, message) => {
     const answer = await server.call("POST", "/api/auth/reset-password", { body });

@@ -109,7 +109,7 @@ export function textFieldsOf(schema: { properties: Record<string, unknown> }): s
 
 /** What a record text over the ceiling answers. */
 export function textTooLongMessage(field: string, limit: number): string {
-  return `Campo muito longo: ${field}. O limite e de ${limit} caracteres.`;
+  return `Campo muito longo: ${field}. O limite é de ${limit} caracteres.`;
 }
 
 export const goalsBodySchema = {
@@ -144,18 +144,18 @@ export const resetPasswordBodySchema = {
 
 /** What a failed check says, by the field it failed on. */
 const invalidField: Record<string, string> = {
-  id: "Identificador invalido.",
-  amount: "Valor invalido. Informe um numero.",
-  date: "Data invalida. Use o formato AAAA-MM-DD.",
-  due_date: "Data de vencimento invalida. Use o formato AAAA-MM-DD.",
-  mode: 'Perfil invalido. Use "driver" ou "personal".',
-  recurring_period: 'Periodo invalido. Use "weekly" ou "monthly".',
-  daily_goal: "Meta diaria invalida. Informe um numero.",
-  monthly_goal: "Meta mensal invalida. Informe um numero.",
-  name: "Nome invalido.",
-  email: "Email invalido.",
-  password: "A senha deve ter no minimo 6 caracteres.",
-  token: "Informe o token de recuperacao.",
+  id: "Identificador inválido.",
+  amount: "Valor inválido. Informe um número.",
+  date: "Data inválida. Use o formato AAAA-MM-DD.",
+  due_date: "Data de vencimento inválida. Use o formato AAAA-MM-DD.",
+  mode: 'Perfil inválido. Use "driver" ou "personal".',
+  recurring_period: 'Período inválido. Use "weekly" ou "monthly".',
+  daily_goal: "Meta diária inválida. Informe um número.",
+  monthly_goal: "Meta mensal inválida. Informe um número.",
+  name: "Nome inválido.",
+  email: "Email inválido.",
+  password: "A senha deve ter no mínimo 6 caracteres.",
+  token: "Informe o token de recuperação.",
   hours: "Horas inválidas. Informe de 0 a 24 horas.",
   km: "Quilometragem inválida. Informe de 0 a 5000 km.",
   odometer: "Hodômetro inválido. Informe um número positivo.",
@@ -172,12 +172,12 @@ const missingField: Record<string, string> = {
   date: "Informe a data.",
   due_date: "Informe a data de vencimento.",
   mode: 'Informe o perfil: "driver" ou "personal".',
-  daily_goal: "Informe a meta diaria.",
+  daily_goal: "Informe a meta diária.",
   monthly_goal: "Informe a meta mensal.",
   name: "Informe seu nome.",
   email: "Informe o email.",
   password: "Informe a senha.",
-  token: "Informe o token de recuperacao.",
+  token: "Informe o token de recuperação.",
 };
 
 /** The parts of a schema failure that the message depends on. */
@@ -192,14 +192,14 @@ export function schemaFailureMessage(
   failure: SchemaFailure | undefined,
   overrides: Record<string, string> = {},
 ): string {
-  if (!failure) return "Requisicao invalida.";
+  if (!failure) return "Requisição inválida.";
   if (failure.keyword === "required") {
     const field = String(failure.params.missingProperty ?? "");
-    return missingField[field] ?? `Campo obrigatorio ausente: ${field}.`;
+    return missingField[field] ?? `Campo obrigatório ausente: ${field}.`;
   }
   const field = failure.instancePath.split("/").filter(Boolean).pop();
-  if (field === undefined) return "Corpo da requisicao invalido. Envie um objeto JSON.";
+  if (field === undefined) return "Corpo da requisição inválido. Envie um objeto JSON.";
   if (failure.keyword === "maxLength")
     return textTooLongMessage(field, Number(failure.params.limit));
-  return overrides[field] ?? invalidField[field] ?? `Campo invalido: ${field}.`;
+  return overrides[field] ?? invalidField[field] ?? `Campo inválido: ${field}.`;
 }

@@ -144,7 +144,7 @@ export function authRoutes(context: AppContext) {
       "/api/auth/reset-password",
       {
         schema: { body: resetPasswordBodySchema },
-        config: { fieldMessages: { password: "A nova senha deve ter no minimo 6 caracteres." } },
+        config: { fieldMessages: { password: "A nova senha deve ter no mínimo 6 caracteres." } },
       },
       async (request) => {
         refuseCommonPassword(request.body.password);

@@ -30,31 +30,31 @@ describe("budget thresholds", () => {
       spent: 80,
       limit: 100,
       level: "near",
-      message: "Voce ja usou 80% do limite de Alimentacao este mes.",
+      message: "Você já usou 80% do limite de Alimentação este mês.",
     },
     {
       spent: 28,
       limit: 35,
       level: "near",
-      message: "Voce ja usou 80% do limite de Alimentacao este mes.",
+      message: "Você já usou 80% do limite de Alimentação este mês.",
     },
     {
       spent: 99.99,
       limit: 100,
       level: "near",
-      message: "Voce ja usou 80% do limite de Alimentacao este mes.",
+      message: "Você já usou 80% do limite de Alimentação este mês.",
     },
     {
       spent: 100,
       limit: 100,
       level: "over",
-      message: "Voce atingiu o limite de Alimentacao este mes.",
+      message: "Você atingiu o limite de Alimentação este mês.",
     },
     {
       spent: 130.5,
       limit: 100,
       level: "over",
-      message: "Voce passou do limite de Alimentacao este mes em R$\u00a030,50.",
+      message: "Você passou do limite de Alimentação este mês em R$\u00a030,50.",
     },
   ])("$spent of $limit is $level", ({ spent, limit, level, message }) => {
     const status = statusOf(spent, limit);
@@ -111,7 +111,7 @@ describe("budget thresholds", () => {
   it("uses the personal preset's categories and labels", () => {
     const data: StoredProfileData = { expenses: [expense("food", 90)], budgets: { food: 100 } };
     const [status] = budgetStatuses("personal", data, TODAY);
-    expect(budgetMessage(status)).toBe("Voce ja usou 80% do limite de Mercado este mes.");
+    expect(budgetMessage(status)).toBe("Você já usou 80% do limite de Mercado este mês.");
   });
 
   it("gives the copilot a warning from 80 % and an alert from 100 %, nothing below", () => {
@@ -123,12 +123,12 @@ describe("budget thresholds", () => {
       {
         type: "warning",
         icon: "🎯",
-        message: "Voce ja usou 80% do limite de Combustivel este mes.",
+        message: "Você já usou 80% do limite de Combustível este mês.",
       },
       {
         type: "danger",
         icon: "🚨",
-        message: "Voce passou do limite de Mercado este mes em R$\u00a050,00.",
+        message: "Você passou do limite de Mercado este mês em R$\u00a050,00.",
       },
     ]);
   });

@@ -77,12 +77,12 @@ export function budgetStatuses(
 /** The warning of a category at or past 80 % of its limit; null below it. */
 export function budgetMessage(status: BudgetStatus): string | null {
   const label = status.category.label;
-  if (status.level === "near") return `Voce ja usou 80% do limite de ${label} este mes.`;
+  if (status.level === "near") return `Você já usou 80% do limite de ${label} este mês.`;
   if (status.level === "ok") return null;
   const excess = status.spent - status.limit;
   return cents(excess) > 0
-    ? `Voce passou do limite de ${label} este mes em ${formatCurrency(excess)}.`
-    : `Voce atingiu o limite de ${label} este mes.`;
+    ? `Você passou do limite de ${label} este mês em ${formatCurrency(excess)}.`
+    : `Você atingiu o limite de ${label} este mês.`;
 }
 
 /** The copilot's message for each limit: a warning from 80 %, an alert from 100 %, none below. */

@@ -40,7 +40,7 @@ describe("buildInsights for the driver", () => {
       "a loss today",
       { earned: 100, spent: 150 },
       "danger",
-      { type: "danger", icon: "🔴", message: "Hoje voce esta no prejuizo de R$\u00a050,00." },
+      { type: "danger", icon: "🔴", message: "Hoje você está no prejuízo de R$\u00a050,00." },
       100 / 3,
     ],
     [
@@ -50,7 +50,7 @@ describe("buildInsights for the driver", () => {
       {
         type: "warning",
         icon: "⚠️",
-        message: "Seu ritmo esta abaixo da meta diaria. Falta R$\u00a090,30 em ganhos.",
+        message: "Seu ritmo está abaixo da meta diária. Falta R$\u00a090,30 em ganhos.",
       },
       69.9,
     ],
@@ -75,7 +75,7 @@ describe("buildInsights for the driver", () => {
       {
         type: "warning",
         icon: "⚠️",
-        message: "Seu ritmo esta abaixo da meta diaria. Falta R$\u00a00,00 em ganhos.",
+        message: "Seu ritmo está abaixo da meta diária. Falta R$\u00a00,00 em ganhos.",
       },
       0,
     ],
@@ -86,7 +86,7 @@ describe("buildInsights for the driver", () => {
       {
         type: "warning",
         icon: "⚠️",
-        message: "Seu ritmo esta abaixo da meta diaria. Falta R$\u00a00,00 em ganhos.",
+        message: "Seu ritmo está abaixo da meta diária. Falta R$\u00a00,00 em ganhos.",
       },
       0,
     ],
@@ -133,9 +133,9 @@ describe("buildInsights for the driver", () => {
           type: "warning",
           icon: "⛽",
           message:
-            "Seus custos do mes passaram de 40% dos ganhos. Vale revisar abastecimento e manutencao.",
+            "Seus custos do mês passaram de 40% dos ganhos. Vale revisar abastecimento e manutenção.",
         },
-        { type: "info", icon: "📈", message: "Seu lucro acumulado no mes esta em R$\u00a0600,00." },
+        { type: "info", icon: "📈", message: "Seu lucro acumulado no mês está em R$\u00a0600,00." },
       ],
       status: "good",
       todayProfit: 300,
@@ -163,7 +163,7 @@ describe("buildInsights for the personal profile", () => {
         type: "warning",
         icon: "💳",
         message:
-          "Seus gastos consumiram quase toda a renda do mes. Priorize contas fixas e corte extras.",
+          "Seus gastos consumiram quase toda a renda do mês. Priorize contas fixas e corte extras.",
       },
       "0%",
     ],
@@ -172,7 +172,7 @@ describe("buildInsights for the personal profile", () => {
       1000,
       1250,
       "danger",
-      { type: "danger", icon: "📉", message: "Seu saldo do mes esta negativo em R$\u00a0250,00." },
+      { type: "danger", icon: "📉", message: "Seu saldo do mês está negativo em R$\u00a0250,00." },
       "-25%",
     ],
     [
@@ -180,7 +180,7 @@ describe("buildInsights for the personal profile", () => {
       1000,
       850,
       "good",
-      { type: "success", icon: "🧠", message: "Seu saldo do mes esta positivo em R$\u00a0150,00." },
+      { type: "success", icon: "🧠", message: "Seu saldo do mês está positivo em R$\u00a0150,00." },
       "15%",
     ],
     [
@@ -192,7 +192,7 @@ describe("buildInsights for the personal profile", () => {
         type: "warning",
         icon: "💳",
         message:
-          "Seus gastos consumiram quase toda a renda do mes. Priorize contas fixas e corte extras.",
+          "Seus gastos consumiram quase toda a renda do mês. Priorize contas fixas e corte extras.",
       },
       "15%",
     ],
@@ -207,7 +207,7 @@ describe("buildInsights for the personal profile", () => {
       {
         type: "info",
         icon: "🏦",
-        message: `Sua taxa de sobra no mes esta em ${rate}. Tente manter pelo menos 20%.`,
+        message: `Sua taxa de sobra no mês está em ${rate}. Tente manter pelo menos 20%.`,
       },
     ]);
     expect(report.todayProfit).toBeCloseTo(earned - spent);
@@ -223,12 +223,12 @@ describe("buildInsights for the personal profile", () => {
           type: "info",
           icon: "💡",
           message:
-            "Adicione suas entradas do mes para o copiloto financeiro comecar a orientar melhor.",
+            "Adicione suas entradas do mês para o copiloto financeiro começar a orientar melhor.",
         },
         {
           type: "warning",
           icon: "📅",
-          message: "Voce ainda tem R$\u00a0120,00 em contas fixas pendentes neste mes.",
+          message: "Você ainda tem R$\u00a0120,00 em contas fixas pendentes neste mês.",
         },
       ],
       status: "neutral",

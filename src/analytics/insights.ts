@@ -61,7 +61,7 @@ function driverInsights({ today, month, goal }: DashboardSummary): InsightReport
     insights.push({
       type: "danger",
       icon: "🔴",
-      message: `Hoje voce esta no prejuizo de ${formatCurrency(Math.abs(today.profit))}.`,
+      message: `Hoje você está no prejuízo de ${formatCurrency(Math.abs(today.profit))}.`,
     });
   } else if (progress < PACE_PERCENT) {
     status = "warning";
@@ -69,7 +69,7 @@ function driverInsights({ today, month, goal }: DashboardSummary): InsightReport
     insights.push({
       type: "warning",
       icon: "⚠️",
-      message: `Seu ritmo esta abaixo da meta diaria. Falta ${formatCurrency(missing)} em ganhos.`,
+      message: `Seu ritmo está abaixo da meta diária. Falta ${formatCurrency(missing)} em ganhos.`,
     });
   } else {
     status = "good";
@@ -85,12 +85,12 @@ function driverInsights({ today, month, goal }: DashboardSummary): InsightReport
       type: "warning",
       icon: "⛽",
       message:
-        "Seus custos do mes passaram de 40% dos ganhos. Vale revisar abastecimento e manutencao.",
+        "Seus custos do mês passaram de 40% dos ganhos. Vale revisar abastecimento e manutenção.",
     });
   }
   if (month.profit > 0) {
     insights.push(
-      info("📈", `Seu lucro acumulado no mes esta em ${formatCurrency(month.profit)}.`),
+      info("📈", `Seu lucro acumulado no mês está em ${formatCurrency(month.profit)}.`),
     );
   }
 
@@ -106,7 +106,7 @@ function personalInsights({ month }: DashboardSummary): InsightReport {
     insights.push(
       info(
         "💡",
-        "Adicione suas entradas do mes para o copiloto financeiro comecar a orientar melhor.",
+        "Adicione suas entradas do mês para o copiloto financeiro começar a orientar melhor.",
       ),
     );
   } else if (balance < 0) {
@@ -114,7 +114,7 @@ function personalInsights({ month }: DashboardSummary): InsightReport {
     insights.push({
       type: "danger",
       icon: "📉",
-      message: `Seu saldo do mes esta negativo em ${formatCurrency(Math.abs(balance))}.`,
+      message: `Seu saldo do mês está negativo em ${formatCurrency(Math.abs(balance))}.`,
     });
   } else if (month.expenses > month.earnings * PERSONAL_SPEND_SHARE) {
     status = "warning";
@@ -122,14 +122,14 @@ function personalInsights({ month }: DashboardSummary): InsightReport {
       type: "warning",
       icon: "💳",
       message:
-        "Seus gastos consumiram quase toda a renda do mes. Priorize contas fixas e corte extras.",
+        "Seus gastos consumiram quase toda a renda do mês. Priorize contas fixas e corte extras.",
     });
   } else {
     status = "good";
     insights.push({
       type: "success",
       icon: "🧠",
-      message: `Seu saldo do mes esta positivo em ${formatCurrency(balance)}.`,
+      message: `Seu saldo do mês está positivo em ${formatCurrency(balance)}.`,
     });
   }
 
@@ -137,13 +137,13 @@ function personalInsights({ month }: DashboardSummary): InsightReport {
     insights.push({
       type: "warning",
       icon: "📅",
-      message: `Voce ainda tem ${formatCurrency(month.fixed_pending)} em contas fixas pendentes neste mes.`,
+      message: `Você ainda tem ${formatCurrency(month.fixed_pending)} em contas fixas pendentes neste mês.`,
     });
   }
   if (month.earnings > 0 && month.expenses > 0) {
     const rate = formatPercent((balance / month.earnings) * 100, 0);
     insights.push(
-      info("🏦", `Sua taxa de sobra no mes esta em ${rate}. Tente manter pelo menos 20%.`),
+      info("🏦", `Sua taxa de sobra no mês está em ${rate}. Tente manter pelo menos 20%.`),
     );
   }
 

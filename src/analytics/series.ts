@@ -19,7 +19,7 @@ const ROLLING_DAYS = 30;
 
 /**
  * The active profile's daily earnings, expenses and profit, oldest day first. The personal profile's
- * only period is the current month ("Mes atual"): day 1 to today, so that its totals agree with the
+ * only period is the current month ("Mês atual"): day 1 to today, so that its totals agree with the
  * dashboard's month. Otherwise "week" gives Monday to Sunday of the current week (days after today
  * included) and every other period the thirty days that end today.
  */

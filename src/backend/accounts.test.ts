@@ -46,7 +46,7 @@ describe("online sign-in", () => {
   ])("refuses an answer with %s before storing anything", async (_, json) => {
     const backend = serveProfiles(installFakeBackend()).on("POST /api/auth/login", { json });
     await expect(loginOnline("carla@x.com", "segredo1")).rejects.toThrow(
-      "Nao foi possivel concluir a requisicao.",
+      "Não foi possível concluir a requisição.",
     );
     expect(storedToken()).toBeNull();
     expect(localStorage.getItem("quon_logged_in")).toBeNull();
@@ -56,7 +56,7 @@ describe("online sign-in", () => {
   it("a restore whose answer has no user fails without pulling", async () => {
     const backend = serveProfiles(installFakeBackend()).on("GET /api/auth/me", { json: {} });
     storeOnlineSession("tok-old");
-    await expect(restoreOnlineSession()).rejects.toThrow("Nao foi possivel concluir a requisicao.");
+    await expect(restoreOnlineSession()).rejects.toThrow("Não foi possível concluir a requisição.");
     expect(backend.requests).toHaveLength(1);
     expect(localStorage.getItem("quon_logged_in")).toBeNull();
   });

@@ -169,7 +169,7 @@ describe("endpoint operations", () => {
 
   it.each(["", ".", ".."])("refuses the id %j instead of reaching another path", async (id) => {
     const backend = installFakeBackend();
-    await expect(apiDeleteExpense(id)).rejects.toThrow("Identificador invalido.");
+    await expect(apiDeleteExpense(id)).rejects.toThrow("Identificador inválido.");
     expect(backend.fetch).not.toHaveBeenCalled();
   });
 
@@ -188,7 +188,7 @@ describe("endpoint operations", () => {
     await expect(apiListEarnings("driver")).resolves.toEqual([]);
     await expect(apiListExpenses("driver")).resolves.toEqual([{ id: "x" }]);
     await expect(apiListPlanning("driver")).rejects.toThrow(
-      "Nao foi possivel concluir a requisicao.",
+      "Não foi possível concluir a requisição.",
     );
     expect(backend.requests).toHaveLength(5);
   });

@@ -26,7 +26,7 @@ export function modeQuery(profileKey?: unknown): string {
 export function pathSegment(id: string): string {
   const text = String(id);
   if (text === "" || text === "." || text === "..")
-    throw new BackendError("Identificador invalido.");
+    throw new BackendError("Identificador inválido.");
   return encodeURIComponent(text).replace(
     /[!'()*]/g,
     (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,

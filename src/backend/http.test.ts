@@ -88,8 +88,8 @@ describe("apiRequest", () => {
   it.each([
     [
       "the body's message",
-      { status: 401, json: { message: "Credenciais invalidas." } },
-      "Credenciais invalidas.",
+      { status: 401, json: { message: "Credenciais inválidas." } },
+      "Credenciais inválidas.",
     ],
     ["401 without a message", { status: 401, json: { error: "x" } }, REQUEST_FAILED],
     ["500 with an HTML body", { status: 500, text: "<html>oops</html>" }, REQUEST_FAILED],

@@ -4,9 +4,9 @@ import { storedToken } from "./onlineSession";
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
 export const BACKEND_NOT_CONFIGURED =
-  "Backend nao configurado. Defina VITE_API_URL para usar conta online.";
-export const REQUEST_FAILED = "Nao foi possivel concluir a requisicao.";
-export const REQUEST_TIMED_OUT = "O servidor nao respondeu a tempo.";
+  "Backend não configurado. Defina VITE_API_URL para usar conta online.";
+export const REQUEST_FAILED = "Não foi possível concluir a requisição.";
+export const REQUEST_TIMED_OUT = "O servidor não respondeu a tempo.";
 
 /** How long a request may take, answer body included, before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 10_000;

@@ -87,7 +87,7 @@ describe("pullProfiles", () => {
     serveProfiles(backend, {
       personal: {
         "/api/earnings": {
-          json: [{ id: "e1", amount: 70, platform: "Salario", date: "2020-03-05" }],
+          json: [{ id: "e1", amount: 70, platform: "Salário", date: "2020-03-05" }],
         },
       },
     });
@@ -159,7 +159,7 @@ describe("pullProfiles", () => {
 describe("fetchProfile", () => {
   it("reads one profile with its mode and fails with the first failure", async () => {
     const backend = serveProfiles(installOnlineBackend("t"), {
-      personal: { "/api/goals": { status: 401, json: { message: "Sessao expirada." } } },
+      personal: { "/api/goals": { status: 401, json: { message: "Sessão expirada." } } },
     });
     await expect(fetchProfile("driver")).resolves.toEqual({
       earnings: [],
@@ -169,6 +169,6 @@ describe("fetchProfile", () => {
       goals: { daily_goal: 300, monthly_goal: 6000 },
     });
     expect(backend.requests.every((request) => request.path.endsWith("?mode=driver"))).toBe(true);
-    await expect(fetchProfile("personal")).rejects.toThrow("Sessao expirada.");
+    await expect(fetchProfile("personal")).rejects.toThrow("Sessão expirada.");
   });
 });

@@ -7,19 +7,19 @@ export const BACKUP_VERSION = 1;
 /** A chosen file must be smaller than this to be read at all. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
-export const INVALID_BACKUP = "Arquivo de backup invalido.";
+export const INVALID_BACKUP = "Arquivo de backup inválido.";
 
 /** Why a chosen file is refused; each shown after "Arquivo de backup invalido.". */
 export const BACKUP_PROBLEMS = {
   tooLarge: "O arquivo passa de 20 MB.",
-  unreadable: "Nao foi possivel ler o arquivo.",
-  notJson: "O conteudo nao e um JSON valido.",
-  wrongFormat: "O arquivo nao e um backup do NEVARO CONTROL.",
+  unreadable: "Não foi possível ler o arquivo.",
+  notJson: "O conteúdo não é um JSON válido.",
+  wrongFormat: "O arquivo não é um backup do NEVARO CONTROL.",
   newerVersion:
-    "O backup foi feito por uma versao mais nova do app. Atualize o app e tente de novo.",
-  unknownVersion: "A versao do backup nao e reconhecida.",
-  badDate: "A data de exportacao do backup esta ausente ou invalida.",
-  badDocument: "Os dados do backup nao puderam ser lidos.",
+    "O backup foi feito por uma versão mais nova do app. Atualize o app e tente de novo.",
+  unknownVersion: "A versão do backup não é reconhecida.",
+  badDate: "A data de exportação do backup está ausente ou inválida.",
+  badDocument: "Os dados do backup não puderam ser lidos.",
 } as const;
 
 export interface BackupFile {

@@ -83,7 +83,7 @@ describe("restoreDocument", () => {
       realSetItem.call(this, key, value);
     });
     expect(() => restoreDocument(restoredDocument(), NOW)).toThrow(
-      "Nao foi possivel salvar os dados neste dispositivo.",
+      "Não foi possível salvar os dados neste dispositivo.",
     );
     vi.restoreAllMocks();
     expect(localStorage.getItem(STORAGE_KEYS.document)).toBe("current");

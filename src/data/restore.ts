@@ -5,7 +5,7 @@ import type { StoreDocument } from "../store/types";
 export const RESTORE_COPY_PREFIX = BACKUP_COPY_PREFIX;
 
 export const RESTORE_COPY_FAILED =
-  "Nao foi possivel guardar uma copia dos dados atuais neste navegador. Nada foi alterado.";
+  "Não foi possível guardar uma cópia dos dados atuais neste navegador. Nada foi alterado.";
 
 /**
  * Replaces the stored document with a restored one. The current stored text is first kept as it is

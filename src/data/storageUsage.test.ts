@@ -60,6 +60,6 @@ describe("storage usage", () => {
       totalBytes: 4_404_019,
       share: 4_404_019 / LOCAL_STORAGE_LIMIT_BYTES,
     };
-    expect(usageLine(usage)).toBe("Espaco usado neste navegador: 4,2 MB de 5 MB (84%)");
+    expect(usageLine(usage)).toBe("Espaço usado neste navegador: 4,2 MB de 5 MB (84%)");
   });
 });

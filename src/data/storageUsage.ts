@@ -12,7 +12,7 @@ export const LOCAL_STORAGE_LIMIT_BYTES = 5 * 1024 * 1024;
 export const NEAR_LIMIT_SHARE = 0.8;
 
 export const NEAR_LIMIT_WARNING =
-  "Seus dados estao perto do limite deste navegador. Exporte um backup.";
+  "Seus dados estão perto do limite deste navegador. Exporte um backup.";
 
 export interface StorageUsage {
   /** Bytes taken by the stored document (its key and its text). */
@@ -79,5 +79,5 @@ export function formatBytes(bytes: number): string {
 /** The storage line of the data card. */
 export function usageLine(usage: StorageUsage): string {
   const percent = percentFormat.format(usage.share * 100);
-  return `Espaco usado neste navegador: ${formatBytes(usage.totalBytes)} de ${formatBytes(usage.limitBytes)} (${percent}%)`;
+  return `Espaço usado neste navegador: ${formatBytes(usage.totalBytes)} de ${formatBytes(usage.limitBytes)} (${percent}%)`;
 }

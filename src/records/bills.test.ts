@@ -3,13 +3,13 @@ import { presetFor } from "./presets";
 
 describe("recurringTitle", () => {
   it.each([
-    ["personal", "fuel", "", "Combustivel"],
+    ["personal", "fuel", "", "Combustível"],
     ["personal", "food", undefined, "Mercado"],
-    ["driver", "food", undefined, "Alimentacao"],
-    ["driver", "maintenance", "   ", "Manutencao"],
+    ["driver", "food", undefined, "Alimentação"],
+    ["driver", "maintenance", "   ", "Manutenção"],
     ["personal", "maintenance", "", "Gasto recorrente"],
     ["driver", "light", "", "Gasto recorrente"],
-    ["other-key", "maintenance", null, "Manutencao"],
+    ["other-key", "maintenance", null, "Manutenção"],
     ["driver", "other", undefined, "Gasto recorrente"],
     ["driver", "constructor", undefined, "Gasto recorrente"],
     ["driver", "rent", "  Vaga da garagem  ", "Vaga da garagem"],

@@ -9,20 +9,20 @@ const FALLBACK_TITLE = "Gasto recorrente";
 const BILL_TITLES: Record<ProfileKey, ReadonlyMap<string, string>> = {
   personal: new Map([
     ["light", "Conta de luz"],
-    ["water", "Conta de agua"],
-    ["card", "Cartao"],
-    ["loan", "Emprestimo"],
+    ["water", "Conta de água"],
+    ["card", "Cartão"],
+    ["loan", "Empréstimo"],
     ["rent", "Aluguel"],
     ["internet", "Internet"],
     ["food", "Mercado"],
-    ["health", "Saude"],
-    ["fuel", "Combustivel"],
+    ["health", "Saúde"],
+    ["fuel", "Combustível"],
   ]),
   driver: new Map([
     ["rent", "Aluguel"],
-    ["food", "Alimentacao"],
-    ["fuel", "Combustivel"],
-    ["maintenance", "Manutencao"],
+    ["food", "Alimentação"],
+    ["fuel", "Combustível"],
+    ["maintenance", "Manutenção"],
   ]),
 };
 

@@ -121,7 +121,7 @@ describe("editExpense", () => {
       date: "2024-05-12",
     });
     expect(stored().planning[0]).toMatchObject({
-      title: "Alimentacao",
+      title: "Alimentação",
       amount: 90,
       category: "other",
       due_date: "2024-05-12",
@@ -152,7 +152,7 @@ describe("editExpense", () => {
 describe("editPlanningItem", () => {
   it("corrects a paid bill, which stays paid, in its place; online as deletion then creation", () => {
     const first = addPlanningItem({ title: "Luz", amount: 100, due_date: "2024-05-01" });
-    const second = addPlanningItem({ title: "Agua", amount: 50, due_date: "2024-04-01" });
+    const second = addPlanningItem({ title: "Água", amount: 50, due_date: "2024-04-01" });
     payPlanningItem(first.id);
     const outbox = queueForAccount();
     const edited = editPlanningItem(first.id, {

@@ -67,7 +67,7 @@ describe("addExpense", () => {
   });
 
   it.each([
-    ["personal", "fuel", "weekly", "Combustivel", "other", "monthly"],
+    ["personal", "fuel", "weekly", "Combustível", "other", "monthly"],
     ["personal", "light", undefined, "Conta de luz", "light", "monthly"],
     ["driver", "other", undefined, "Gasto recorrente", "other", "monthly"],
   ] as const)(

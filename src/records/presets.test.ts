@@ -12,7 +12,7 @@ describe("presetFor", () => {
   it("gives the personal preset for personal", () => {
     const preset = presetFor("personal");
     expect(preset.earningsTitle).toBe("Entradas");
-    expect(preset.reportPeriods).toEqual([{ id: "month", label: "Mes atual" }]);
+    expect(preset.reportPeriods).toEqual([{ id: "month", label: "Mês atual" }]);
   });
 
   it.each(["driver", "personal"])("ends both category lists of %s with other", (key) => {

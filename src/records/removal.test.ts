@@ -1,4 +1,4 @@
-import { onTestFinished } from "vitest";
+import { onTestFinished, vi } from "vitest";
 import { drainOutbox } from "../backend";
 import { installOnlineBackend } from "../backend/fakeBackend";
 import { loadDocument, setActiveProfile, setOutboxAccount } from "../store";
@@ -51,6 +51,11 @@ describe("restoreRemoval", () => {
   });
 
   it("drops the pending bill the chain repair made in place of the deleted one", () => {
+    // The repair rebuilds the same id and fields; a later clock tells its bill from the original.
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2024-02-01T10:00:00") });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const first = addPlanningItem({
       title: "Seguro",
       amount: 100,
@@ -59,11 +64,7 @@ describe("restoreRemoval", () => {
     });
     payPlanningItem(first.id);
     const before = stored().planning;
-    // The repair's bill differs from the deleted one only by its creation instant: let time pass.
-    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 1000 });
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+    vi.setSystemTime(new Date("2024-02-01T10:00:05"));
     const removal = deletePlanningItem(before[1].id);
     const repaired = stored().planning;
     expect(repaired).toHaveLength(2);

@@ -6,7 +6,7 @@ export const AMOUNT_CEILING = 9_999_999.99;
 
 export const AMOUNT_MISSING = "Informe o valor.";
 export const AMOUNT_NOT_POSITIVE = "Informe um valor maior que zero.";
-export const AMOUNT_UNREADABLE = "Valor invalido. Use o formato 1.234,56.";
+export const AMOUNT_UNREADABLE = "Valor inválido. Use o formato 1.234,56.";
 export const AMOUNT_TOO_HIGH = "Valor muito alto.";
 
 export type TypedAmount = { ok: true; value: number } | { ok: false; message: string };

@@ -141,7 +141,7 @@ describe("device session", () => {
       decisions.push(currentGate(controller.getState())),
     );
     await expect(controller.register("", "", "")).rejects.toThrow(
-      "Nome, email e senha sao obrigatorios.",
+      "Nome, email e senha são obrigatórios.",
     );
     const user = await controller.register("bia lima", "Bia@x.com", "segredo1");
     expect(user).toMatchObject({ name: "Bia Lima", email: "bia@x.com" });
@@ -298,11 +298,11 @@ describe("online session", () => {
   it("a refused sign-in stores nothing and passes the backend's message", async () => {
     onlineBackend().on("POST /api/auth/login", {
       status: 401,
-      json: { message: "Credenciais invalidas." },
+      json: { message: "Credenciais inválidas." },
     });
     const controller = createSessionController();
     await expect(controller.login("carla@x.com", "errada1")).rejects.toThrow(
-      "Credenciais invalidas.",
+      "Credenciais inválidas.",
     );
     expect(controller.getState().user).toBeNull();
     expect(sessionKeys()).toEqual([null, null, null, null, null]);
@@ -313,7 +313,7 @@ describe("online session", () => {
     setFlags("true");
     const controller = createSessionController();
     await expect(controller.login("carla@x.com", "segredo1")).rejects.toThrow(
-      "Nao foi possivel concluir a requisicao.",
+      "Não foi possível concluir a requisição.",
     );
     expect(sessionKeys()).toEqual(["tok-new", "remote", "true", null, null]);
     expect(controller.getState()).toMatchObject({ user: { id: "srv" }, token: "tok-new" });

@@ -8,8 +8,8 @@ function storedUser() {
 
 describe("createDeviceAccount checks, in order", () => {
   it.each([
-    ["all empty", "", "", "", "Nome, email e senha sao obrigatorios."],
-    ["password missing", "Ana", "ana@x.com", "", "Nome, email e senha sao obrigatorios."],
+    ["all empty", "", "", "", "Nome, email e senha são obrigatórios."],
+    ["password missing", "Ana", "ana@x.com", "", "Nome, email e senha são obrigatórios."],
     ["one letter name", "  a  ", "bad", "12345", "Nome deve ter pelo menos 2 caracteres."],
     ["blank name", "    ", "ana@x.com", "segredo1", "Nome deve ter pelo menos 2 caracteres."],
     [
@@ -17,7 +17,7 @@ describe("createDeviceAccount checks, in order", () => {
       "Ana",
       "bad",
       "12345",
-      "A senha deve ter no minimo 6 caracteres.",
+      "A senha deve ter no mínimo 6 caracteres.",
     ],
     ["padded password counts its spaces", "Ana", "ana@x.com", " 1234 ", undefined],
   ])("%s", async (_, name, email, password, message) => {
@@ -48,7 +48,7 @@ describe("createDeviceAccount checks, in order", () => {
       user: { id: "u0", name: "X", email: "x@y.z", role: "user", avatar: null, created_at: "" },
     });
     await expect(createDeviceAccount("Ana", email, "segredo1")).rejects.toThrow(
-      passes ? "Ja existe uma conta neste dispositivo." : "Email invalido.",
+      passes ? "Já existe uma conta neste dispositivo." : "Email inválido.",
     );
   });
 });
@@ -81,7 +81,7 @@ describe("device account", () => {
       "Email ou senha incorretos.",
     );
     await expect(createDeviceAccount("Outra", "outra@mail.com", "segredo1")).rejects.toThrow(
-      "Ja existe uma conta neste dispositivo.",
+      "Já existe uma conta neste dispositivo.",
     );
   });
 

@@ -5,11 +5,11 @@ import type { UserRecord } from "./types";
 import { type SessionUser, sessionUserOf, userRecordOf } from "./user";
 
 export const ACCOUNT_MESSAGES = {
-  required: "Nome, email e senha sao obrigatorios.",
+  required: "Nome, email e senha são obrigatórios.",
   shortName: "Nome deve ter pelo menos 2 caracteres.",
-  shortPassword: "A senha deve ter no minimo 6 caracteres.",
-  invalidEmail: "Email invalido.",
-  accountExists: "Ja existe uma conta neste dispositivo.",
+  shortPassword: "A senha deve ter no mínimo 6 caracteres.",
+  invalidEmail: "Email inválido.",
+  accountExists: "Já existe uma conta neste dispositivo.",
   noAccount: "Nenhuma conta encontrada. Crie uma conta primeiro.",
   wrongCredentials: "Email ou senha incorretos.",
 } as const;

@@ -70,7 +70,7 @@ async function settleDeviceRecords(
 function adoptAccount(serverUser: OnlineSignIn["user"]): SessionUser {
   const user = adoptServerUser(serverUser);
   // A checked answer always carries a user object, so adoptServerUser gives one.
-  if (!user) throw new BackendError("Nao foi possivel concluir a requisicao.");
+  if (!user) throw new BackendError("Não foi possível concluir a requisição.");
   setOutboxAccount(user.id);
   return user;
 }

@@ -83,7 +83,7 @@ describe("a profile change with its requests", () => {
         data: { ...data, goals: { daily_goal: 1, monthly_goal: 2 } },
         requests: [pay("second")],
       })),
-    ).toThrow("Nao foi possivel salvar os dados neste dispositivo.");
+    ).toThrow("Não foi possível salvar os dados neste dispositivo.");
     vi.restoreAllMocks();
     expect(readOutbox().map((entry) => entry.kind === "pay" && entry.id)).toEqual(["first"]);
     expect(loadDocument().profiles.driver.goals).toEqual({ daily_goal: 300, monthly_goal: 6000 });

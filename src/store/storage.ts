@@ -8,7 +8,7 @@ function storageIfAny(): Storage | null {
   return typeof globalThis.localStorage === "undefined" ? null : globalThis.localStorage;
 }
 
-export const SAVE_FAILED_MESSAGE = "Nao foi possivel salvar os dados neste dispositivo.";
+export const SAVE_FAILED_MESSAGE = "Não foi possível salvar os dados neste dispositivo.";
 
 /** The text stored under a key; null when there is none, or no storage at all. */
 export function readText(key: string): string | null {

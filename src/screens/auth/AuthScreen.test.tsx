@@ -49,7 +49,7 @@ async function fillReset(
   password: string,
   confirmation: string,
 ) {
-  await user.type(screen.getByLabelText("Token de recuperacao"), token);
+  await user.type(screen.getByLabelText("Token de recuperação"), token);
   await user.type(screen.getByLabelText("Nova senha"), password);
   await user.type(screen.getByLabelText("Confirmar nova senha"), confirmation);
   await user.click(screen.getByRole("button", { name: "Redefinir senha" }));
@@ -107,7 +107,7 @@ describe("account creation form", () => {
 
   it("hands a trimmed name and e-mail to the controller and shows its message", async () => {
     const register = vi.fn(async () => {
-      throw new Error("Nome, email e senha sao obrigatorios.");
+      throw new Error("Nome, email e senha são obrigatórios.");
     });
     const { user } = renderAuth(fakeSession({ user: null }, { register }));
     await openRegister(user);
@@ -119,7 +119,7 @@ describe("account creation form", () => {
     });
     expect(register).toHaveBeenCalledWith("", "maria@example.com", " 123456");
     expect(await screen.findByRole("alert")).toHaveTextContent(
-      "Nome, email e senha sao obrigatorios.",
+      "Nome, email e senha são obrigatórios.",
     );
   });
 
@@ -141,12 +141,12 @@ describe("password recovery form", () => {
     await openRecovery(user);
     await fillReset(user, "tok", "abc", "abd");
     expect(screen.getByRole("alert")).toHaveTextContent(
-      "A nova senha deve ter no minimo 6 caracteres.",
+      "A nova senha deve ter no mínimo 6 caracteres.",
     );
     await user.clear(screen.getByLabelText("Nova senha"));
     await user.type(screen.getByLabelText("Nova senha"), "segredo");
     await user.click(screen.getByRole("button", { name: "Redefinir senha" }));
-    expect(screen.getByRole("alert")).toHaveTextContent("As senhas nao coincidem.");
+    expect(screen.getByRole("alert")).toHaveTextContent("As senhas não coincidem.");
     expect(reset).not.toHaveBeenCalled();
   });
 
@@ -155,7 +155,7 @@ describe("password recovery form", () => {
     const { user } = renderAuth();
     await openRecovery(user);
     await fillReset(user, "   ", "segredo", "segredo");
-    expect(screen.getByRole("alert")).toHaveTextContent("Informe o token de recuperacao.");
+    expect(screen.getByRole("alert")).toHaveTextContent("Informe o token de recuperação.");
     expect(reset).not.toHaveBeenCalled();
   });
 
@@ -165,13 +165,13 @@ describe("password recovery form", () => {
     const { user } = renderAuth();
     await openRecovery(user);
     await user.type(screen.getByLabelText("Email da conta"), "  maria@example.com ");
-    await user.click(screen.getByRole("button", { name: "Solicitar recuperacao" }));
+    await user.click(screen.getByRole("button", { name: "Solicitar recuperação" }));
     expect(forgot).toHaveBeenCalledWith("maria@example.com");
     expect(screen.getByRole("button", { name: "Enviando..." })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Redefinindo..." })).toBeDisabled();
     call.resolve({ message: null });
     expect(await screen.findByRole("status")).toHaveTextContent(
-      "Se o email existir, enviaremos instrucoes de recuperacao.",
+      "Se o email existir, enviaremos instruções de recuperação.",
     );
     expect(screen.getByRole("button", { name: "Redefinir senha" })).toBeEnabled();
   });
@@ -185,7 +185,7 @@ describe("password recovery form", () => {
     expect(await screen.findByRole("status")).toHaveTextContent("Senha alterada.");
     expect(screen.getByLabelText("Nova senha")).toHaveValue("");
     expect(screen.getByLabelText("Confirmar nova senha")).toHaveValue("");
-    expect(screen.getByLabelText("Token de recuperacao")).toHaveValue(" tok-123 ");
+    expect(screen.getByLabelText("Token de recuperação")).toHaveValue(" tok-123 ");
   });
 
   it("shows the backend's absence when no backend is configured", async () => {
@@ -193,9 +193,9 @@ describe("password recovery form", () => {
     const { user } = renderAuth();
     await openRecovery(user);
     await user.type(screen.getByLabelText("Email da conta"), "maria@example.com");
-    await user.click(screen.getByRole("button", { name: "Solicitar recuperacao" }));
+    await user.click(screen.getByRole("button", { name: "Solicitar recuperação" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(
-      "Backend nao configurado. Defina VITE_API_URL para usar conta online.",
+      "Backend não configurado. Defina VITE_API_URL para usar conta online.",
     );
   });
 });

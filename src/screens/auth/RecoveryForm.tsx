@@ -26,16 +26,16 @@ export function RecoveryForm({ onBack }: RecoveryFormProps) {
   const requestToken = onSubmit({
     run: async () => {
       const answer = await apiForgotPassword(email.trim());
-      return answer.message || "Se o email existir, enviaremos instrucoes de recuperacao.";
+      return answer.message || "Se o email existir, enviaremos instruções de recuperação.";
     },
-    fallback: "Nao foi possivel iniciar a recuperacao.",
+    fallback: "Não foi possível iniciar a recuperação.",
   });
 
   const resetPassword = onSubmit({
     check: () => {
-      if (!token.trim()) return "Informe o token de recuperacao.";
-      if (passwordTooShort(password)) return "A nova senha deve ter no minimo 6 caracteres.";
-      if (password !== confirmation) return "As senhas nao coincidem.";
+      if (!token.trim()) return "Informe o token de recuperação.";
+      if (passwordTooShort(password)) return "A nova senha deve ter no mínimo 6 caracteres.";
+      if (password !== confirmation) return "As senhas não coincidem.";
       return "";
     },
     run: async () => {
@@ -44,7 +44,7 @@ export function RecoveryForm({ onBack }: RecoveryFormProps) {
       setConfirmation("");
       return answer.message || "Senha redefinida com sucesso.";
     },
-    fallback: "Nao foi possivel redefinir a senha.",
+    fallback: "Não foi possível redefinir a senha.",
   });
 
   return (
@@ -57,19 +57,19 @@ export function RecoveryForm({ onBack }: RecoveryFormProps) {
         <Field
           label="Email da conta"
           type="email"
-          placeholder="voce@exemplo.com"
+          placeholder="você@exemplo.com"
           required
           autoComplete="email"
           value={email}
           onChange={(event) => setEmail(event.target.value)}
         />
         <SubmitButton busy={busy} busyLabel="Enviando..." variant="ghost">
-          Solicitar recuperacao
+          Solicitar recuperação
         </SubmitButton>
       </form>
       <form className={styles.part} onSubmit={resetPassword} aria-label="Redefinir senha">
         <Field
-          label="Token de recuperacao"
+          label="Token de recuperação"
           type="text"
           placeholder="Cole o token aqui"
           required

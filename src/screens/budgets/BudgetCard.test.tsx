@@ -18,14 +18,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const NEAR = "Voce ja usou 80% do limite de Alimentacao este mes.";
-const card = () => screen.getByRole("region", { name: "Limites do mes" });
+const NEAR = "Você já usou 80% do limite de Alimentação este mês.";
+const card = () => screen.getByRole("region", { name: "Limites do mês" });
 
 describe("the month's limits", () => {
   it("shows nothing while the profile has no limit", () => {
     addExpense({ amount: 50, category: "food", date: "2026-12-02" });
     render(<BudgetCard />);
-    expect(screen.queryByRole("region", { name: "Limites do mes" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "Limites do mês" })).not.toBeInTheDocument();
   });
 
   it("shows each limited category's spend this month, the warning from 80 % and the alert at 100 %", () => {
@@ -35,8 +35,8 @@ describe("the month's limits", () => {
     render(<BudgetCard />);
     const rows = within(card()).getAllByRole("listitem");
     expect(rows.map((row) => row.textContent?.replace(/\s+/g, " "))).toEqual([
-      "⛽ Combustivel R$ 0,00 de R$ 200,00",
-      "🍔 Alimentacao R$ 79,99 de R$ 100,00",
+      "⛽ Combustível R$ 0,00 de R$ 200,00",
+      "🍔 Alimentação R$ 79,99 de R$ 100,00",
     ]);
     expect(within(rows[1]).getByRole("progressbar")).toHaveAttribute("aria-valuenow", "80");
 
@@ -50,7 +50,7 @@ describe("the month's limits", () => {
     });
     expect(within(card()).queryByText(NEAR)).not.toBeInTheDocument();
     expect(
-      within(card()).getByText("Voce atingiu o limite de Alimentacao este mes."),
+      within(card()).getByText("Você atingiu o limite de Alimentação este mês."),
     ).toBeInTheDocument();
   });
 
@@ -59,7 +59,7 @@ describe("the month's limits", () => {
     render(<BudgetCard />);
     expect(card()).toBeInTheDocument();
     act(() => setActiveProfile("personal"));
-    expect(screen.queryByRole("region", { name: "Limites do mes" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "Limites do mês" })).not.toBeInTheDocument();
   });
 
   it("stands on the expenses screen and the dashboard, and the copilot says it too", async () => {
@@ -73,7 +73,7 @@ describe("the month's limits", () => {
     const dashboard = render(<DashboardScreen />, { wrapper: MemoryRouter });
     expect(
       await within(
-        await screen.findByRole("region", { name: "Limites do mes" }, { timeout: 5000 }),
+        await screen.findByRole("region", { name: "Limites do mês" }, { timeout: 5000 }),
       ).findByText(NEAR),
     ).toBeInTheDocument();
     dashboard.unmount();

@@ -16,7 +16,7 @@ function readBudgets(): BudgetStatus[] {
 }
 
 /**
- * "Limites do mes": each limited category's spend this month against its limit, with the warning
+ * "Limites do mês": each limited category's spend this month against its limit, with the warning
  * from 80 % and the red one from 100 %. Absent while the profile has no limit.
  */
 export function BudgetCard() {
@@ -25,9 +25,9 @@ export function BudgetCard() {
   return (
     <Card
       glow={statuses.some((status) => status.level === "over") ? "red" : undefined}
-      label="Limites do mes"
+      label="Limites do mês"
     >
-      <CardTitle>Limites do mes</CardTitle>
+      <CardTitle>Limites do mês</CardTitle>
       <ul className={styles.list}>
         {statuses.map((status) => (
           <BudgetRow key={status.category.id} status={status} />

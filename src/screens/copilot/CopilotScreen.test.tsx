@@ -14,7 +14,7 @@ function money(value: number): string {
 }
 
 function messages(): HTMLElement[] {
-  return within(screen.getByRole("region", { name: /Analise d/ })).getAllByRole("article");
+  return within(screen.getByRole("region", { name: /Análise d/ })).getAllByRole("article");
 }
 
 function status() {
@@ -35,14 +35,14 @@ describe("copilot of a driver", () => {
     render(<CopilotScreen />, { wrapper: MemoryRouter });
     expect(screen.getByRole("heading", { name: "IA Copiloto", level: 1 })).toBeInTheDocument();
     expect(screen.getByText("Motor de IA ativo")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "Analise de hoje" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Análise de hoje" })).toBeInTheDocument();
     const [only, ...rest] = messages();
     expect(rest).toHaveLength(0);
-    expect(within(only).getByText("INFORMACAO")).toHaveStyle({ color: "#00D4FF" });
+    expect(within(only).getByText("INFORMAÇÃO")).toHaveStyle({ color: "#00D4FF" });
     expect(only).toHaveTextContent("Nenhum ganho de corrida registrado hoje ainda.");
 
     expect(status().getByRole("progressbar")).toHaveAttribute("aria-valuenow", "0");
-    expect(status().getByText("0% da meta diaria")).toBeInTheDocument();
+    expect(status().getByText("0% da meta diária")).toBeInTheDocument();
     expect(status().getByText(money(0))).toHaveStyle({ color: "#00D4FF" });
     expect(status().getByText("lucro hoje")).toBeInTheDocument();
   });
@@ -51,7 +51,7 @@ describe("copilot of a driver", () => {
     addEarning({ amount: 320, platform: "Uber", date: TODAY });
     render(<CopilotScreen />, { wrapper: MemoryRouter });
     expect(status().getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
-    expect(status().getByText("100% da meta diaria")).toBeInTheDocument();
+    expect(status().getByText("100% da meta diária")).toBeInTheDocument();
     expect(status().getByText(money(320))).toHaveStyle({ color: "#00FF88" });
   });
 
@@ -61,11 +61,11 @@ describe("copilot of a driver", () => {
     render(<CopilotScreen />, { wrapper: MemoryRouter });
     const cards = messages();
     expect(cards.map((card) => within(card).getAllByRole("paragraph")[0].textContent)).toEqual([
-      "ATENCAO",
-      "ATENCAO",
-      "INFORMACAO",
+      "ATENÇÃO",
+      "ATENÇÃO",
+      "INFORMAÇÃO",
     ]);
-    expect(within(cards[0]).getByText("ATENCAO")).toHaveStyle({ color: "#FFB800" });
+    expect(within(cards[0]).getByText("ATENÇÃO")).toHaveStyle({ color: "#FFB800" });
     expect(cards.map((card) => card.style.animationDelay)).toEqual(["0s", "0.1s", "0.2s"]);
   });
 
@@ -74,14 +74,14 @@ describe("copilot of a driver", () => {
     const tips = within(screen.getByRole("region", { name: "Dicas do copiloto" }));
     expect(tips.getAllByRole("paragraph").map((tip) => tip.textContent)).toEqual([
       "Compare o custo por abastecimento com o lucro do mesmo dia para identificar seu melhor posto.",
-      "Os picos do dia continuam sendo uma boa referencia para concentrar as corridas mais rentaveis.",
-      "Separar manutencao preventiva evita prejuizos maiores no fim do mes.",
+      "Os picos do dia continuam sendo uma boa referência para concentrar as corridas mais rentáveis.",
+      "Separar manutenção preventiva evita prejuízos maiores no fim do mês.",
     ]);
   });
 
-  it("reads again on 'Atualizar analise'", () => {
+  it("reads again on 'Atualizar análise'", () => {
     render(<CopilotScreen />, { wrapper: MemoryRouter });
-    fireEvent.click(screen.getByRole("button", { name: "Atualizar analise" }));
+    fireEvent.click(screen.getByRole("button", { name: "Atualizar análise" }));
     expect(messages()).toHaveLength(1);
 
     // A change saved without a notification shows only once the person asks for a new analysis.
@@ -97,9 +97,9 @@ describe("copilot of a driver", () => {
       },
     ];
     saveDocument(doc);
-    expect(status().getByText("0% da meta diaria")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Atualizar analise" }));
-    expect(status().getByText("100% da meta diaria")).toBeInTheDocument();
+    expect(status().getByText("0% da meta diária")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Atualizar análise" }));
+    expect(status().getByText("100% da meta diária")).toBeInTheDocument();
     expect(within(messages()[0]).getByText("POSITIVO")).toHaveStyle({ color: "#00FF88" });
   });
 });
@@ -108,14 +108,14 @@ describe("copilot of the personal profile", () => {
   beforeEach(() => setActiveProfile("personal"));
 
   it("reads a month with income and a negative balance as 'Ajustar agora' in red", () => {
-    addEarning({ amount: 1000, platform: "Salario", date: "2026-03-05" });
+    addEarning({ amount: 1000, platform: "Salário", date: "2026-03-05" });
     addExpense({ amount: 1250, category: "card", date: "2026-03-06" });
     render(<CopilotScreen />, { wrapper: MemoryRouter });
     expect(
       screen.getByRole("heading", { name: "Copiloto Financeiro", level: 1 }),
     ).toBeInTheDocument();
     expect(screen.getByText("Copiloto financeiro ativo")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "Analise do mes" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Análise do mês" })).toBeInTheDocument();
     expect(status().getByText("Saldo acumulado")).toBeInTheDocument();
     expect(status().getByText(money(-250))).toHaveStyle({ color: "#FF3366" });
     expect(status().getByText("Ajustar agora")).toHaveStyle({ color: "#FF3366" });

@@ -32,7 +32,7 @@ function readCopilot() {
 
 /** Every copilot message of the active profile, its overall status and the preset's tips. */
 export function CopilotScreen() {
-  // A new read function makes the store hook read again: that is what "Atualizar analise" does.
+  // A new read function makes the store hook read again: that is what "Atualizar análise" does.
   const [read, setRead] = useState(() => readCopilot);
   const { profile, report } = useStoreRead(read);
   const preset = presetFor(profile);
@@ -41,7 +41,7 @@ export function CopilotScreen() {
   return (
     <div className={styles.screen}>
       <BackLink />
-      <ScreenHeader label="INTELIGENCIA" title={preset.aiTitle} />
+      <ScreenHeader label="INTELIGÊNCIA" title={preset.aiTitle} />
 
       <Card glow="purple" className={styles.active}>
         <span className={styles.mark} aria-hidden="true">
@@ -58,7 +58,7 @@ export function CopilotScreen() {
 
       <section className={styles.list} aria-labelledby="copilot-messages">
         <SectionCaption id="copilot-messages">
-          {personal ? "Analise do mes" : "Analise de hoje"}
+          {personal ? "Análise do mês" : "Análise de hoje"}
         </SectionCaption>
         {report.insights.map((insight, index) => {
           const { caption, color } = messageStyle(insight.type);
@@ -97,7 +97,7 @@ export function CopilotScreen() {
         ))}
       </section>
 
-      <Button onClick={() => setRead(() => () => readCopilot())}>Atualizar analise</Button>
+      <Button onClick={() => setRead(() => () => readCopilot())}>Atualizar análise</Button>
     </div>
   );
 }
@@ -141,9 +141,9 @@ function DriverStatus({
 }) {
   return (
     <>
-      <ProgressBar progress={progress} color={color} label="Meta diaria" />
+      <ProgressBar progress={progress} color={color} label="Meta diária" />
       <div className={styles.statusPair}>
-        <p className={styles.muted}>{formatPercent(progress)} da meta diaria</p>
+        <p className={styles.muted}>{formatPercent(progress)} da meta diária</p>
         <div className={styles.profit}>
           <p className={`${styles.statusValue} ${styles.money}`} style={{ color }}>
             {formatCurrency(profit)}

@@ -5,9 +5,9 @@ interface MessageStyle {
 
 const MESSAGE_STYLES: Readonly<Record<string, MessageStyle>> = {
   success: { caption: "POSITIVO", color: "#00FF88" },
-  warning: { caption: "ATENCAO", color: "#FFB800" },
+  warning: { caption: "ATENÇÃO", color: "#FFB800" },
   danger: { caption: "ALERTA", color: "#FF3366" },
-  info: { caption: "INFORMACAO", color: "#00D4FF" },
+  info: { caption: "INFORMAÇÃO", color: "#00D4FF" },
 };
 
 /** The caption and colour of a copilot message type; any other type reads as information. */
@@ -22,8 +22,8 @@ interface StatusStyle {
 }
 
 const STATUS_STYLES: Readonly<Record<string, StatusStyle>> = {
-  good: { color: "#00FF88", reading: "Saudavel" },
-  warning: { color: "#FFB800", reading: "Atencao" },
+  good: { color: "#00FF88", reading: "Saudável" },
+  warning: { color: "#FFB800", reading: "Atenção" },
   danger: { color: "#FF3366", reading: "Ajustar agora" },
   neutral: { color: "#00D4FF", reading: "Neutro" },
 };

@@ -85,10 +85,10 @@ function threeMessageDay() {
   addExpense({ amount: 50, category: "fuel", date: TODAY });
 }
 
-const BEHIND = "Seu ritmo esta abaixo da meta diaria. Falta R$\u00a0200,00 em ganhos.";
+const BEHIND = "Seu ritmo está abaixo da meta diária. Falta R$\u00a0200,00 em ganhos.";
 const COSTS =
-  "Seus custos do mes passaram de 40% dos ganhos. Vale revisar abastecimento e manutencao.";
-const MONTH_PROFIT = "Seu lucro acumulado no mes esta em R$\u00a050,00.";
+  "Seus custos do mês passaram de 40% dos ganhos. Vale revisar abastecimento e manutenção.";
+const MONTH_PROFIT = "Seu lucro acumulado no mês está em R$\u00a050,00.";
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -106,12 +106,12 @@ afterEach(() => {
 describe("dashboard of a driver", () => {
   it("shows a new profile at zero against the default goal of 300, with one still message", () => {
     const { unmount } = render(<DashboardScreen />, { wrapper: MemoryRouter });
-    const gauge = screen.getByRole("region", { name: "Lucro liquido" });
+    const gauge = screen.getByRole("region", { name: "Lucro líquido" });
     expect(within(gauge).getByText(money(0))).toHaveStyle({ color: "#10D4FF" });
     expect(within(gauge).getByText("0%")).toBeInTheDocument();
     expect(within(gauge).getByText(`Base ${money(300)}`)).toBeInTheDocument();
 
-    const goal = screen.getByRole("region", { name: "Meta diaria" });
+    const goal = screen.getByRole("region", { name: "Meta diária" });
     expect(within(goal).getByText(money(300))).toBeInTheDocument();
     expect(within(goal).getByText("0%")).toBeInTheDocument();
     expect(within(goal).getByText(`Faltam ${money(300)}`)).toBeInTheDocument();
@@ -130,10 +130,10 @@ describe("dashboard of a driver", () => {
     setGoals(0, 0);
     addEarning({ amount: 50, platform: "Uber", date: TODAY });
     render(<DashboardScreen />, { wrapper: MemoryRouter });
-    const gauge = screen.getByRole("region", { name: "Lucro liquido" });
+    const gauge = screen.getByRole("region", { name: "Lucro líquido" });
     expect(within(gauge).getByText(`Base ${money(1)}`)).toBeInTheDocument();
     expect(within(gauge).getByText("100%")).toBeInTheDocument();
-    const goal = screen.getByRole("region", { name: "Meta diaria" });
+    const goal = screen.getByRole("region", { name: "Meta diária" });
     expect(within(goal).getByText("0%")).toBeInTheDocument();
     expect(within(goal).getByText(`Faltam ${money(0)}`)).toBeInTheDocument();
     expect(screen.queryByText("Meta atingida.")).not.toBeInTheDocument();
@@ -144,7 +144,7 @@ describe("dashboard of a driver", () => {
     (amount) => {
       addEarning({ amount, platform: "99", date: TODAY });
       render(<DashboardScreen />, { wrapper: MemoryRouter });
-      const goal = screen.getByRole("region", { name: "Meta diaria" });
+      const goal = screen.getByRole("region", { name: "Meta diária" });
       expect(within(goal).getByText("100%")).toBeInTheDocument();
       expect(within(goal).getByText("Meta atingida.")).toBeInTheDocument();
       expect(within(goal).queryByText(/Faltam/)).not.toBeInTheDocument();
@@ -160,7 +160,7 @@ describe("dashboard of a driver", () => {
     expect(shown("Semana")).toBe(formatCurrency(50));
     const week = screen.getByRole("region", { name: "Semana" });
     expect(within(week).getByText(`${money(80)} em ganhos na semana`)).toBeInTheDocument();
-    const month = within(screen.getByRole("region", { name: "Resumo do mes" }));
+    const month = within(screen.getByRole("region", { name: "Resumo do mês" }));
     expect(month.getByText(money(120))).toHaveStyle({ color: "#00FF88" });
     expect(month.getByText(money(30))).toHaveStyle({ color: "#FF3366" });
     expect(month.getByText(money(90))).toHaveStyle({ color: "#00D4FF" });
@@ -174,23 +174,23 @@ describe("dashboard of the personal profile", () => {
   it("shows a month with only expenses of 50 as -50 in red, filling the gauge", () => {
     addExpense({ amount: 50, category: "light", date: "2026-03-02" });
     render(<DashboardScreen />, { wrapper: MemoryRouter });
-    const gauge = screen.getByRole("region", { name: "Saldo liquido" });
+    const gauge = screen.getByRole("region", { name: "Saldo líquido" });
     expect(within(gauge).getByText(money(-50))).toHaveStyle({ color: "#FF6B6B" });
     expect(within(gauge).getByText("100%")).toBeInTheDocument();
     expect(within(gauge).getByText(`Base ${money(1)}`)).toBeInTheDocument();
     expect(
-      within(gauge).getByText(`Entradas de ${money(0)} e saidas de ${money(50)}`),
+      within(gauge).getByText(`Entradas de ${money(0)} e saídas de ${money(50)}`),
     ).toBeInTheDocument();
-    expect(screen.queryByRole("region", { name: "Meta diaria" })).not.toBeInTheDocument();
-    const month = within(screen.getByRole("region", { name: "Resumo do mes" }));
-    expect(month.getByText("Saldo liquido").nextSibling).toHaveStyle({ color: "#FF3366" });
+    expect(screen.queryByRole("region", { name: "Meta diária" })).not.toBeInTheDocument();
+    const month = within(screen.getByRole("region", { name: "Resumo do mês" }));
+    expect(month.getByText("Saldo líquido").nextSibling).toHaveStyle({ color: "#FF3366" });
   });
 
   it("shows a balance of exactly 0 as neutral", () => {
     addEarning({ amount: 70, platform: "Venda", date: "2026-03-03" });
     addExpense({ amount: 70, category: "card", date: "2026-03-04" });
     render(<DashboardScreen />, { wrapper: MemoryRouter });
-    const gauge = screen.getByRole("region", { name: "Saldo liquido" });
+    const gauge = screen.getByRole("region", { name: "Saldo líquido" });
     expect(within(gauge).getByText(money(0))).toHaveStyle({ color: "#10D4FF" });
   });
 
@@ -199,7 +199,7 @@ describe("dashboard of the personal profile", () => {
     render(<DashboardScreen />, { wrapper: MemoryRouter });
     advance(1000);
     expect(shown("Pendentes")).toBe("1");
-    const month = within(screen.getByRole("region", { name: "Resumo do mes" }));
+    const month = within(screen.getByRole("region", { name: "Resumo do mês" }));
     expect(month.getByText("Contas pendentes").nextSibling).toHaveTextContent(money(120));
   });
 });
@@ -366,9 +366,9 @@ describe("reading the store", () => {
 
 describe("ways to the screens the tab bar does not list", () => {
   it.each([
-    [0, "Nenhuma pendente neste mes"],
-    [1, "1 pendente neste mes"],
-    [3, "3 pendentes neste mes"],
+    [0, "Nenhuma pendente neste mês"],
+    [1, "1 pendente neste mês"],
+    [3, "3 pendentes neste mês"],
   ])("words %i pending bills as %s", (pending, text) => {
     expect(pendingBillsText(pending)).toBe(text);
   });
@@ -377,13 +377,13 @@ describe("ways to the screens the tab bar does not list", () => {
     const bill = (title: string, due_date: string) =>
       addPlanningItem({ title, amount: 50, due_date, category: "other" });
     bill("Luz", "2026-03-20");
-    payPlanningItem(bill("Agua", "2026-03-05").id);
+    payPlanningItem(bill("Água", "2026-03-05").id);
     bill("Internet", "2026-04-02");
     render(<DashboardScreen />, { wrapper: MemoryRouter });
 
     const bills = screen.getByRole("link", { name: /^Contas/ });
     expect(bills).toHaveAttribute("href", "/planning");
-    expect(bills).toHaveTextContent("1 pendente neste mes");
+    expect(bills).toHaveTextContent("1 pendente neste mês");
     expect(screen.getByRole("link", { name: "Ver todas as dicas" })).toHaveAttribute("href", "/ai");
   });
 });

@@ -42,7 +42,7 @@ export function DashboardScreen() {
   return (
     <div className={styles.screen}>
       <StorageWarning />
-      <h1 className={styles.visuallyHidden}>Inicio</h1>
+      <h1 className={styles.visuallyHidden}>Início</h1>
       <GaugeCard gauge={gaugeFor(profile, summary, report.status)} />
       {personal ? (
         <PersonalStats summary={summary} preset={preset} />
@@ -64,7 +64,7 @@ function GaugeCard({ gauge }: { gauge: Gauge }) {
       <div className={styles.gaugeHead}>
         <div>
           <p className={styles.gaugeLabel}>{gauge.label}</p>
-          <p className={styles.muted}>Valor liquido principal</p>
+          <p className={styles.muted}>Valor líquido principal</p>
         </div>
         <span className={styles.pill} style={{ color: gauge.color }}>
           {formatPercent(gauge.progress)}
@@ -76,12 +76,12 @@ function GaugeCard({ gauge }: { gauge: Gauge }) {
       <ProgressBar
         progress={gauge.progress}
         color={gauge.color}
-        label="Comparacao com a base do periodo"
+        label="Comparação com a base do período"
         animated
         className={styles.bar}
       />
       <div className={styles.barCaption}>
-        <span>Comparacao com a base do periodo</span>
+        <span>Comparação com a base do período</span>
         <span>Base {formatCurrency(gauge.base)}</span>
       </div>
       <p className={styles.sentence}>{gauge.sentence}</p>
@@ -130,7 +130,7 @@ function PersonalStats({ summary, preset }: FiguresProps) {
   return (
     <div className={styles.stats}>
       <StatCard label="Entradas" value={summary.month.earnings} form={CURRENCY} />
-      <StatCard label="Saidas" value={summary.month.expenses} form={CURRENCY} />
+      <StatCard label="Saídas" value={summary.month.expenses} form={CURRENCY} />
       <StatCard
         label={preset.dailyStatsLabel}
         value={summary.counts.planning_pending}
@@ -142,8 +142,8 @@ function PersonalStats({ summary, preset }: FiguresProps) {
 
 /** How many bills of this month wait to be paid, in words. */
 export function pendingBillsText(pending: number): string {
-  if (pending === 0) return "Nenhuma pendente neste mes";
-  return pending === 1 ? "1 pendente neste mes" : `${pending} pendentes neste mes`;
+  if (pending === 0) return "Nenhuma pendente neste mês";
+  return pending === 1 ? "1 pendente neste mês" : `${pending} pendentes neste mês`;
 }
 
 /** The way to the planning screen, which the tab bar does not list: "Contas" and what is due. */
@@ -193,9 +193,9 @@ function GoalCard({ summary, preset }: FiguresProps) {
 function MonthSummary({ summary, personal }: { summary: DashboardSummary; personal: boolean }) {
   const rows = [
     { label: personal ? "Entradas" : "Ganhos", amount: summary.month.earnings, color: "#00FF88" },
-    { label: personal ? "Saidas" : "Gastos", amount: summary.month.expenses, color: "#FF3366" },
+    { label: personal ? "Saídas" : "Gastos", amount: summary.month.expenses, color: "#FF3366" },
     {
-      label: personal ? "Saldo liquido" : "Lucro liquido",
+      label: personal ? "Saldo líquido" : "Lucro líquido",
       amount: summary.month.profit,
       // Never the positive colour for a loss: red below zero, as the reports' total.
       color: summary.month.profit < 0 ? "#FF3366" : "#00D4FF",
@@ -209,8 +209,8 @@ function MonthSummary({ summary, personal }: { summary: DashboardSummary; person
     });
   }
   return (
-    <Card label="Resumo do mes">
-      <CardTitle>Resumo do mes</CardTitle>
+    <Card label="Resumo do mês">
+      <CardTitle>Resumo do mês</CardTitle>
       <dl className={styles.summaryRows}>
         {rows.map((row) => (
           <div key={row.label} className={styles.summaryRow}>

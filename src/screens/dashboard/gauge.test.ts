@@ -67,7 +67,7 @@ describe("gaugeFor", () => {
   it("shows the driver's day against the daily goal, coloured by the report's status", () => {
     const gauge = gaugeFor("driver", summary([120, 20], [900, 100], 200), "warning");
     expect(gauge).toEqual({
-      label: "Lucro liquido",
+      label: "Lucro líquido",
       value: 100,
       base: 200,
       progress: 50,
@@ -86,12 +86,12 @@ describe("gaugeFor", () => {
   it("shows the personal month's balance against its income, coloured by the balance", () => {
     const gauge = gaugeFor("personal", summary([0, 0], [0, 50], 0), "neutral");
     expect(gauge).toEqual({
-      label: "Saldo liquido",
+      label: "Saldo líquido",
       value: -50,
       base: 1,
       progress: 100,
       color: "#FF6B6B",
-      sentence: `Entradas de ${formatCurrency(0)} e saidas de ${formatCurrency(50)}`,
+      sentence: `Entradas de ${formatCurrency(0)} e saídas de ${formatCurrency(50)}`,
     });
   });
 });

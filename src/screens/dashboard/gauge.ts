@@ -58,18 +58,18 @@ export function gaugeFor(
     const { earnings, expenses, profit } = summary.month;
     const base = gaugeBase(earnings);
     return {
-      label: "Saldo liquido",
+      label: "Saldo líquido",
       value: profit,
       base,
       progress: gaugeProgress(profit, base),
       color: statusColor(personalStatus(profit)),
-      sentence: `Entradas de ${formatCurrency(earnings)} e saidas de ${formatCurrency(expenses)}`,
+      sentence: `Entradas de ${formatCurrency(earnings)} e saídas de ${formatCurrency(expenses)}`,
     };
   }
   const { earnings, expenses, profit } = summary.today;
   const base = gaugeBase(dailyGoalOf(summary));
   return {
-    label: "Lucro liquido",
+    label: "Lucro líquido",
     value: profit,
     base,
     progress: gaugeProgress(profit, base),

@@ -121,9 +121,9 @@ describe("DataCard exports", () => {
     await vi.waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0].name).toBe(`nevaro-control-motorista-${todayKey()}.csv`);
     expect(downloads[0].text.split("\r\n")).toEqual([
-      "\uFEFFtipo;data;categoria;descricao;valor;recorrente",
-      "ganho;01/12/2026;Uber;manha;120,00;nao",
-      'gasto;02/12/2026;Combustivel;"posto; centro";40,50;nao',
+      "\uFEFFtipo;data;categoria;descrição;valor;recorrente",
+      "ganho;01/12/2026;Uber;manha;120,00;não",
+      'gasto;02/12/2026;Combustível;"posto; centro";40,50;não',
       "",
     ]);
   });
@@ -133,7 +133,7 @@ describe("DataCard restore", () => {
   it("shows what a good file holds, asks, and replaces the data keeping a copy", async () => {
     const before = stored();
     const restored = defaultDocument();
-    restored.profiles.personal.earnings = [earning("p1", 3000, "Salario", "2026-11-05")];
+    restored.profiles.personal.earnings = [earning("p1", 3000, "Salário", "2026-11-05")];
     render(<DataCard />);
     await chooseBackup(backupOf(restored));
 
@@ -147,7 +147,7 @@ describe("DataCard restore", () => {
     ).toBeVisible();
     expect(
       within(dialog).getByText(
-        "Apenas as 3 copias mais recentes ficam guardadas; as mais antigas serao apagadas.",
+        "Apenas as 3 cópias mais recentes ficam guardadas; as mais antigas serão apagadas.",
       ),
     ).toBeVisible();
     expect(stored()).toBe(before);
@@ -221,7 +221,7 @@ describe("DataCard storage line", () => {
   it("shows the space used and warns past 80 % of the limit, following store changes", () => {
     render(<DataCard />);
     expect(
-      screen.getByText(/^Espaco usado neste navegador: [\d,]+ KB de 5 MB \([\d,]+%\)$/),
+      screen.getByText(/^Espaço usado neste navegador: [\d,]+ KB de 5 MB \([\d,]+%\)$/),
     ).toBeVisible();
     expect(screen.queryByText(NEAR_LIMIT_WARNING)).not.toBeInTheDocument();
 
@@ -231,7 +231,7 @@ describe("DataCard storage line", () => {
       localStorage.setItem(STORAGE_KEYS.document, JSON.stringify(doc));
       window.dispatchEvent(new Event("quon-db-changed"));
     });
-    expect(screen.getByText(/^Espaco usado neste navegador: 4,1 MB de 5 MB \(82/)).toBeVisible();
+    expect(screen.getByText(/^Espaço usado neste navegador: 4,1 MB de 5 MB \(82/)).toBeVisible();
     expect(screen.getByText(NEAR_LIMIT_WARNING)).toBeVisible();
   });
 
@@ -243,7 +243,7 @@ describe("DataCard storage line", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     loadDocument();
     render(<DataCard />);
-    expect(screen.getByText(/^Espaco usado neste navegador: [\d,]+ B de 5 MB/)).toBeVisible();
+    expect(screen.getByText(/^Espaço usado neste navegador: [\d,]+ B de 5 MB/)).toBeVisible();
     expect(screen.getByText(NEAR_LIMIT_WARNING)).toBeVisible();
   });
 });

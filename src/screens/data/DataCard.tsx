@@ -19,9 +19,9 @@ import { ConfirmDialog } from "./ConfirmDialog";
 import styles from "./DataCard.module.css";
 
 export const RESTORE_QUESTION = "Substituir os dados deste dispositivo?";
-export const RESTORE_DONE = "Backup restaurado. Os dados deste dispositivo foram substituidos.";
+export const RESTORE_DONE = "Backup restaurado. Os dados deste dispositivo foram substituídos.";
 export const ONLINE_RESTORE_NOTE =
-  "Na conta online, seus dados vem do servidor e sao baixados a cada entrada. Restaurar um backup so e possivel no modo deste dispositivo, sem conta online.";
+  "Na conta online, seus dados vêm do servidor e são baixados a cada entrada. Restaurar um backup só é possível no modo deste dispositivo, sem conta online.";
 
 const readUsage = () => measureStorage();
 const readKeptCopy = () => newestKeptCopy();
@@ -31,7 +31,7 @@ function messageOf(error: unknown, fallback: string): string {
 }
 
 /** What the card says of the copies kept at a restore. */
-const KEPT_COPIES_TEXT = `Apenas as ${KEPT_COPIES_PER_KIND} copias mais recentes ficam guardadas; as mais antigas serao apagadas.`;
+const KEPT_COPIES_TEXT = `Apenas as ${KEPT_COPIES_PER_KIND} cópias mais recentes ficam guardadas; as mais antigas serão apagadas.`;
 
 /** The settings card that keeps the user's data safe: backup, restore, spreadsheet and space used. */
 export function DataCard() {
@@ -76,7 +76,7 @@ export function DataCard() {
     run(() => {
       restoreDocument(backup.document);
       setSuccess(RESTORE_DONE);
-    }, "Nao foi possivel restaurar o backup.");
+    }, "Não foi possível restaurar o backup.");
   }
 
   const summary = pending ? summarizeBackup(pending) : null;
@@ -85,7 +85,7 @@ export function DataCard() {
     <Card label="Seus dados">
       <h2 className={styles.title}>Seus dados</h2>
       <p className={styles.text}>
-        Guarde uma copia dos seus registros fora deste navegador. Um navegador limpo ou um celular
+        Guarde uma cópia dos seus registros fora deste navegador. Um navegador limpo ou um celular
         perdido leva junto os dados deste dispositivo.
       </p>
       <SuccessBox message={success} />
@@ -93,7 +93,7 @@ export function DataCard() {
       <div className={styles.actions}>
         <Button
           variant="ghost"
-          onClick={() => run(() => exportBackup(), "Nao foi possivel exportar o backup.")}
+          onClick={() => run(() => exportBackup(), "Não foi possível exportar o backup.")}
         >
           Exportar backup
         </Button>
@@ -120,7 +120,7 @@ export function DataCard() {
         )}
         <Button
           variant="ghost"
-          onClick={() => run(() => exportCsv(), "Nao foi possivel exportar a planilha.")}
+          onClick={() => run(() => exportCsv(), "Não foi possível exportar a planilha.")}
         >
           Exportar planilha (CSV)
         </Button>
@@ -128,10 +128,10 @@ export function DataCard() {
           <Button
             variant="ghost"
             onClick={() =>
-              run(() => exportKeptCopy(keptCopy), "Nao foi possivel exportar a copia guardada.")
+              run(() => exportKeptCopy(keptCopy), "Não foi possível exportar a cópia guardada.")
             }
           >
-            Exportar copia guardada
+            Exportar cópia guardada
           </Button>
         ) : null}
       </div>
@@ -157,7 +157,7 @@ export function DataCard() {
             ))}
           </ul>
           <p className={styles.text}>
-            Os dados atuais deste dispositivo ficam guardados como copia neste navegador antes da
+            Os dados atuais deste dispositivo ficam guardados como cópia neste navegador antes da
             troca.
           </p>
           <p className={styles.text}>{KEPT_COPIES_TEXT}</p>

@@ -42,7 +42,7 @@ export function newestKeptCopy(): string | null {
 /** Downloads a copy of the document kept in this browser as a backup file. */
 export function exportKeptCopy(key: string, now: Date = new Date()): void {
   const text = globalThis.localStorage.getItem(key);
-  if (text === null) throw new Error("A copia guardada nao foi encontrada neste navegador.");
+  if (text === null) throw new Error("A cópia guardada não foi encontrada neste navegador.");
   const backup = buildBackup(migrateDocument(JSON.parse(text)), now);
   downloadText(backupFileName(dateKeyOf(now)), backupText(backup), "application/json");
 }

@@ -9,7 +9,7 @@ describe("backup summary", () => {
     const summary = summarizeBackup(backup);
     expect(summary.exportedAt).toBe("22/12/2026 as 09:05");
     expect(summary.profiles.map(countsLine)).toEqual([
-      "Motorista: 1 ganho, 0 gastos, 0 contas, 1 mes arquivado",
+      "Motorista: 1 ganho, 0 gastos, 0 contas, 1 mês arquivado",
       "Pessoal: 0 ganhos, 1 gasto, 0 contas, 0 meses arquivados",
     ]);
   });

@@ -56,7 +56,7 @@ export function countsLine(counts: ProfileCounts): string {
     plural(counts.earnings, "ganho", "ganhos"),
     plural(counts.expenses, "gasto", "gastos"),
     plural(counts.planning, "conta", "contas"),
-    plural(counts.reports, "mes arquivado", "meses arquivados"),
+    plural(counts.reports, "mês arquivado", "meses arquivados"),
   ];
   return `${counts.label}: ${parts.join(", ")}`;
 }

@@ -83,26 +83,26 @@ describe("buildCsv", () => {
     expect(text.startsWith("\uFEFF")).toBe(true);
     expect(text.endsWith("\r\n")).toBe(true);
     expect(text.slice(1).split("\r\n")).toEqual([
-      "tipo;data;categoria;descricao;valor;recorrente",
-      "ganho;01/12/2026;Uber;'=1+1;80,00;nao",
-      "gasto;01/12/2026;Combustivel;;-12,50;sim",
-      'gasto;03/12/2026;unknown_cat;"pneu ""novo""";10,00;nao',
-      'ganho;05/12/2026;99;"noite; centro";150,50;nao',
+      "tipo;data;categoria;descrição;valor;recorrente",
+      "ganho;01/12/2026;Uber;'=1+1;80,00;não",
+      "gasto;01/12/2026;Combustível;;-12,50;sim",
+      'gasto;03/12/2026;unknown_cat;"pneu ""novo""";10,00;não',
+      'ganho;05/12/2026;99;"noite; centro";150,50;não',
       "",
     ]);
   });
 
   it("uses the personal profile's words and labels, and a header alone for no records", () => {
     const text = buildCsv("personal", { expenses: [expense({ category: "light" })] });
-    expect(text.slice(1).split("\r\n")[1]).toBe("despesa;01/12/2026;Conta de luz;;10,00;nao");
+    expect(text.slice(1).split("\r\n")[1]).toBe("despesa;01/12/2026;Conta de luz;;10,00;não");
     expect(buildCsv("personal", {})).toBe(
-      "\uFEFFtipo;data;categoria;descricao;valor;recorrente\r\n",
+      "\uFEFFtipo;data;categoria;descrição;valor;recorrente\r\n",
     );
   });
 
   it("keeps a date that is no calendar day as text", () => {
     const text = buildCsv("driver", { earnings: [earning({ date: "-ontem" })] });
-    expect(text.slice(1).split("\r\n")[1]).toBe("ganho;'-ontem;Uber;;10,00;nao");
+    expect(text.slice(1).split("\r\n")[1]).toBe("ganho;'-ontem;Uber;;10,00;não");
   });
 
   it("names the file by profile and day", () => {

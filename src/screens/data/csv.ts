@@ -6,7 +6,7 @@ import { formatDate } from "../format";
 /** Makes spreadsheets read the file as UTF-8 without an import step. */
 export const BYTE_ORDER_MARK = "\uFEFF";
 export const CSV_SEPARATOR = ";";
-export const CSV_HEADER = ["tipo", "data", "categoria", "descricao", "valor", "recorrente"];
+export const CSV_HEADER = ["tipo", "data", "categoria", "descrição", "valor", "recorrente"];
 
 const LINE_BREAK = "\r\n";
 /** Starts that a spreadsheet would take as a formula (or that hide one). */
@@ -68,7 +68,7 @@ export function buildCsv(profile: ProfileKey, data: Partial<ProfileData>): strin
         textField(earning.platform),
         textField(earning.description),
         amountField(earning.amount),
-        "nao",
+        "não",
       ],
     })),
     ...(data.expenses ?? []).map((expense) => ({
@@ -79,7 +79,7 @@ export function buildCsv(profile: ProfileKey, data: Partial<ProfileData>): strin
         textField(categories.get(expense.category) ?? expense.category),
         textField(expense.description),
         amountField(expense.amount),
-        expense.recurring === true ? "sim" : "nao",
+        expense.recurring === true ? "sim" : "não",
       ],
     })),
   ];

@@ -25,8 +25,8 @@ const PROFILES = [
     title: "Entradas",
     formTitle: "Nova entrada",
     source: "Origem",
-    options: ["Salario", "Freelancer", "Venda", "Renda extra", "Outro"],
-    placeholder: "Ex: Salario, freela ou renda extra",
+    options: ["Salário", "Freelancer", "Venda", "Renda extra", "Outro"],
+    placeholder: "Ex: Salário, freela ou renda extra",
     submit: "Registrar entrada",
   },
 ] as const;
@@ -53,7 +53,7 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
       "false",
       "false",
     ]);
-    const description = within(form).getByLabelText("Descricao (opcional)");
+    const description = within(form).getByLabelText("Descrição (opcional)");
     expect(description).toHaveAttribute("placeholder", texts.placeholder);
     expect(description).toHaveAttribute("maxlength", "500");
     expect(within(form).getByLabelText("Data")).toHaveValue(TODAY);
@@ -69,11 +69,11 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
     if (filled === "Valor (R$)") await user.type(screen.getByLabelText(filled), "10");
     else await user.type(screen.getByLabelText(filled), "2024-05-01");
     await user.click(screen.getByRole("button", { name: texts.options[2] }));
-    await user.type(screen.getByLabelText("Descricao (opcional)"), "manha");
+    await user.type(screen.getByLabelText("Descrição (opcional)"), "manha");
     await user.click(screen.getByRole("button", { name: texts.submit }));
     expect(listEarnings()).toEqual([]);
     expect(screen.getByRole("form")).toBeInTheDocument();
-    expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("manha");
+    expect(screen.getByLabelText("Descrição (opcional)")).toHaveValue("manha");
     expect(screen.getByRole("button", { name: texts.options[2] })).toHaveAttribute(
       "aria-pressed",
       "true",
@@ -109,7 +109,7 @@ describe("earnings screen", () => {
     ["", "Informe o valor."],
     ["0", "Informe um valor maior que zero."],
     ["-50", "Informe um valor maior que zero."],
-    ["1e15", "Valor invalido. Use o formato 1.234,56."],
+    ["1e15", "Valor inválido. Use o formato 1.234,56."],
     ["10.000.000", "Valor muito alto."],
   ])(
     "refuses the amount %j with its message in the error box, saving nothing",
@@ -127,13 +127,13 @@ describe("earnings screen", () => {
     const user = await openForm();
     await user.type(screen.getByLabelText("Valor (R$)"), "12.5");
     await user.click(screen.getByRole("button", { name: "99" }));
-    await user.type(screen.getByLabelText("Descricao (opcional)"), "noite");
+    await user.type(screen.getByLabelText("Descrição (opcional)"), "noite");
     await user.click(screen.getByRole("button", { name: "Fechar" }));
     expect(screen.queryByLabelText("Valor (R$)")).not.toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
     expect(screen.getByLabelText("Valor (R$)")).toHaveValue("12,50");
-    expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("noite");
+    expect(screen.getByLabelText("Descrição (opcional)")).toHaveValue("noite");
     expect(screen.getByRole("button", { name: "99" })).toHaveAttribute("aria-pressed", "true");
   });
 
@@ -168,10 +168,10 @@ describe("earnings screen", () => {
     expect(screen.getByText("5 registro(s)")).toBeInTheDocument();
     const rows = within(screen.getByRole("list")).getAllByRole("listitem");
     expect(textsOf(rows)).toEqual([
-      "🚗OutroSem descricao • 01/01/2020+R$ 3,00Editar×",
-      "🚗ParticularSem descricao • 10/05/2024+R$ 2,00Editar×",
+      "🚗OutroSem descrição • 01/01/2020+R$ 3,00Editar×",
+      "🚗ParticularSem descrição • 10/05/2024+R$ 2,00Editar×",
       "🚗InDrivelonga • +R$ 1,00Editar×",
-      "🚕99Sem descricao • 01/01/2030+R$ 20,50Editar×",
+      "🚕99Sem descrição • 01/01/2030+R$ 20,50Editar×",
       "🚘Ubermanha • 09/05/2024+R$ 100,00Editar×",
     ]);
   });
@@ -179,7 +179,7 @@ describe("earnings screen", () => {
   it("shows 💵 on every personal row, whatever the origin", () => {
     setActiveProfile("personal");
     addEarning({ amount: 1, platform: "Uber", description: "", date: TODAY });
-    addEarning({ amount: 1, platform: "Salario", description: "", date: TODAY });
+    addEarning({ amount: 1, platform: "Salário", description: "", date: TODAY });
     render(<EarningsScreen />);
     const rows = within(screen.getByRole("list")).getAllByRole("listitem");
     expect(rows.map((row) => row.textContent?.slice(0, 2))).toEqual(["💵", "💵"]);
@@ -220,14 +220,14 @@ describe("earnings screen", () => {
     const user = await openForm();
     fillStorage();
     await user.type(screen.getByLabelText("Valor (R$)"), "35");
-    await user.type(screen.getByLabelText("Descricao (opcional)"), "tarde");
+    await user.type(screen.getByLabelText("Descrição (opcional)"), "tarde");
     await user.click(screen.getByRole("button", { name: "Registrar ganho" }));
 
     expect(screen.getByRole("alert")).toHaveTextContent(
-      "Nao foi possivel salvar os dados neste dispositivo.",
+      "Não foi possível salvar os dados neste dispositivo.",
     );
     expect(screen.getByLabelText("Valor (R$)")).toHaveValue("35,00");
-    expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("tarde");
+    expect(screen.getByLabelText("Descrição (opcional)")).toHaveValue("tarde");
     expect(screen.getByRole("button", { name: "Registrar ganho" })).toBeEnabled();
     expect(listEarnings()).toEqual([]);
     expect(screen.getByText("0 registro(s)")).toBeInTheDocument();

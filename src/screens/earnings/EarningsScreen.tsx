@@ -171,7 +171,7 @@ export function EarningsScreen() {
           </>
         )}
         <InputField
-          label="Descricao (opcional)"
+          label="Descrição (opcional)"
           placeholder={preset.earningsPlaceholder}
           value={values.description}
           onChange={(value) => setField("description", value)}
@@ -187,7 +187,7 @@ export function EarningsScreen() {
       {profile === "driver" && <WorkdayCard onDelete={onDeleteWorkday} />}
       <BrowseBar
         browser={browser}
-        searchPlaceholder={`Descricao ou ${preset.earningsSourceLabel.toLowerCase()}`}
+        searchPlaceholder={`Descrição ou ${preset.earningsSourceLabel.toLowerCase()}`}
         sourceLabel={preset.earningsSourceLabel}
         sourceOptions={platformOptions(preset)}
         recurringFilter={false}
@@ -223,7 +223,7 @@ const EarningsHistory = memo(function EarningsHistory({
 }: HistoryProps) {
   return (
     <RecordSection
-      title="Historico"
+      title="Histórico"
       items={earnings}
       empty={{ icon: "💰", text: emptyText }}
       renderItem={(earning) => (

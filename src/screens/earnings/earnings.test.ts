@@ -12,7 +12,7 @@ describe("earningIcon", () => {
     ["driver", "constructor", "🚗"],
     ["driver", undefined, "🚗"],
     ["personal", "Uber", "💵"],
-    ["personal", "Salario", "💵"],
+    ["personal", "Salário", "💵"],
   ] as const)("%s, %s: %s", (profile, platform, icon) => {
     expect(earningIcon(profile, platform)).toBe(icon);
   });

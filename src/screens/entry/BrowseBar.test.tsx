@@ -32,15 +32,15 @@ describe("the month bar", () => {
     earnings();
     const user = userEvent.setup();
     render(<EarningsScreen />);
-    const back = screen.getByRole("button", { name: "Mes anterior" });
+    const back = screen.getByRole("button", { name: "Mês anterior" });
     expect(screen.getByRole("group", { name: "Recentes" })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Mes seguinte" })).toBeDisabled();
-    expect(rows("Historico")).toHaveLength(4);
+    expect(screen.getByRole("button", { name: "Mês seguinte" })).toBeDisabled();
+    expect(rows("Histórico")).toHaveLength(4);
     expect(screen.queryByRole("status")).not.toBeInTheDocument();
 
     await user.click(back);
     expect(screen.getByRole("group", { name: "maio de 2024" })).toBeInTheDocument();
-    expect(rows("Historico").map((row) => row.split("•")[0])).toEqual([
+    expect(rows("Histórico").map((row) => row.split("•")[0])).toEqual([
       "🚘Ubermaio tarde ",
       "🚕99maio cedo ",
     ]);
@@ -48,16 +48,16 @@ describe("the month bar", () => {
 
     await user.click(back);
     expect(screen.getByRole("group", { name: "abril de 2024" })).toBeInTheDocument();
-    expect(rows("Historico").map((row) => row.split("•")[0])).toEqual([
+    expect(rows("Histórico").map((row) => row.split("•")[0])).toEqual([
       "🚘Uberabril ",
       "🚗InDriveatrasado ",
     ]);
     expect(back).toBeDisabled();
 
-    await user.click(screen.getByRole("button", { name: "Mes seguinte" }));
+    await user.click(screen.getByRole("button", { name: "Mês seguinte" }));
     await user.click(screen.getByRole("button", { name: "Voltar para Recentes" }));
     expect(screen.getByRole("group", { name: "Recentes" })).toBeInTheDocument();
-    expect(rows("Historico")).toHaveLength(4);
+    expect(rows("Histórico")).toHaveLength(4);
   });
 
   it("follows the local calendar: just after midnight on the 1st the new month is current", async () => {
@@ -66,19 +66,19 @@ describe("the month bar", () => {
     addEarning({ amount: 2, platform: "Uber", description: "maio", date: "2024-05-31" });
     const user = userEvent.setup();
     render(<EarningsScreen />);
-    await user.click(screen.getByRole("button", { name: "Mes anterior" }));
+    await user.click(screen.getByRole("button", { name: "Mês anterior" }));
     expect(screen.getByRole("group", { name: "junho de 2024" })).toBeInTheDocument();
-    expect(rows("Historico")).toEqual([expect.stringContaining("junho")]);
+    expect(rows("Histórico")).toEqual([expect.stringContaining("junho")]);
   });
 
   it("shows an empty month with its own text and a zero total", async () => {
     addEarning({ amount: 1, platform: "Uber", description: "", date: "2024-03-10" });
     const user = userEvent.setup();
     render(<EarningsScreen />);
-    await user.click(screen.getByRole("button", { name: "Mes anterior" }));
-    await user.click(screen.getByRole("button", { name: "Mes anterior" }));
+    await user.click(screen.getByRole("button", { name: "Mês anterior" }));
+    await user.click(screen.getByRole("button", { name: "Mês anterior" }));
     expect(screen.getByRole("group", { name: "abril de 2024" })).toBeInTheDocument();
-    expect(screen.getByText("Nenhum registro neste mes")).toBeInTheDocument();
+    expect(screen.getByText("Nenhum registro neste mês")).toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent("0 registro(s) • R$ 0,00");
   });
 
@@ -86,14 +86,14 @@ describe("the month bar", () => {
     for (const [title, due] of [
       ["Seguro", "2024-05-20"],
       ["IPVA", "2024-05-02"],
-      ["Revisao", "2024-06-05"],
+      ["Revisão", "2024-06-05"],
     ]) {
       addPlanningItem({ title, amount: 100, due_date: due });
     }
     const user = userEvent.setup();
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     await user.click(screen.getByRole("button", { name: "Pagar IPVA" }));
-    await user.click(screen.getByRole("button", { name: "Mes anterior" }));
+    await user.click(screen.getByRole("button", { name: "Mês anterior" }));
     expect(rows("Pendentes")).toEqual([expect.stringContaining("Seguro")]);
     expect(rows("Pagas")).toEqual([expect.stringContaining("IPVA")]);
     expect(screen.getByRole("status")).toHaveTextContent("2 conta(s) • R$ 200,00");
@@ -105,23 +105,23 @@ describe("search and filters", () => {
   it("finds a word without its accent over every month, then inside a month", async () => {
     addExpense({ amount: 12, category: "food", description: "Pão na padaria", date: "2024-04-03" });
     addExpense({ amount: 30, category: "fuel", description: "Posto", date: "2024-05-03" });
-    addExpense({ amount: 8, category: "food", description: "pao de queijo", date: "2024-05-04" });
+    addExpense({ amount: 8, category: "food", description: "pão de queijo", date: "2024-05-04" });
     const user = userEvent.setup();
     render(<ExpensesScreen />);
-    await user.type(screen.getByRole("searchbox", { name: "Buscar" }), "PAO");
+    await user.type(screen.getByRole("searchbox", { name: "Buscar" }), "PÃO");
     expect(screen.getByRole("group", { name: "Todos os meses" })).toBeInTheDocument();
-    expect(rows("Historico")).toHaveLength(2);
+    expect(rows("Histórico")).toHaveLength(2);
     expect(screen.getByRole("status")).toHaveTextContent("2 registro(s) • R$ 20,00");
 
-    await user.click(screen.getByRole("button", { name: "Mes anterior" }));
-    expect(rows("Historico")).toEqual([expect.stringContaining("pao de queijo")]);
+    await user.click(screen.getByRole("button", { name: "Mês anterior" }));
+    expect(rows("Histórico")).toEqual([expect.stringContaining("pão de queijo")]);
 
     await user.clear(screen.getByRole("searchbox", { name: "Buscar" }));
     await user.selectOptions(screen.getByRole("combobox", { name: "Categoria" }), "fuel");
-    expect(rows("Historico")).toEqual([expect.stringContaining("Posto")]);
+    expect(rows("Histórico")).toEqual([expect.stringContaining("Posto")]);
 
     await user.click(screen.getByRole("button", { name: "Limpar filtros" }));
-    expect(rows("Historico")).toHaveLength(2);
+    expect(rows("Histórico")).toHaveLength(2);
     expect(screen.getByRole("combobox", { name: "Categoria" })).toHaveValue("");
   });
 
@@ -129,7 +129,7 @@ describe("search and filters", () => {
     addExpense({ amount: 1, category: "fuel", description: "Posto", date: "2024-05-03" });
     const user = userEvent.setup();
     render(<ExpensesScreen />);
-    await user.selectOptions(screen.getByRole("combobox", { name: "Recorrencia" }), "yes");
+    await user.selectOptions(screen.getByRole("combobox", { name: "Recorrência" }), "yes");
     expect(screen.getByText("Nenhum registro encontrado")).toBeInTheDocument();
   });
 });

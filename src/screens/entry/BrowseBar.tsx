@@ -32,7 +32,7 @@ interface BrowseBarProps {
 const RECURRING_OPTIONS: readonly { value: RecurringChoice; label: string }[] = [
   { value: "any", label: "Todos" },
   { value: "yes", label: "Recorrentes" },
-  { value: "no", label: "Nao recorrentes" },
+  { value: "no", label: "Não recorrentes" },
 ];
 
 /** The name of what the list shows: "Recentes", a month, or every month once a filter narrows it. */
@@ -63,7 +63,7 @@ export function BrowseBar({
         <button
           type="button"
           className={styles.step}
-          aria-label="Mes anterior"
+          aria-label="Mês anterior"
           disabled={!canGoBack(month, current, earliest)}
           onClick={() => setMonth(previousChoice(month, current))}
         >
@@ -75,7 +75,7 @@ export function BrowseBar({
         <button
           type="button"
           className={styles.step}
-          aria-label={month === current ? "Voltar para Recentes" : "Mes seguinte"}
+          aria-label={month === current ? "Voltar para Recentes" : "Mês seguinte"}
           disabled={month === "recent"}
           onClick={() => setMonth(nextChoice(month, current))}
         >
@@ -111,7 +111,7 @@ export function BrowseBar({
         </label>
         {recurringFilter && (
           <label className={styles.filter}>
-            Recorrencia
+            Recorrência
             <select
               className={styles.control}
               value={filters.recurring}

@@ -43,7 +43,7 @@ export function EntryFormCard({
         </h2>
         {children}
         <button type="submit" className={styles.submit} disabled={saving}>
-          {saving ? "Salvando..." : correcting ? "Salvar alteracoes" : submitLabel}
+          {saving ? "Salvando..." : correcting ? "Salvar alterações" : submitLabel}
         </button>
         {correcting && (
           <button type="button" className={styles.cancel} onClick={cancelEdit}>

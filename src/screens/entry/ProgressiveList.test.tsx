@@ -8,14 +8,14 @@ const items = Array.from({ length: PAGE_SIZE * 2 + 7 }, (_, index) => `item-${in
 function renderList(list: readonly string[]) {
   return render(
     <ProgressiveList
-      label="Historico"
+      label="Histórico"
       items={list}
       renderItem={(item) => <li key={item}>{item}</li>}
     />,
   );
 }
 
-const rows = () => within(screen.getByRole("list", { name: "Historico" })).getAllByRole("listitem");
+const rows = () => within(screen.getByRole("list", { name: "Histórico" })).getAllByRole("listitem");
 
 describe("ProgressiveList", () => {
   it("draws the first rows at once and the rest page by page, every row reachable", async () => {
@@ -38,7 +38,7 @@ describe("ProgressiveList", () => {
     await user.click(screen.getByRole("button", { name: /Mostrar mais/ }));
     rerender(
       <ProgressiveList
-        label="Historico"
+        label="Histórico"
         items={["new", ...items]}
         renderItem={(item) => <li key={item}>{item}</li>}
       />,

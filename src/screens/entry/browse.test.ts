@@ -163,7 +163,7 @@ describe("the search", () => {
     expect(ids(browse("2026-11", { text: "uber" }).shown)).toHaveLength(5);
     expect(browse("2026-11", { source: "99" }).count).toBe(0);
     expect(emptyText("recent", NO_FILTERS, "Nenhum registro ainda")).toBe("Nenhum registro ainda");
-    expect(emptyText("2026-09", NO_FILTERS, "x")).toBe("Nenhum registro neste mes");
+    expect(emptyText("2026-09", NO_FILTERS, "x")).toBe("Nenhum registro neste mês");
     expect(emptyText("2026-09", { ...NO_FILTERS, text: "a" }, "x")).toBe(
       "Nenhum registro encontrado",
     );

@@ -247,5 +247,5 @@ export function nextChoice(month: MonthChoice, current: MonthKey): MonthChoice {
 /** The empty list's text: the screen's own for "Recentes", else what the month or the search found. */
 export function emptyText(month: MonthChoice, filters: BrowseFilters, recentText: string): string {
   if (filtersActive(filters)) return "Nenhum registro encontrado";
-  return month === "recent" ? recentText : "Nenhum registro neste mes";
+  return month === "recent" ? recentText : "Nenhum registro neste mês";
 }

@@ -52,9 +52,9 @@ describe("correcting an earning", () => {
     expect(within(form).getByRole("button", { name: "Cancelar" })).toBeInTheDocument();
 
     await replaceAmount(user, "1.211,50");
-    await user.click(within(form).getByLabelText("Descricao (opcional)"));
+    await user.click(within(form).getByLabelText("Descrição (opcional)"));
     await user.paste("corrigido");
-    await user.click(within(form).getByRole("button", { name: "Salvar alteracoes" }));
+    await user.click(within(form).getByRole("button", { name: "Salvar alterações" }));
 
     expect(storedEarnings()).toEqual([
       uber,
@@ -71,10 +71,10 @@ describe("correcting an earning", () => {
     const user = userEvent.setup({ delay: null });
     render(<EarningsScreen />);
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
-    await user.type(screen.getByLabelText("Descricao (opcional)"), "rascunho");
+    await user.type(screen.getByLabelText("Descrição (opcional)"), "rascunho");
 
     await user.click(screen.getByRole("button", { name: "Editar Uber" }));
-    expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("");
+    expect(screen.getByLabelText("Descrição (opcional)")).toHaveValue("");
     await replaceAmount(user, "99");
     await user.click(screen.getByRole("button", { name: "Cancelar" }));
     expect(storedEarnings()).toEqual(before);
@@ -82,7 +82,7 @@ describe("correcting an earning", () => {
 
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
     expect(screen.getByRole("form", { name: "Novo ganho de corrida" })).toBeInTheDocument();
-    expect(screen.getByLabelText("Descricao (opcional)")).toHaveValue("rascunho");
+    expect(screen.getByLabelText("Descrição (opcional)")).toHaveValue("rascunho");
   });
 
   it("refuses an unreadable correction with the reader's message and keeps the record", async () => {
@@ -91,7 +91,7 @@ describe("correcting an earning", () => {
     render(<EarningsScreen />);
     await user.click(screen.getByRole("button", { name: "Editar Uber" }));
     await replaceAmount(user, "0");
-    await user.click(screen.getByRole("button", { name: "Salvar alteracoes" }));
+    await user.click(screen.getByRole("button", { name: "Salvar alterações" }));
     expect(screen.getByRole("alert")).toHaveTextContent("Informe um valor maior que zero.");
     expect(storedEarnings()).toEqual(before);
     expect(screen.getByRole("form", { name: "Editar ganho" })).toBeInTheDocument();
@@ -117,8 +117,8 @@ describe("correcting a recurring expense", () => {
     const form = screen.getByRole("form", { name: "Editar despesa" });
     expect(within(form).queryByRole("switch")).not.toBeInTheDocument();
     await replaceAmount(user, "130,25");
-    await user.type(within(form).getByLabelText("Descricao"), "Luz da casa");
-    await user.click(within(form).getByRole("button", { name: "Salvar alteracoes" }));
+    await user.type(within(form).getByLabelText("Descrição"), "Luz da casa");
+    await user.click(within(form).getByRole("button", { name: "Salvar alterações" }));
 
     expect(listExpenses()).toEqual([
       { ...expense, amount: 130.25, description: "Luz da casa", recurring: true },
@@ -137,10 +137,10 @@ describe("correcting a bill", () => {
     await user.click(within(paidList).getByRole("button", { name: "Editar IPVA" }));
 
     const form = screen.getByRole("form", { name: "Editar gasto fixo" });
-    expect(within(form).getByLabelText("Titulo")).toHaveFocus();
-    await user.clear(within(form).getByLabelText("Titulo"));
-    await user.type(within(form).getByLabelText("Titulo"), "IPVA 2024");
-    await user.click(within(form).getByRole("button", { name: "Salvar alteracoes" }));
+    expect(within(form).getByLabelText("Título")).toHaveFocus();
+    await user.clear(within(form).getByLabelText("Título"));
+    await user.type(within(form).getByLabelText("Título"), "IPVA 2024");
+    await user.click(within(form).getByRole("button", { name: "Salvar alterações" }));
 
     expect(listPlanning()).toEqual([{ ...bill, title: "IPVA 2024", paid: true }]);
     expect(

@@ -1,2 +1,2 @@
 /** The fallback text of an entry operation that failed without a message of its own. */
-export const SAVE_FAILED = "Nao foi possivel salvar. Tente novamente.";
+export const SAVE_FAILED = "Não foi possível salvar. Tente novamente.";

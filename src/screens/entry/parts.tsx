@@ -133,7 +133,7 @@ export function EditButton({
   );
 }
 
-/** A section caption of a list ("Historico", "Pendentes", "Pagas"). */
+/** A section caption of a list ("Histórico", "Pendentes", "Pagas"). */
 export function SectionTitle({ children }: { children: ReactNode }) {
   return <h2 className={styles.sectionTitle}>{children}</h2>;
 }

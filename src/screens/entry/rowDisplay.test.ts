@@ -5,10 +5,10 @@ import { detailLine, displayCategory, recurringTag } from "./rowDisplay";
 describe("detailLine", () => {
   it.each([
     ["manha", "2024-01-05", "manha • 05/01/2024"],
-    ["", "2024-01-05", "Sem descricao • 05/01/2024"],
-    ["   ", "2024-01-05", "Sem descricao • 05/01/2024"],
-    [undefined, "2024-01-05", "Sem descricao • 05/01/2024"],
-    [null, "", "Sem descricao • "],
+    ["", "2024-01-05", "Sem descrição • 05/01/2024"],
+    ["   ", "2024-01-05", "Sem descrição • 05/01/2024"],
+    [undefined, "2024-01-05", "Sem descrição • 05/01/2024"],
+    [null, "", "Sem descrição • "],
     ["sem data", undefined, "sem data • "],
   ])("%j and %j: %s", (description, date, line) => {
     expect(detailLine(description, date)).toBe(line);
@@ -28,7 +28,7 @@ describe("recurringTag", () => {
 
 describe("displayCategory", () => {
   it.each([
-    ["driver", "fuel", "Combustivel"],
+    ["driver", "fuel", "Combustível"],
     ["driver", "light", "Outros"],
     ["driver", undefined, "Outros"],
     ["personal", "light", "Conta de luz"],
@@ -38,7 +38,7 @@ describe("displayCategory", () => {
   });
 
   it.each([
-    ["driver", "vehicle_rent", "Veiculo de aluguel"],
+    ["driver", "vehicle_rent", "Veículo de aluguel"],
     ["driver", "light", "Outro"],
     ["personal", "insurance", "Outro"],
   ] as const)("%s bill %s shows as %s", (profile, id, label) => {

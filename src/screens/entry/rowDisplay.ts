@@ -3,13 +3,13 @@ import { formatDate } from "../format";
 // Derivations shared by the entry screens: how a record's amount counts, its detail line, its
 // recurring tag and the category a record is shown with.
 
-const NO_DESCRIPTION = "Sem descricao";
+const NO_DESCRIPTION = "Sem descrição";
 
 /** Why a correction could not be saved: the record was deleted while its form was open. */
-export const RECORD_GONE = "Este registro foi excluido e nao pode mais ser alterado.";
+export const RECORD_GONE = "Este registro foi excluído e não pode mais ser alterado.";
 const DETAIL_SEPARATOR = " • ";
 
-/** "{description} • {date}", with "Sem descricao" for a blank or missing description. */
+/** "{description} • {date}", with "Sem descrição" for a blank or missing description. */
 export function detailLine(description: unknown, date: unknown): string {
   const text =
     typeof description === "string" && description.trim() !== "" ? description : NO_DESCRIPTION;

@@ -18,7 +18,7 @@ const stored = () => {
 };
 
 const undoBar = () => screen.getByRole("status");
-const noUndoBar = () => expect(screen.queryByText("Registro excluido.")).not.toBeInTheDocument();
+const noUndoBar = () => expect(screen.queryByText("Registro excluído.")).not.toBeInTheDocument();
 
 function threeEarnings() {
   return ["Uber", "99", "InDrive"].map((platform, minute) => {
@@ -39,7 +39,7 @@ describe("undo after a delete", () => {
 
     await user.click(screen.getByRole("button", { name: "Excluir Aluguel" }));
     expect(stored().planning).toHaveLength(1);
-    expect(undoBar()).toHaveTextContent("Registro excluido.");
+    expect(undoBar()).toHaveTextContent("Registro excluído.");
     await user.click(within(undoBar()).getByRole("button", { name: "Desfazer" }));
 
     expect(stored()).toEqual(before);

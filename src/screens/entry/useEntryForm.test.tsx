@@ -56,7 +56,7 @@ describe("useEntryForm", () => {
 
   it.each([
     ["its own message", new Error("Armazenamento cheio."), "Armazenamento cheio."],
-    ["no message", new Error(""), "Nao foi possivel salvar. Tente novamente."],
+    ["no message", new Error(""), "Não foi possível salvar. Tente novamente."],
   ])("keeps the form open and filled after a failure with %s", async (_, failure, message) => {
     const save = vi.fn(() => Promise.reject(failure));
     const user = await openAndType(save, "7.25");

@@ -12,7 +12,7 @@ freezeClock();
 
 function earnings(...descriptions: string[]) {
   for (const description of descriptions) {
-    addEarning({ amount: 10, platform: "Salario", description, date: TODAY });
+    addEarning({ amount: 10, platform: "Salário", description, date: TODAY });
   }
 }
 
@@ -25,8 +25,8 @@ function bills(...titles: string[]) {
 // Keyboard users press the row buttons with Enter; the removed button must not drop them to the page.
 describe("focus after a row's button removes its row", () => {
   it.each([
-    ["a middle row", ["C", "B", "A"], "Excluir Salario", 1, 1],
-    ["the last row", ["B", "A"], "Excluir Salario", 1, 0],
+    ["a middle row", ["C", "B", "A"], "Excluir Salário", 1, 1],
+    ["the last row", ["B", "A"], "Excluir Salário", 1, 0],
   ])(
     "deleting %s moves to the delete button that takes its place",
     async (_, notes, label, at, next) => {
@@ -34,7 +34,7 @@ describe("focus after a row's button removes its row", () => {
       earnings(...notes);
       const user = userEvent.setup();
       render(<EarningsScreen />);
-      const history = screen.getByRole("list", { name: "Historico" });
+      const history = screen.getByRole("list", { name: "Histórico" });
       within(history).getAllByRole("button", { name: label })[at].focus();
       await user.keyboard("{Enter}");
       expect(within(history).getAllByRole("button", { name: label })[next]).toHaveFocus();
@@ -42,14 +42,14 @@ describe("focus after a row's button removes its row", () => {
   );
 
   it("paying a bill moves to the next bill's pay button, and the last delete to the section", async () => {
-    bills("Luz", "Agua");
+    bills("Luz", "Água");
     const user = userEvent.setup();
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     screen.getByRole("button", { name: "Pagar Luz" }).focus();
     await user.keyboard("{Enter}");
-    expect(screen.getByRole("button", { name: "Pagar Agua" })).toHaveFocus();
+    expect(screen.getByRole("button", { name: "Pagar Água" })).toHaveFocus();
 
-    screen.getByRole("button", { name: "Excluir Agua" }).focus();
+    screen.getByRole("button", { name: "Excluir Água" }).focus();
     await user.keyboard("{Enter}");
     expect(screen.getByRole("heading", { name: "Pendentes" }).parentElement).toHaveFocus();
   });

@@ -21,10 +21,10 @@ const PROFILES = [
     title: "Gastos",
     formTitle: "Novo gasto",
     categories: [
-      "Combustivel",
+      "Combustível",
       "Aluguel",
-      "Manutencao",
-      "Alimentacao",
+      "Manutenção",
+      "Alimentação",
       "Pedágio",
       "Estacionamento",
       "Lavagem",
@@ -35,7 +35,7 @@ const PROFILES = [
       "Outros",
     ],
     placeholder: "Ex: Abastecimento posto Shell",
-    hint: "No modo motorista ele entra nos gastos fixos e voce escolhe se sera mensal ou semanal.",
+    hint: "No modo motorista ele entra nos gastos fixos e você escolhe se será mensal ou semanal.",
     submit: "Registrar gasto",
   },
   {
@@ -44,17 +44,17 @@ const PROFILES = [
     formTitle: "Nova despesa",
     categories: [
       "Conta de luz",
-      "Conta de agua",
-      "Combustivel",
-      "Cartao",
-      "Emprestimos",
+      "Conta de água",
+      "Combustível",
+      "Cartão",
+      "Empréstimos",
       "Aluguel",
       "Internet",
       "Mercado",
-      "Saude",
+      "Saúde",
       "Outros",
     ],
-    placeholder: "Ex: Conta de luz abril, cartao ou mercado",
+    placeholder: "Ex: Conta de luz abril, cartão ou mercado",
     hint: "No modo pessoal ele entra como gasto fixo mensal em Pendentes.",
     submit: "Registrar despesa",
   },
@@ -74,7 +74,7 @@ describe.each(PROFILES)("expenses screen, $profile profile", (texts) => {
     expect(buttons.map((button) => button.getAttribute("aria-pressed"))).toEqual(
       texts.categories.map((_, index) => String(index === 0)),
     );
-    expect(within(form).getByLabelText("Descricao")).toHaveAttribute(
+    expect(within(form).getByLabelText("Descrição")).toHaveAttribute(
       "placeholder",
       texts.placeholder,
     );
@@ -143,7 +143,7 @@ describe("expenses screen", () => {
     await user.click(toggle);
     expect(screen.getByRole("button", { name: "Semanal" })).toHaveAttribute("aria-pressed", "true");
     expect(
-      screen.queryByText("Esse gasto recorrente sera tratado como fixo mensal automaticamente."),
+      screen.queryByText("Esse gasto recorrente será tratado como fixo mensal automaticamente."),
     ).not.toBeInTheDocument();
   });
 
@@ -164,7 +164,7 @@ describe("expenses screen", () => {
     const user = await openForm();
     await user.click(screen.getByRole("switch", { name: "Gasto recorrente" }));
     expect(
-      screen.getByText("Esse gasto recorrente sera tratado como fixo mensal automaticamente."),
+      screen.getByText("Esse gasto recorrente será tratado como fixo mensal automaticamente."),
     ).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Semanal" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Mensal" })).not.toBeInTheDocument();
@@ -186,11 +186,11 @@ describe("expenses screen", () => {
 
     expect(screen.getByText("R$ 100,00")).toBeInTheDocument();
     expect(screen.getByText("3 registro(s)")).toBeInTheDocument();
-    const rows = within(screen.getByRole("list", { name: "Historico" })).getAllByRole("listitem");
+    const rows = within(screen.getByRole("list", { name: "Histórico" })).getAllByRole("listitem");
     expect(textsOf(rows)).toEqual([
-      "🍔AlimentacaoRecorrente mensalSem descricao • -R$ 20,00Editar×",
-      "📦OutrosSem descricao • 08/05/2024-R$ 20,00Editar×",
-      "⛽Combustivelposto • 09/05/2024-R$ 60,00Editar×",
+      "🍔AlimentaçãoRecorrente mensalSem descrição • -R$ 20,00Editar×",
+      "📦OutrosSem descrição • 08/05/2024-R$ 20,00Editar×",
+      "⛽Combustívelposto • 09/05/2024-R$ 60,00Editar×",
     ]);
     expect(within(rows[1]).getByText("-R$ 20,00")).toHaveStyle({ color: "#64748B" });
 
@@ -198,8 +198,8 @@ describe("expenses screen", () => {
       "listitem",
     );
     expect(textsOf(shares)).toEqual([
-      "⛽ CombustivelR$ 60,0060% do total",
-      "🍔 AlimentacaoR$ 20,0020% do total",
+      "⛽ CombustívelR$ 60,0060% do total",
+      "🍔 AlimentaçãoR$ 20,0020% do total",
     ]);
     const bars = shares.map((share) => share.querySelector("[style*='width']"));
     expect(bars.map((bar) => (bar as HTMLElement).style.width)).toEqual(["60%", "20%"]);
@@ -217,7 +217,7 @@ describe("expenses screen", () => {
     addAt(1, { amount: 5, category: "food", description: "", date: TODAY });
     expect(listPlanning()).toHaveLength(1);
     render(<ExpensesScreen />);
-    await user.click(screen.getByRole("button", { name: "Excluir Manutencao" }));
+    await user.click(screen.getByRole("button", { name: "Excluir Manutenção" }));
     expect(listPlanning()).toEqual([]);
     expect(listExpenses()).toMatchObject([{ category: "food" }]);
     expect(screen.getByText("1 registro(s)")).toBeInTheDocument();
@@ -238,7 +238,7 @@ describe("expenses screen", () => {
     await user.click(screen.getByRole("button", { name: "Registrar gasto" }));
 
     expect(screen.getByRole("alert")).toHaveTextContent(
-      "Nao foi possivel salvar os dados neste dispositivo.",
+      "Não foi possível salvar os dados neste dispositivo.",
     );
     expect(screen.getByLabelText("Valor (R$)")).toHaveValue("12,34");
     expect(screen.getByRole("switch", { name: "Gasto recorrente" })).toHaveAttribute(

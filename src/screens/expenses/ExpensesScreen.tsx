@@ -215,7 +215,7 @@ export function ExpensesScreen() {
           </>
         )}
         <InputField
-          label="Descricao"
+          label="Descrição"
           placeholder={texts.placeholder}
           value={values.description}
           onChange={(value) => setField("description", value)}
@@ -252,7 +252,7 @@ export function ExpensesScreen() {
       </EntryFormCard>
       <BrowseBar
         browser={browser}
-        searchPlaceholder="Descricao ou categoria"
+        searchPlaceholder="Descrição ou categoria"
         sourceLabel="Categoria"
         sourceOptions={categoryOptions(preset.expenseCategories)}
         recurringFilter
@@ -317,7 +317,7 @@ const ExpensesHistory = memo(function ExpensesHistory({
 }: HistoryProps) {
   return (
     <RecordSection
-      title="Historico"
+      title="Histórico"
       items={expenses}
       empty={{ icon: "$", text: emptyText }}
       renderItem={(expense) => (

@@ -62,20 +62,20 @@ export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
     formTitle: "Novo gasto",
     editTitle: "Editar gasto",
     placeholder: "Ex: Abastecimento posto Shell",
-    hint: "No modo motorista ele entra nos gastos fixos e voce escolhe se sera mensal ou semanal.",
+    hint: "No modo motorista ele entra nos gastos fixos e você escolhe se será mensal ou semanal.",
     submitLabel: "Registrar gasto",
   },
   personal: {
     formTitle: "Nova despesa",
     editTitle: "Editar despesa",
-    placeholder: "Ex: Conta de luz abril, cartao ou mercado",
+    placeholder: "Ex: Conta de luz abril, cartão ou mercado",
     hint: "No modo pessoal ele entra como gasto fixo mensal em Pendentes.",
     submitLabel: "Registrar despesa",
   },
 };
 
 export const PERSONAL_RECURRING_NOTE =
-  "Esse gasto recorrente sera tratado como fixo mensal automaticamente.";
+  "Esse gasto recorrente será tratado como fixo mensal automaticamente.";
 
 /**
  * Shown in place of the recurring switch while an expense is corrected: a correction keeps the
@@ -83,6 +83,6 @@ export const PERSONAL_RECURRING_NOTE =
  */
 export function keptRecurrenceNote(recurring: boolean): string {
   return recurring
-    ? "Gasto recorrente: a correcao vale tambem para as contas dele ainda nao pagas. Para mudar a recorrencia, exclua e registre de novo."
+    ? "Gasto recorrente: a correção vale também para as contas dele ainda não pagas. Para mudar a recorrência, exclua e registre de novo."
     : "Para tornar este gasto recorrente, exclua e registre de novo.";
 }

@@ -10,7 +10,7 @@ import { useSavedChoice } from "./useSavedChoice";
 /** The second onboarding step: walk through the ten avatars with the arrows and confirm one. */
 export function AvatarPickerScreen() {
   const [position, setPosition] = useState(0);
-  const { error, save } = useSavedChoice("Nao foi possivel salvar o avatar.");
+  const { error, save } = useSavedChoice("Não foi possível salvar o avatar.");
   const avatar = avatarChoices[position];
 
   const confirm = () => save(() => chooseAvatar(avatar));
@@ -25,8 +25,8 @@ export function AvatarPickerScreen() {
         <ErrorBox message={error} />
         <div className={styles.top}>
           <div>
-            <p className={styles.previewLabel}>PREVIEW</p>
-            <p className={styles.previewLine}>Passe pelas opcoes usando as setas.</p>
+            <p className={styles.previewLabel}>PRÉVIA</p>
+            <p className={styles.previewLine}>Passe pelas opções usando as setas.</p>
           </div>
           <p className={styles.counter} aria-live="polite">
             Avatar {position + 1} de {avatarChoices.length}
@@ -47,7 +47,7 @@ export function AvatarPickerScreen() {
           <button
             type="button"
             className={styles.arrow}
-            title="Proximo avatar"
+            title="Próximo avatar"
             onClick={() => setPosition((current) => stepPosition(current, 1))}
           >
             &gt;

@@ -9,7 +9,7 @@ import { useSavedChoice } from "./useSavedChoice";
 
 /** The first onboarding step: pressing a card chooses its profile; the gate then moves on. */
 export function ProfileChoiceScreen() {
-  const { error, save } = useSavedChoice("Nao foi possivel salvar a escolha.");
+  const { error, save } = useSavedChoice("Não foi possível salvar a escolha.");
   const choose = (key: ProfileKey) => save(() => chooseProfile(key));
 
   return (

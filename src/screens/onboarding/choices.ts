@@ -14,17 +14,17 @@ export const profileCards: readonly ProfileCard[] = [
   {
     id: "driver",
     title: "Motorista",
-    description: "Operacao diaria, corridas, custos do veiculo e acompanhamento de lucro.",
-    chip: "Operacao",
+    description: "Operação diária, corridas, custos do veículo e acompanhamento de lucro.",
+    chip: "Operação",
     points: ["Ganhos do dia", "Custos do carro", "Lucro semanal"],
     accent: "#3cb7ff",
   },
   {
     id: "personal",
     title: "Pessoal",
-    description: "Controle de contas, entradas, saidas e compromissos recorrentes.",
+    description: "Controle de contas, entradas, saídas e compromissos recorrentes.",
     chip: "Financeiro",
-    points: ["Contas do mes", "Metas pessoais", "Fluxo recorrente"],
+    points: ["Contas do mês", "Metas pessoais", "Fluxo recorrente"],
     accent: "#d4a05f",
   },
 ];

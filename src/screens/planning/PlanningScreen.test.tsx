@@ -32,20 +32,20 @@ const PROFILES = [
     chips: [
       "🛡️ Seguro",
       "📋 IPVA",
-      "🔧 Revisao",
-      "🚘 Veiculo de aluguel",
+      "🔧 Revisão",
+      "🚘 Veículo de aluguel",
       "🔑 Aluguel",
       "📌 Outro",
     ],
-    hint: "No motorista voce pode definir se o gasto fixo recorrente sera mensal ou semanal.",
+    hint: "No motorista você pode definir se o gasto fixo recorrente será mensal ou semanal.",
   },
   {
     profile: "personal",
     title: "Contas fixas",
     formTitle: "Nova conta fixa",
-    placeholder: "Ex: Fatura cartao abril",
-    chips: ["💡 Luz", "💧 Agua", "💳 Cartao", "🏦 Emprestimo", "📌 Outro"],
-    hint: "No pessoal contas recorrentes sao sempre mensais.",
+    placeholder: "Ex: Fatura cartão abril",
+    chips: ["💡 Luz", "💧 Água", "💳 Cartão", "🏦 Empréstimo", "📌 Outro"],
+    hint: "No pessoal contas recorrentes são sempre mensais.",
   },
 ] as const;
 
@@ -57,9 +57,9 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
     expect(screen.getByText("FUTURO")).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 1, name: texts.title })).toBeInTheDocument();
     const form = screen.getByRole("form", { name: texts.formTitle });
-    expect(within(form).getByLabelText("Titulo")).toHaveAttribute("placeholder", texts.placeholder);
-    expect(within(form).getByLabelText("Titulo")).toBeRequired();
-    expect(within(form).getByLabelText("Titulo")).toHaveAttribute("maxlength", "500");
+    expect(within(form).getByLabelText("Título")).toHaveAttribute("placeholder", texts.placeholder);
+    expect(within(form).getByLabelText("Título")).toBeRequired();
+    expect(within(form).getByLabelText("Título")).toHaveAttribute("maxlength", "500");
     expect(within(form).getByLabelText("Valor (R$)")).toBeRequired();
     expect(within(form).getByLabelText("Vencimento")).toHaveValue("");
     expect(within(form).getByLabelText("Vencimento")).toBeRequired();
@@ -82,7 +82,7 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
     await user.click(screen.getByRole("button", { name: "Adicionar conta" }));
     expect(listPlanning()).toEqual([]);
 
-    await user.type(screen.getByLabelText("Titulo"), "Internet");
+    await user.type(screen.getByLabelText("Título"), "Internet");
     await user.click(screen.getByRole("button", { name: "Adicionar conta" }));
     expect(listPlanning()).toMatchObject([
       {
@@ -99,7 +99,7 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
     expect(screen.getByText("1 conta(s) pendente(s)")).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
-    expect(screen.getByLabelText("Titulo")).toHaveValue("");
+    expect(screen.getByLabelText("Título")).toHaveValue("");
     expect(screen.getByLabelText("Vencimento")).toHaveValue("");
     expect(screen.getByRole("switch", { name: "Conta recorrente" })).toHaveAttribute(
       "aria-checked",
@@ -110,7 +110,7 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
 
 describe("planning screen", () => {
   it.each([
-    ["2024-05-09", "Venceu ha 1 dia(s)!", "#FF3366", true],
+    ["2024-05-09", "Venceu há 1 dia(s)!", "#FF3366", true],
     ["2024-05-10", "Vence hoje!", "#FFB800", false],
     ["2024-05-13", "Vence em 3 dia(s)", "#FFB800", false],
     ["2024-05-14", "Vence em 4 dia(s)", "#64748B", false],
@@ -138,13 +138,13 @@ describe("planning screen", () => {
 
   it("pays a monthly recurring bill at once and shows its next occurrence a month later", async () => {
     const user = userEvent.setup();
-    bill("Cartao", "2024-05-12", { category: "insurance", recurring: true });
+    bill("Cartão", "2024-05-12", { category: "insurance", recurring: true });
     render(<PlanningScreen />, { wrapper: MemoryRouter });
-    await user.click(screen.getByRole("button", { name: "Pagar Cartao" }));
+    await user.click(screen.getByRole("button", { name: "Pagar Cartão" }));
 
-    expect(textsOf(paidRows())).toEqual(["OKCartao - Recorrente mensalR$ 100,00Editarx"]);
+    expect(textsOf(paidRows())).toEqual(["OKCartão - Recorrente mensalR$ 100,00Editarx"]);
     expect(textsOf(pendingRows())).toEqual([
-      "🛡️CartaoRecorrente mensalVence em 33 dia(s)R$ 100,00PagarEditarx",
+      "🛡️CartãoRecorrente mensalVence em 33 dia(s)R$ 100,00PagarEditarx",
     ]);
     expect(listPlanning().map((item) => [item.due_date, item.paid])).toEqual([
       ["2024-05-12", true],
@@ -181,7 +181,7 @@ describe("planning screen", () => {
 
     act(() => setActiveProfile("personal"));
     expect(
-      screen.getByText("Conta recorrente no perfil pessoal sera mensal automaticamente."),
+      screen.getByText("Conta recorrente no perfil pessoal será mensal automaticamente."),
     ).toBeInTheDocument();
     expect(screen.queryByRole("group", { name: "Periodicidade" })).not.toBeInTheDocument();
   });
@@ -209,18 +209,18 @@ describe("planning screen", () => {
     fillStorage();
     await user.click(screen.getByRole("button", { name: "Pagar Seguro" }));
     expect(screen.getByRole("alert")).toHaveTextContent(
-      "Nao foi possivel salvar os dados neste dispositivo.",
+      "Não foi possível salvar os dados neste dispositivo.",
     );
     expect(listPlanning()).toMatchObject([{ title: "Seguro", paid: false }]);
   });
 
   it("keeps the form while it is closed and opened again", async () => {
     const user = await openForm();
-    await user.type(screen.getByLabelText("Titulo"), "IPVA 2024");
+    await user.type(screen.getByLabelText("Título"), "IPVA 2024");
     await user.click(screen.getByRole("button", { name: "IPVA" }));
     await user.click(screen.getByRole("button", { name: "Fechar" }));
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
-    expect(screen.getByLabelText("Titulo")).toHaveValue("IPVA 2024");
+    expect(screen.getByLabelText("Título")).toHaveValue("IPVA 2024");
     expect(screen.getByRole("button", { name: "IPVA" })).toHaveAttribute("aria-pressed", "true");
   });
 });

@@ -153,7 +153,7 @@ export function PlanningScreen() {
         submitLabel="Adicionar conta"
       >
         <InputField
-          label="Titulo"
+          label="Título"
           placeholder={texts.placeholder}
           required
           value={values.title}
@@ -195,7 +195,7 @@ export function PlanningScreen() {
       </EntryFormCard>
       <BrowseBar
         browser={browser}
-        searchPlaceholder="Titulo ou categoria"
+        searchPlaceholder="Título ou categoria"
         sourceLabel="Categoria"
         sourceOptions={categoryOptions(preset.planningCategories)}
         recurringFilter

@@ -64,8 +64,8 @@ describe("daysUntilDue", () => {
 
 describe("due level and line", () => {
   it.each([
-    [-12, "danger", "Venceu ha 12 dia(s)!"],
-    [-1, "danger", "Venceu ha 1 dia(s)!"],
+    [-12, "danger", "Venceu há 12 dia(s)!"],
+    [-1, "danger", "Venceu há 1 dia(s)!"],
     [0, "warning", "Vence hoje!"],
     [3, "warning", "Vence em 3 dia(s)"],
     [4, "normal", "Vence em 4 dia(s)"],

@@ -63,7 +63,7 @@ export const DUE_COLORS: Readonly<Record<DueLevel, string>> = {
 /** The due line of a pending item. */
 export function dueLine(days: number | null): string {
   if (days === null) return "Sem vencimento";
-  if (days < 0) return `Venceu ha ${-days} dia(s)!`;
+  if (days < 0) return `Venceu há ${-days} dia(s)!`;
   if (days === 0) return "Vence hoje!";
   return `Vence em ${days} dia(s)`;
 }
@@ -103,19 +103,19 @@ export const PLANNING_TEXTS: Readonly<Record<ProfileKey, PlanningTexts>> = {
     formTitle: "Novo gasto fixo",
     editTitle: "Editar gasto fixo",
     placeholder: "Ex: Aluguel do carro semanal",
-    hint: "No motorista voce pode definir se o gasto fixo recorrente sera mensal ou semanal.",
+    hint: "No motorista você pode definir se o gasto fixo recorrente será mensal ou semanal.",
   },
   personal: {
     formTitle: "Nova conta fixa",
     editTitle: "Editar conta fixa",
-    placeholder: "Ex: Fatura cartao abril",
-    hint: "No pessoal contas recorrentes sao sempre mensais.",
+    placeholder: "Ex: Fatura cartão abril",
+    hint: "No pessoal contas recorrentes são sempre mensais.",
   },
 };
 
 export const PERSONAL_RECURRING_NOTE =
-  "Conta recorrente no perfil pessoal sera mensal automaticamente.";
+  "Conta recorrente no perfil pessoal será mensal automaticamente.";
 
 /** Shown in place of the recurring switch while a bill is corrected: its recurrence stays. */
 export const KEPT_BILL_RECURRENCE_NOTE =
-  "A recorrencia desta conta fica como esta. Para muda-la, exclua e registre de novo.";
+  "A recorrência desta conta fica como está. Para mudá-la, exclua e registre de novo.";

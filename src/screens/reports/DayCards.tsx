@@ -13,7 +13,7 @@ export function signColor(value: number): string {
   return value >= 0 ? POSITIVE : NEGATIVE;
 }
 
-/** The profile's words for the figures: "Ganhos"/"Gastos" or "Entradas"/"Saidas". */
+/** The profile's words for the figures: "Ganhos"/"Gastos" or "Entradas"/"Saídas". */
 export interface Words {
   earnings: string;
   expenses: string;

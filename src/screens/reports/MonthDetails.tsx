@@ -39,8 +39,8 @@ export function MonthDetails({ detail, words, onClose }: MonthDetailsProps) {
       </div>
       {recomputed && (
         <p className={own.note}>
-          Recalculado a partir dos registros atuais, que mudaram depois do arquivamento. O relatorio
-          salvo tinha {saved.entries} movimentacoes e {formatCurrency(saved.profit)}.
+          Recalculado a partir dos registros atuais, que mudaram depois do arquivamento. O relatório
+          salvo tinha {saved.entries} movimentações e {formatCurrency(saved.profit)}.
         </p>
       )}
       <dl className={own.figures}>
@@ -57,12 +57,12 @@ export function MonthDetails({ detail, words, onClose }: MonthDetailsProps) {
           <dd style={{ color: signColor(current.profit) }}>{formatCurrency(current.profit)}</dd>
         </div>
         <div>
-          <dt>Movimentacoes</dt>
+          <dt>Movimentações</dt>
           <dd>{current.entries}</dd>
         </div>
       </dl>
       {slices.length === 0 ? (
-        <p className={styles.muted}>Nenhum gasto neste mes.</p>
+        <p className={styles.muted}>Nenhum gasto neste mês.</p>
       ) : (
         <>
           {/* The drawing repeats the slice list under it, so screen readers skip it. */}

@@ -10,7 +10,7 @@ import type { CategorySlice } from "./figures";
 // it was asked to draw.
 vi.mock("./ReportsChart", () => ({
   default: ({ type, slices }: { type: string; slices: CategorySlice[] }) => (
-    <p>{`grafico ${type} com ${slices.length} fatias`}</p>
+    <p>{`gráfico ${type} com ${slices.length} fatias`}</p>
   ),
 }));
 
@@ -23,7 +23,7 @@ function pressed(name: string): string | null {
 }
 
 function sliceRows(): HTMLElement[] {
-  const card = screen.getByRole("region", { name: /gastos estao pesando|dinheiro esta indo/ });
+  const card = screen.getByRole("region", { name: /gastos estão pesando|dinheiro está indo/ });
   return within(card).queryAllByRole("listitem");
 }
 
@@ -50,15 +50,15 @@ describe("reports of a driver", () => {
     expect(pressed("30 dias")).toBe("false");
     expect(pressed("Pizza")).toBe("true");
     expect(
-      screen.getByRole("heading", { name: "Onde seus gastos estao pesando mais" }),
+      screen.getByRole("heading", { name: "Onde seus gastos estão pesando mais" }),
     ).toBeInTheDocument();
-    expect(await screen.findByText("grafico pie com 1 fatias")).toBeInTheDocument();
+    expect(await screen.findByText("gráfico pie com 1 fatias")).toBeInTheDocument();
     expect(dayCards()).toHaveLength(7);
 
-    fireEvent.click(screen.getByRole("button", { name: "Area" }));
-    expect(screen.getByRole("heading", { name: "Evolucao financeira" })).toBeInTheDocument();
-    expect(await screen.findByText("grafico area com 1 fatias")).toBeInTheDocument();
-    const legend = within(screen.getByRole("region", { name: "Evolucao financeira" }));
+    fireEvent.click(screen.getByRole("button", { name: "Área" }));
+    expect(screen.getByRole("heading", { name: "Evolução financeira" })).toBeInTheDocument();
+    expect(await screen.findByText("gráfico area com 1 fatias")).toBeInTheDocument();
+    const legend = within(screen.getByRole("region", { name: "Evolução financeira" }));
     expect(legend.getAllByRole("listitem").map((item) => item.textContent)).toEqual([
       "Ganhos",
       "Lucro",
@@ -75,7 +75,7 @@ describe("reports of a driver", () => {
       "sáb., 28/02",
       "ter., 10/02",
     ]);
-    expect(pressed("Area")).toBe("true");
+    expect(pressed("Área")).toBe("true");
   });
 
   it("lists every day newest first, an empty day with a + and zero in green", () => {
@@ -107,11 +107,11 @@ describe("reports of a driver", () => {
     expect(value("Total ganhos")).toHaveTextContent(money(350));
     expect(value("Total ganhos")).toHaveStyle({ color: "#00FF88" });
     expect(value("Total gastos")).toHaveTextContent(money(50));
-    expect(value("Lucro liquido")).toHaveStyle({ color: "#00D4FF" });
-    expect(value("Media por dia")).toHaveTextContent(money(150));
-    expect(value("Media por dia")).toHaveStyle({ color: "#7C3AED" });
+    expect(value("Lucro líquido")).toHaveStyle({ color: "#00D4FF" });
+    expect(value("Média por dia")).toHaveTextContent(money(150));
+    expect(value("Média por dia")).toHaveStyle({ color: "#7C3AED" });
 
-    const best = within(screen.getByRole("region", { name: "Melhor dia do periodo" }));
+    const best = within(screen.getByRole("region", { name: "Melhor dia do período" }));
     expect(best.getByText("seg., 09")).toBeInTheDocument();
     expect(best.getByText(`${money(200)} de lucro`)).toBeInTheDocument();
   });
@@ -119,20 +119,20 @@ describe("reports of a driver", () => {
   it("shows a week of losses with a red profit and no best day", () => {
     addExpense({ amount: 30, category: "fuel", date: "2026-03-10" });
     render(<ReportsScreen />);
-    const profit = within(screen.getByRole("region", { name: "Lucro liquido" })).getByText(/R\$/);
+    const profit = within(screen.getByRole("region", { name: "Lucro líquido" })).getByText(/R\$/);
     expect(profit).toHaveStyle({ color: "#FF3366" });
-    expect(screen.queryByText("Melhor dia do periodo")).not.toBeInTheDocument();
+    expect(screen.queryByText("Melhor dia do período")).not.toBeInTheDocument();
   });
 
   it("gives way to a text when the period has no expenses, and still shows the figures", () => {
     addEarning({ amount: 80, platform: "Uber", date: "2026-03-10" });
     render(<ReportsScreen />);
     expect(
-      screen.getByText("Ainda nao ha gastos suficientes para montar o grafico."),
+      screen.getByText("Ainda não há gastos suficientes para montar o gráfico."),
     ).toBeInTheDocument();
-    expect(screen.queryByText(/grafico pie/)).not.toBeInTheDocument();
+    expect(screen.queryByText(/gráfico pie/)).not.toBeInTheDocument();
     expect(sliceRows()).toHaveLength(0);
-    expect(screen.getByRole("region", { name: "Media por dia" })).toHaveTextContent(money(80));
+    expect(screen.getByRole("region", { name: "Média por dia" })).toHaveTextContent(money(80));
     expect(dayCards()).toHaveLength(7);
   });
 
@@ -141,7 +141,7 @@ describe("reports of a driver", () => {
     addExpense({ amount: 20, category: "toll", date: "2026-03-10" });
     addExpense({ amount: 10, category: "other", date: "2026-03-10" });
     render(<ReportsScreen />);
-    expect(await screen.findByText("grafico pie com 3 fatias")).toBeInTheDocument();
+    expect(await screen.findByText("gráfico pie com 3 fatias")).toBeInTheDocument();
     const rows = sliceRows();
     expect(rows.map((row) => row.textContent)).toEqual([
       `Outros${formatCurrency(30)}50%`,
@@ -159,19 +159,19 @@ describe("reports of the personal profile", () => {
 
   it("offers only the current month and titles the charts for the household", () => {
     render(<ReportsScreen />);
-    const periods = within(screen.getByRole("group", { name: "Periodo" })).getAllByRole("button");
-    expect(periods.map((button) => button.textContent)).toEqual(["Mes atual"]);
-    expect(pressed("Mes atual")).toBe("true");
+    const periods = within(screen.getByRole("group", { name: "Período" })).getAllByRole("button");
+    expect(periods.map((button) => button.textContent)).toEqual(["Mês atual"]);
+    expect(pressed("Mês atual")).toBe("true");
     expect(
-      screen.getByRole("heading", { name: "Para onde o dinheiro esta indo" }),
+      screen.getByRole("heading", { name: "Para onde o dinheiro está indo" }),
     ).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Area" }));
-    expect(screen.getByRole("heading", { name: "Evolucao do mes" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Área" }));
+    expect(screen.getByRole("heading", { name: "Evolução do mês" })).toBeInTheDocument();
     // The current month, from day 1 to today, each day by its day of the month alone.
     const labels = dayCards().map((card) => card.getAttribute("aria-label"));
     expect(labels).toEqual(["11", "10", "09", "08", "07", "06", "05", "04", "03", "02", "01"]);
     expect(screen.getByRole("region", { name: "Total entradas" })).toBeInTheDocument();
-    expect(screen.getByRole("region", { name: "Saldo liquido" })).toBeInTheDocument();
+    expect(screen.getByRole("region", { name: "Saldo líquido" })).toBeInTheDocument();
   });
 
   it("draws six categories and lists the four largest", async () => {
@@ -180,12 +180,12 @@ describe("reports of the personal profile", () => {
       addExpense({ amount, category, date: "2026-03-05" });
     }
     render(<ReportsScreen />);
-    expect(await screen.findByText("grafico pie com 6 fatias")).toBeInTheDocument();
+    expect(await screen.findByText("gráfico pie com 6 fatias")).toBeInTheDocument();
     expect(sliceRows().map((row) => row.textContent)).toEqual([
-      `Conta de agua${formatCurrency(60)}29%`,
-      `Emprestimos${formatCurrency(50)}24%`,
-      `Saude${formatCurrency(40)}19%`,
-      `Cartao${formatCurrency(30)}14%`,
+      `Conta de água${formatCurrency(60)}29%`,
+      `Empréstimos${formatCurrency(50)}24%`,
+      `Saúde${formatCurrency(40)}19%`,
+      `Cartão${formatCurrency(30)}14%`,
     ]);
   });
 
@@ -200,10 +200,10 @@ describe("reports of the personal profile", () => {
 describe("saved reports", () => {
   it("explains the empty archive", () => {
     render(<ReportsScreen />);
-    const saved = within(screen.getByRole("region", { name: "Relatorios salvos" }));
+    const saved = within(screen.getByRole("region", { name: "Relatórios salvos" }));
     expect(
       saved.getByText(
-        "Assim que o mes virar, os relatorios serao arquivados aqui automaticamente.",
+        "Assim que o mês virar, os relatórios serão arquivados aqui automaticamente.",
       ),
     ).toBeInTheDocument();
   });
@@ -214,15 +214,15 @@ describe("saved reports", () => {
     addExpense({ amount: 30, category: "fuel", date: "2026-01-12" });
     addExpense({ amount: 45, category: "fuel", date: "2026-02-02" });
     render(<ReportsScreen />);
-    const saved = within(screen.getByRole("region", { name: "Relatorios salvos" }));
+    const saved = within(screen.getByRole("region", { name: "Relatórios salvos" }));
     const rows = saved.getAllByRole("listitem");
     expect(rows.map((row) => within(row).getByText(/ de \d{4}$/).textContent)).toEqual([
       "fevereiro de 2026",
       "janeiro de 2026",
     ]);
-    expect(within(rows[0]).getByText("1 movimentacoes")).toBeInTheDocument();
+    expect(within(rows[0]).getByText("1 movimentações")).toBeInTheDocument();
     expect(within(rows[0]).getByText(money(-45))).toHaveStyle({ color: "#FF3366" });
-    expect(within(rows[1]).getByText("1 movimentacoes")).toBeInTheDocument();
+    expect(within(rows[1]).getByText("1 movimentações")).toBeInTheDocument();
     expect(within(rows[1]).getByText(money(100))).toHaveStyle({ color: "#00FF88" });
   });
 
@@ -242,7 +242,7 @@ describe("saved reports", () => {
       within(slices)
         .getAllByRole("listitem")
         .map((row) => row.textContent),
-    ).toEqual([`Combustivel${formatCurrency(45)}100%`]);
+    ).toEqual([`Combustível${formatCurrency(45)}100%`]);
     const days = within(within(details).getByRole("region", { name: "Dia a dia" }));
     expect(days.getAllByRole("region").map((day) => day.getAttribute("aria-label"))).toEqual([
       "02",
@@ -259,7 +259,7 @@ describe("saved reports", () => {
     fireEvent.click(screen.getByRole("button", { name: /janeiro de 2026/ }));
     const january = screen.getByRole("region", { name: "Detalhes de janeiro de 2026" });
     expect(within(january).getByText(/Recalculado/)).toHaveTextContent(
-      `O relatorio salvo tinha 1 movimentacoes e ${money(100)}.`,
+      `O relatório salvo tinha 1 movimentações e ${money(100)}.`,
     );
     expect(within(january).getByText(money(45))).toBeInTheDocument();
     expect(

@@ -100,15 +100,15 @@ export function ReportsScreen() {
   );
   const best = bestDay(data.series);
   const words = personal
-    ? { earnings: "Entradas", expenses: "Saidas", profit: "Saldo", profitOf: "de saldo" }
+    ? { earnings: "Entradas", expenses: "Saídas", profit: "Saldo", profitOf: "de saldo" }
     : { earnings: "Ganhos", expenses: "Gastos", profit: "Lucro", profitOf: "de lucro" };
 
   return (
     <div className={styles.screen}>
-      <ScreenHeader label="ANALISE" title="Relatorios" />
+      <ScreenHeader label="ANÁLISE" title="Relatórios" />
 
       <div className={styles.toolbar}>
-        <div className={styles.choices} role="group" aria-label="Periodo">
+        <div className={styles.choices} role="group" aria-label="Período">
           {preset.reportPeriods.map((entry) => (
             <Choice
               key={entry.id}
@@ -118,8 +118,8 @@ export function ReportsScreen() {
             />
           ))}
         </div>
-        <div className={styles.choices} role="group" aria-label="Tipo de grafico">
-          <Choice label="Area" pressed={chart === "area"} onPress={() => setChart("area")} />
+        <div className={styles.choices} role="group" aria-label="Tipo de gráfico">
+          <Choice label="Área" pressed={chart === "area"} onPress={() => setChart("area")} />
           <Choice label="Pizza" pressed={chart === "pie"} onPress={() => setChart("pie")} />
         </div>
       </div>
@@ -144,20 +144,20 @@ export function ReportsScreen() {
           color={NEGATIVE}
         />
         <Total
-          label={personal ? "Saldo liquido" : "Lucro liquido"}
+          label={personal ? "Saldo líquido" : "Lucro líquido"}
           value={totals.profit}
           color={totals.profit >= 0 ? "#00D4FF" : NEGATIVE}
         />
-        <Total label="Media por dia" value={averagePerDay(data.series)} color="#7C3AED" />
+        <Total label="Média por dia" value={averagePerDay(data.series)} color="#7C3AED" />
       </div>
 
       {best && (
-        <Card glow="green" label="Melhor dia do periodo" className={styles.best}>
+        <Card glow="green" label="Melhor dia do período" className={styles.best}>
           <span className={styles.bestMark} aria-hidden="true">
             T
           </span>
           <div>
-            <p className={styles.caption}>Melhor dia do periodo</p>
+            <p className={styles.caption}>Melhor dia do período</p>
             <p className={styles.bestDay}>{dayLabel(best, spansMonths(data.series))}</p>
             <p className={styles.bestProfit}>
               {formatCurrency(best.profit)} {words.profitOf}
@@ -223,9 +223,9 @@ interface ChartCardProps {
 
 function chartTitle(type: ChartType, personal: boolean): string {
   if (type === "pie") {
-    return personal ? "Para onde o dinheiro esta indo" : "Onde seus gastos estao pesando mais";
+    return personal ? "Para onde o dinheiro está indo" : "Onde seus gastos estão pesando mais";
   }
-  return personal ? "Evolucao do mes" : "Evolucao financeira";
+  return personal ? "Evolução do mês" : "Evolução financeira";
 }
 
 function ChartCard({ type, personal, series, slices, words }: ChartCardProps) {
@@ -235,7 +235,7 @@ function ChartCard({ type, personal, series, slices, words }: ChartCardProps) {
     <Card glow="cyan" label={title}>
       <CardTitle>{title}</CardTitle>
       {empty ? (
-        <p className={styles.muted}>Ainda nao ha gastos suficientes para montar o grafico.</p>
+        <p className={styles.muted}>Ainda não há gastos suficientes para montar o gráfico.</p>
       ) : (
         // The drawing repeats figures that the page lists as text, so screen readers skip it.
         <div className={styles.chart} aria-hidden="true">
@@ -303,11 +303,11 @@ interface SavedReportsProps {
 /** The archived months; each row opens that month's details. */
 function SavedReports({ archive, openMonth, onToggle }: SavedReportsProps) {
   return (
-    <Card glow="purple" label="Relatorios salvos">
-      <CardTitle>Relatorios salvos</CardTitle>
+    <Card glow="purple" label="Relatórios salvos">
+      <CardTitle>Relatórios salvos</CardTitle>
       {archive.length === 0 ? (
         <p className={styles.muted}>
-          Assim que o mes virar, os relatorios serao arquivados aqui automaticamente.
+          Assim que o mês virar, os relatórios serão arquivados aqui automaticamente.
         </p>
       ) : (
         <ul className={styles.archive}>
@@ -322,7 +322,7 @@ function SavedReports({ archive, openMonth, onToggle }: SavedReportsProps) {
               >
                 <span>
                   <span className={styles.archiveLabel}>{report.label}</span>
-                  <span className={styles.muted}>{report.entries} movimentacoes</span>
+                  <span className={styles.muted}>{report.entries} movimentações</span>
                 </span>
                 <span className={styles.archiveProfit} style={{ color: signColor(report.profit) }}>
                   {formatCurrency(report.profit)}

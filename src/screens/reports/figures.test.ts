@@ -69,10 +69,10 @@ describe("category slices", () => {
       spent("maintenance", null),
     ];
     expect(categorySlices(expenses, march, driver, 200)).toEqual([
-      { id: "fuel", name: "Combustivel", color: "#FF3366", value: 75.5, share: 37.75 },
-      { id: "food", name: "Alimentacao", color: "#00D4FF", value: 20, share: 10 },
+      { id: "fuel", name: "Combustível", color: "#FF3366", value: 75.5, share: 37.75 },
+      { id: "food", name: "Alimentação", color: "#00D4FF", value: 20, share: 10 },
       { id: "rent", name: "Aluguel", color: "#FFB800", value: 20, share: 10 },
-      { id: "maintenance", name: "Manutencao", color: "#7C3AED", value: 0, share: 0 },
+      { id: "maintenance", name: "Manutenção", color: "#7C3AED", value: 0, share: 0 },
     ]);
   });
 

@@ -18,26 +18,26 @@ describe("Limites por categoria", () => {
     expect(card.getAllByRole("textbox").map((field) => field.getAttribute("placeholder"))).toEqual(
       Array(5).fill("Sem limite"),
     );
-    expect(card.getByLabelText("Alimentacao (R$ por mes)")).toHaveValue("");
+    expect(card.getByLabelText("Alimentação (R$ por mês)")).toHaveValue("");
     act(() => setActiveProfile("personal"));
     card = within(screen.getByRole("region", { name: "Limites por categoria" }));
     expect(card.getAllByRole("textbox")).toHaveLength(10);
-    expect(card.getByLabelText("Mercado (R$ por mes)")).toBeInTheDocument();
+    expect(card.getByLabelText("Mercado (R$ por mês)")).toBeInTheDocument();
   });
 
   it("saves typed limits, an empty field as none, and shows them back in the pt-BR form", async () => {
     setBudgets({ rent: 900 });
     const user = userEvent.setup();
     const card = renderSettings();
-    expect(card.getByLabelText("Aluguel (R$ por mes)")).toHaveValue("900,00");
-    expect(card.getByText("Neste mes: R$ 0,00")).toBeInTheDocument();
-    await user.type(card.getByLabelText("Alimentacao (R$ por mes)"), "1.234,5");
-    await user.clear(card.getByLabelText("Aluguel (R$ por mes)"));
+    expect(card.getByLabelText("Aluguel (R$ por mês)")).toHaveValue("900,00");
+    expect(card.getByText("Neste mês: R$ 0,00")).toBeInTheDocument();
+    await user.type(card.getByLabelText("Alimentação (R$ por mês)"), "1.234,5");
+    await user.clear(card.getByLabelText("Aluguel (R$ por mês)"));
     await user.click(card.getByRole("button", { name: "Salvar limites" }));
 
     expect(budgetsOf(activeProfileData())).toEqual({ food: 1234.5 });
     expect(card.getByText("Limites salvos com sucesso!")).toBeInTheDocument();
-    expect(card.getByLabelText("Alimentacao (R$ por mes)")).toHaveValue("1.234,50");
+    expect(card.getByLabelText("Alimentação (R$ por mês)")).toHaveValue("1.234,50");
     expect(loadDocument().profiles.driver.goals).toEqual({ daily_goal: 300, monthly_goal: 6000 });
   });
 
@@ -45,9 +45,9 @@ describe("Limites por categoria", () => {
     setBudgets({ food: 100 });
     const user = userEvent.setup();
     const card = renderSettings();
-    await user.type(card.getByLabelText("Combustivel (R$ por mes)"), "abc");
+    await user.type(card.getByLabelText("Combustível (R$ por mês)"), "abc");
     await user.click(card.getByRole("button", { name: "Salvar limites" }));
-    expect(card.getByRole("alert")).toHaveTextContent(/^Combustivel: /);
+    expect(card.getByRole("alert")).toHaveTextContent(/^Combustível: /);
     expect(budgetsOf(activeProfileData())).toEqual({ food: 100 });
   });
 

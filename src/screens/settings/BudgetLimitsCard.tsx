@@ -16,7 +16,7 @@ import own from "./BudgetLimitsCard.module.css";
 const SUCCESS_MS = 2500;
 
 export const BUDGETS_ONLINE_NOTE =
-  "Os limites ficam so neste aparelho: a conta online nao tem lugar para eles, entao nada disso e enviado ao servidor.";
+  "Os limites ficam só neste aparelho: a conta online não tem lugar para eles, então nada disso é enviado ao servidor.";
 
 interface BudgetLimitsCardProps {
   profile: ProfileKey;
@@ -45,7 +45,7 @@ function fieldTexts(
 /** Under a limited category's field: what it has spent this month. */
 function spentHint(limits: readonly BudgetStatus[], id: string): string | undefined {
   const limited = limits.find((status) => status.category.id === id);
-  return limited ? `Neste mes: ${formatCurrency(limited.spent)}` : undefined;
+  return limited ? `Neste mês: ${formatCurrency(limited.spent)}` : undefined;
 }
 
 /** Reads every field: an empty one means no limit; the first unreadable one stops the save. */
@@ -101,8 +101,8 @@ export function BudgetLimitsCard({ profile, limits, online }: BudgetLimitsCardPr
     <Card glow="purple" label="Limites por categoria">
       <h2 className={styles.cardTitle}>Limites por categoria</h2>
       <p className={own.text}>
-        Um limite por mes para cada categoria de gasto. Deixe vazio para nao ter limite. Os limites
-        vao junto no backup.
+        Um limite por mês para cada categoria de gasto. Deixe vazio para não ter limite. Os limites
+        vão junto no backup.
       </p>
       {online && <p className={own.text}>{BUDGETS_ONLINE_NOTE}</p>}
       <form onSubmit={submit} aria-label="Limites por categoria" noValidate>
@@ -112,7 +112,7 @@ export function BudgetLimitsCard({ profile, limits, online }: BudgetLimitsCardPr
           {categories.map((category) => (
             <Field
               key={category.id}
-              label={`${category.label} (R$ por mes)`}
+              label={`${category.label} (R$ por mês)`}
               type="text"
               inputMode="decimal"
               autoComplete="off"

@@ -73,7 +73,7 @@ export function GoalCard({ profile, goals }: GoalCardProps) {
         <Field
           label={
             <>
-              Meta diaria (R$){" "}
+              Meta diária (R$){" "}
               <span className={styles.currentGreen}>
                 atual: {formatCurrency(current.daily_goal)}
               </span>
@@ -110,9 +110,9 @@ export function GoalCard({ profile, goals }: GoalCardProps) {
         />
         {showForecast && (
           <div className={styles.forecast} aria-live="polite">
-            <p className={styles.forecastLabel}>Previsao de dias trabalhados:</p>
+            <p className={styles.forecastLabel}>Previsão de dias trabalhados:</p>
             <p className={styles.forecastValue}>
-              {forecastDays(Number(daily.text), Number(monthly.text))} dias/mes para atingir a meta
+              {forecastDays(Number(daily.text), Number(monthly.text))} dias/mês para atingir a meta
               mensal
             </p>
           </div>

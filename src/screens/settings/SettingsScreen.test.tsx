@@ -21,9 +21,9 @@ function driverGoals(daily: number, monthly: number) {
   setGoals(daily, monthly);
 }
 
-const dailyField = () => screen.getByLabelText(/Meta diaria/);
+const dailyField = () => screen.getByLabelText(/Meta diária/);
 const monthlyField = () => screen.getByLabelText(/Meta mensal/);
-const forecast = () => screen.queryByText(/dias\/mes para atingir a meta mensal/);
+const forecast = () => screen.queryByText(/dias\/mês para atingir a meta mensal/);
 
 describe("goal forecast", () => {
   it("reads the stored driver goals", () => {
@@ -31,7 +31,7 @@ describe("goal forecast", () => {
     renderSettings();
     expect(dailyField()).toHaveValue(300);
     expect(screen.getByText(/atual: R\$\s300,00/)).toBeInTheDocument();
-    expect(forecast()).toHaveTextContent("20 dias/mes para atingir a meta mensal");
+    expect(forecast()).toHaveTextContent("20 dias/mês para atingir a meta mensal");
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe("goal forecast", () => {
     renderSettings();
     fireEvent.change(dailyField(), { target: { value: daily } });
     fireEvent.change(monthlyField(), { target: { value: monthly } });
-    expect(forecast()).toHaveTextContent(`${days} dias/mes para atingir a meta mensal`);
+    expect(forecast()).toHaveTextContent(`${days} dias/mês para atingir a meta mensal`);
   });
 
   it("stays hidden for a stored daily goal of 0 until the field is edited", async () => {
@@ -54,7 +54,7 @@ describe("goal forecast", () => {
     expect(forecast()).toBeNull();
     await user.clear(dailyField());
     await user.type(dailyField(), "0");
-    expect(forecast()).toHaveTextContent("6000 dias/mes para atingir a meta mensal");
+    expect(forecast()).toHaveTextContent("6000 dias/mês para atingir a meta mensal");
   });
 
   it("hides while a field is empty", () => {
@@ -108,7 +108,7 @@ describe("goal form", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "Salvar metas" }));
     expect(screen.getByRole("alert")).toHaveTextContent(
-      "Nao foi possivel salvar os dados neste dispositivo.",
+      "Não foi possível salvar os dados neste dispositivo.",
     );
   });
 
@@ -209,12 +209,12 @@ describe("settings screen", () => {
     const session = renderSettings();
     await user.click(screen.getByRole("button", { name: "Sair da conta" }));
     const question = screen.getByRole("alertdialog", { name: "Sair da conta?" });
-    expect(question).toHaveTextContent(`2 alteracoes aguardando envio. ${PENDING_SIGN_OUT_NOTE}`);
+    expect(question).toHaveTextContent(`2 alterações aguardando envio. ${PENDING_SIGN_OUT_NOTE}`);
     const wait = within(question).getByRole("button", { name: "Esperar o envio" });
     expect(wait).toHaveFocus();
     await user.click(wait);
     expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
     expect(session.logout).not.toHaveBeenCalled();
-    expect(screen.getAllByText("2 alteracoes aguardando envio").length).toBeGreaterThan(0);
+    expect(screen.getAllByText("2 alterações aguardando envio").length).toBeGreaterThan(0);
   });
 });

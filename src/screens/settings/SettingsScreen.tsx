@@ -32,7 +32,7 @@ import styles from "./SettingsScreen.module.css";
  * is surprised to find no account at the next sign-in.
  */
 export const DEVICE_SIGN_OUT_NOTE =
-  "Ao sair, a conta deste aparelho e apagada. Seus registros continuam salvos e voltam quando voce criar a conta de novo.";
+  "Ao sair, a conta deste aparelho é apagada. Seus registros continuam salvos e voltam quando você criar a conta de novo.";
 
 const PROFILE_OPTIONS: readonly {
   key: ProfileKey;
@@ -43,13 +43,13 @@ const PROFILE_OPTIONS: readonly {
   {
     key: "driver",
     title: "Motorista",
-    line: "Corridas, custos do carro e meta diaria.",
+    line: "Corridas, custos do carro e meta diária.",
     className: styles.driver,
   },
   {
     key: "personal",
     title: "Pessoal",
-    line: "Entradas, contas fixas, cartao e emprestimos.",
+    line: "Entradas, contas fixas, cartão e empréstimos.",
     className: styles.personal,
   },
 ];
@@ -81,13 +81,13 @@ function ServiceLogo() {
 /** What the sign-out question says: what goes, and that the records stay. */
 export function signOutQuestionText(online: boolean): string {
   return online
-    ? "Voce sai da conta neste aparelho; a conta online continua. Seus registros continuam salvos neste aparelho."
-    : "A conta deste aparelho sera apagada. Seus registros continuam salvos neste aparelho.";
+    ? "Você sai da conta neste aparelho; a conta online continua. Seus registros continuam salvos neste aparelho."
+    : "A conta deste aparelho será apagada. Seus registros continuam salvos neste aparelho.";
 }
 
 /** Said at sign-out while changes still wait to be sent. */
 export const PENDING_SIGN_OUT_NOTE =
-  "Se sair agora, elas ficam guardadas neste aparelho e so chegam a sua conta quando voce entrar de novo aqui com ela.";
+  "Se sair agora, elas ficam guardadas neste aparelho e só chegam à sua conta quando você entrar de novo aqui com ela.";
 
 /**
  * "Sair da conta", which asks first: the safe answer, "Cancelar", has the focus. While changes
@@ -139,9 +139,9 @@ export function SettingsScreen() {
 
   return (
     <div className={styles.screen}>
-      <ScreenHeader label="CONFIGURACOES" title="Ajustes" />
+      <ScreenHeader label="CONFIGURAÇÕES" title="Ajustes" />
 
-      <Card glow="purple" label="Usuario">
+      <Card glow="purple" label="Usuário">
         <div className={styles.user}>
           <span className={styles.userTile} aria-hidden="true">
             {firstLetter(user?.name)}

@@ -4,7 +4,7 @@ import styles from "./AppHeader.module.css";
 
 function AvatarBox({ avatar }: { avatar: string | null | undefined }) {
   if (avatar && isImageAvatar(avatar)) {
-    return <img className={styles.avatarImage} src={avatar} alt="Avatar do usuario" />;
+    return <img className={styles.avatarImage} src={avatar} alt="Avatar do usuário" />;
   }
   return <span className={styles.avatarText}>{avatar || "NV"}</span>;
 }

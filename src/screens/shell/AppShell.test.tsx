@@ -35,10 +35,10 @@ describe("tab bar", () => {
   }
 
   it.each([
-    ["/", "INICIO"],
+    ["/", "INÍCIO"],
     ["/earnings", "ENTRADAS"],
-    ["/expenses", "SAIDAS"],
-    ["/reports", "ANALISE"],
+    ["/expenses", "SAÍDAS"],
+    ["/reports", "ANÁLISE"],
     ["/settings", "CONTA"],
     ["/Settings", null],
     ["/settings/", null],
@@ -52,10 +52,10 @@ describe("tab bar", () => {
   it("lists the five tabs in order", () => {
     activeTabAt("/");
     expect(screen.getAllByRole("link").map((link) => link.textContent)).toEqual([
-      "INICIO",
+      "INÍCIO",
       "ENTRADAS",
-      "SAIDAS",
-      "ANALISE",
+      "SAÍDAS",
+      "ANÁLISE",
       "CONTA",
     ]);
   });
@@ -71,7 +71,7 @@ describe("header avatar", () => {
     "shows %s as an image",
     (avatar) => {
       header(avatar);
-      expect(screen.getByAltText("Avatar do usuario")).toHaveAttribute("src", avatar);
+      expect(screen.getByAltText("Avatar do usuário")).toHaveAttribute("src", avatar);
     },
   );
 

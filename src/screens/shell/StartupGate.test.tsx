@@ -76,7 +76,7 @@ describe("start-up gate", () => {
     expect(await screen.findByText("Escolha seu avatar")).toBeInTheDocument();
     await user.click(await screen.findByRole("button", { name: ">" }));
     await user.click(screen.getByRole("button", { name: "Confirmar avatar" }));
-    const nav = await screen.findByRole("navigation", { name: "Navegacao principal" });
+    const nav = await screen.findByRole("navigation", { name: "Navegação principal" });
     expect(within(nav).queryByRole("link", { current: "page" })).toBeNull();
     expect(screen.getByRole("main").textContent).toBe("");
     expect(screen.getByText("😎")).toBeInTheDocument();
@@ -87,7 +87,7 @@ describe("start-up gate", () => {
     localStorage.setItem(STORAGE_KEYS.profileSelected, "true");
     localStorage.setItem(STORAGE_KEYS.avatarSelected, "true");
     const session = renderGate("/");
-    expect(await screen.findByRole("link", { name: "INICIO" })).toHaveAttribute(
+    expect(await screen.findByRole("link", { name: "INÍCIO" })).toHaveAttribute(
       "aria-current",
       "page",
     );

@@ -10,10 +10,10 @@ interface Tab {
 }
 
 export const TABS: readonly Tab[] = [
-  { path: "/", label: "INICIO", icon: HomeIcon },
+  { path: "/", label: "INÍCIO", icon: HomeIcon },
   { path: "/earnings", label: "ENTRADAS", icon: DollarIcon },
-  { path: "/expenses", label: "SAIDAS", icon: CardIcon },
-  { path: "/reports", label: "ANALISE", icon: ChartIcon },
+  { path: "/expenses", label: "SAÍDAS", icon: CardIcon },
+  { path: "/reports", label: "ANÁLISE", icon: ChartIcon },
   { path: "/settings", label: "CONTA", icon: GearIcon },
 ];
 
@@ -21,7 +21,7 @@ export const TABS: readonly Tab[] = [
 export function TabBar() {
   const { pathname } = useLocation();
   return (
-    <nav className={styles.bar} aria-label="Navegacao principal">
+    <nav className={styles.bar} aria-label="Navegação principal">
       <ul className={styles.list}>
         {TABS.map(({ path, label, icon: TabIcon }) => {
           const active = pathname === path;

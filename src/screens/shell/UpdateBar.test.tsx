@@ -30,8 +30,8 @@ describe("update bar", () => {
     expect(screen.queryByRole("complementary")).toBeNull();
 
     act(announce);
-    const bar = screen.getByRole("complementary", { name: "Atualizacao do app" });
-    expect(bar).toHaveTextContent("Nova versao disponivel");
+    const bar = screen.getByRole("complementary", { name: "Atualização do app" });
+    expect(bar).toHaveTextContent("Nova versão disponível");
     expect(update.apply).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole("button", { name: "Atualizar" }));

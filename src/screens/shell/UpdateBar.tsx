@@ -8,9 +8,9 @@ export function UpdateBar({ update = appUpdate }: { update?: AppUpdate }) {
   const waiting = useSyncExternalStore(update.subscribe, update.waiting);
   if (!waiting) return null;
   return (
-    <aside className={styles.bar} aria-label="Atualizacao do app">
+    <aside className={styles.bar} aria-label="Atualização do app">
       <p className={styles.text} role="status">
-        Nova versao disponivel
+        Nova versão disponível
       </p>
       <Button onClick={() => update.apply()}>Atualizar</Button>
     </aside>

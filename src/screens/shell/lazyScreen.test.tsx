@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { lazyScreen, SCREEN_LOAD_FAILED } from "./lazyScreen";
 
-function Hello({ name = "Ola" }: { name?: string }) {
+function Hello({ name = "Olá" }: { name?: string }) {
   return <h1>{name}</h1>;
 }
 
@@ -30,7 +30,7 @@ describe("lazily loaded screens", () => {
     unmount();
 
     render(<Lazy />);
-    expect(screen.getByRole("heading", { name: "Ola" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Olá" })).toBeInTheDocument();
     expect(load).toHaveBeenCalledOnce();
   });
 
@@ -45,7 +45,7 @@ describe("lazily loaded screens", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(SCREEN_LOAD_FAILED);
 
     await user.click(screen.getByRole("button", { name: "Tentar de novo" }));
-    expect(await screen.findByRole("heading", { name: "Ola" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Olá" })).toBeInTheDocument();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
   });
@@ -59,7 +59,7 @@ describe("lazily loaded screens", () => {
     act(() => {
       window.dispatchEvent(new Event("online"));
     });
-    expect(await screen.findByRole("heading", { name: "Ola" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Olá" })).toBeInTheDocument();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.queryByRole("button", { name: "Tentar de novo" })).toBeNull();
 

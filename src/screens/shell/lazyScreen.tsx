@@ -3,7 +3,7 @@ import { Button } from "../ui/Button";
 import { ErrorBox } from "../ui/MessageBox";
 
 export const SCREEN_LOAD_FAILED =
-  "Nao foi possivel abrir esta tela. Verifique sua conexao e tente de novo.";
+  "Não foi possível abrir esta tela. Verifique sua conexão e tente de novo.";
 
 /**
  * A screen whose code loads only when it is first shown, with `fallback` standing in meanwhile, so

@@ -8,7 +8,7 @@ function Probe() {
   const navigate = useNavigate();
   return (
     <>
-      <Link to="/reports">Relatorios</Link>
+      <Link to="/reports">Relatórios</Link>
       <Link to="/settings">Ajustes</Link>
       <button type="button" onClick={() => navigate(-1)}>
         Voltar
@@ -28,14 +28,14 @@ describe("scroll position on navigation", () => {
     );
     expect(scrollTo).not.toHaveBeenCalled();
 
-    await user.click(screen.getByRole("link", { name: "Relatorios" }));
+    await user.click(screen.getByRole("link", { name: "Relatórios" }));
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenLastCalledWith(0, 0);
 
     await user.click(screen.getByRole("button", { name: "Voltar" }));
     expect(scrollTo).toHaveBeenCalledTimes(1);
 
-    await user.click(screen.getByRole("link", { name: "Relatorios" }));
+    await user.click(screen.getByRole("link", { name: "Relatórios" }));
     expect(scrollTo).toHaveBeenCalledTimes(2);
     scrollTo.mockRestore();
   });

@@ -21,7 +21,7 @@ describe("DeviceRecordsDialog", () => {
   it("after Manter separado says where the copy is, until it was read", async () => {
     const session = fakeSession({ keptCopyKey: "quon_drive_db_backup_2026-12-24T10:00:00.000Z" });
     render(<DeviceRecordsDialog />, { wrapper: withSession(session) });
-    expect(screen.getByText(/no cartao Seus dados, com Exportar copia guardada/)).toBeVisible();
+    expect(screen.getByText(/no cartão Seus dados, com Exportar cópia guardada/)).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "Entendi" }));
     expect(session.dismissKeptCopy).toHaveBeenCalledTimes(1);
   });

@@ -24,7 +24,7 @@ export function DeviceRecordsDialog() {
       >
         <p className={styles.text}>
           Enviar junta estes registros aos da sua conta, em todos os aparelhos. Manter separado
-          guarda uma copia deles neste navegador, e o aparelho passa a mostrar so os registros da
+          guarda uma cópia deles neste navegador, e o aparelho passa a mostrar só os registros da
           conta.
         </p>
       </ConfirmDialog>
@@ -34,7 +34,7 @@ export function DeviceRecordsDialog() {
     return (
       <ConfirmDialog
         title={KEPT_COPY_TITLE}
-        confirmLabel="Exportar copia"
+        confirmLabel="Exportar cópia"
         confirmVariant="primary"
         cancelLabel="Entendi"
         onConfirm={() => {

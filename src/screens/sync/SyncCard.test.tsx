@@ -22,20 +22,20 @@ describe("SyncCard", () => {
       ],
       "acc",
     );
-    setEntryAside(readOutbox()[1], "Meta invalida.");
+    setEntryAside(readOutbox()[1], "Meta inválida.");
     render(<SyncCard />);
-    expect(screen.getByText("2 alteracoes aguardando envio")).toBeVisible();
-    const refused = screen.getByRole("list", { name: "Alteracoes recusadas" });
-    expect(within(refused).getByText(/Metas: Meta invalida\./)).toBeVisible();
+    expect(screen.getByText("2 alterações aguardando envio")).toBeVisible();
+    const refused = screen.getByRole("list", { name: "Alterações recusadas" });
+    expect(within(refused).getByText(/Metas: Meta inválida\./)).toBeVisible();
     await userEvent.click(within(refused).getByRole("button", { name: "Descartar" }));
     expect(setAsideEntries()).toEqual([]);
-    expect(screen.queryByRole("list", { name: "Alteracoes recusadas" })).toBeNull();
+    expect(screen.queryByRole("list", { name: "Alterações recusadas" })).toBeNull();
   });
 
   it("says when everything is sent", () => {
     render(<SyncCard />);
     expect(
-      screen.getByText("Todas as alteracoes deste aparelho ja estao na sua conta."),
+      screen.getByText("Todas as alterações deste aparelho já estão na sua conta."),
     ).toBeVisible();
   });
 });

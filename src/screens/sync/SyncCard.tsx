@@ -6,9 +6,9 @@ import { Card } from "../ui/Card";
 import { OFFLINE_LINE, pendingLine } from "./texts";
 import { useSyncStatus } from "./useSyncStatus";
 
-const ALL_SENT = "Todas as alteracoes deste aparelho ja estao na sua conta.";
+const ALL_SENT = "Todas as alterações deste aparelho já estão na sua conta.";
 const SET_ASIDE_NOTE =
-  "O servidor recusou estas alteracoes. Elas ficam guardadas aqui e nao sao enviadas de novo.";
+  "O servidor recusou estas alterações. Elas ficam guardadas aqui e não são enviadas de novo.";
 
 const COLLECTION_NAMES = {
   earnings: "entrada",
@@ -23,9 +23,9 @@ export function setAsideLabel({ request }: SetAsideEntry): string {
     case "create":
       return `Registro de ${COLLECTION_NAMES[request.collection]}`;
     case "delete":
-      return `Exclusao de ${COLLECTION_NAMES[request.collection]}`;
+      return `Exclusão de ${COLLECTION_NAMES[request.collection]}`;
     case "deleteBySourceExpense":
-      return "Exclusao das contas de um gasto recorrente";
+      return "Exclusão das contas de um gasto recorrente";
     case "pay":
       return "Pagamento de conta";
     case "putGoals":
@@ -44,7 +44,7 @@ export function SyncCard() {
       {setAside.length > 0 ? (
         <>
           <p className={styles.text}>{SET_ASIDE_NOTE}</p>
-          <ul className={styles.counts} aria-label="Alteracoes recusadas">
+          <ul className={styles.counts} aria-label="Alterações recusadas">
             {setAside.map((item) => (
               <li key={item.request.entry}>
                 {setAsideLabel(item)}: {item.reason}{" "}

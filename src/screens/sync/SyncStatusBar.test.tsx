@@ -25,9 +25,9 @@ describe("SyncStatusBar", () => {
     status.current = { connection: "offline", pending: 3, setAside: [] };
     render(<SyncStatusBar />, { wrapper: withSession(fakeSession()) });
     expect(
-      screen.getByText("Sem conexao. Suas alteracoes serao enviadas quando a conexao voltar."),
+      screen.getByText("Sem conexão. Suas alterações serão enviadas quando a conexão voltar."),
     ).toBeVisible();
-    expect(screen.getByText("3 alteracoes aguardando envio")).toBeVisible();
+    expect(screen.getByText("3 alterações aguardando envio")).toBeVisible();
   });
 
   it("offers to sign in again when the session expired", async () => {
@@ -36,6 +36,6 @@ describe("SyncStatusBar", () => {
     render(<SyncStatusBar />, { wrapper: withSession(session) });
     await userEvent.click(screen.getByRole("button", { name: "Entrar de novo" }));
     expect(session.logout).toHaveBeenCalledTimes(1);
-    expect(screen.getByText("2 alteracoes aguardando envio")).toBeVisible();
+    expect(screen.getByText("2 alterações aguardando envio")).toBeVisible();
   });
 });

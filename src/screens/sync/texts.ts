@@ -1,12 +1,12 @@
 /** Shown while the backend cannot be reached. */
-export const OFFLINE_LINE = "Sem conexao. Suas alteracoes serao enviadas quando a conexao voltar.";
+export const OFFLINE_LINE = "Sem conexão. Suas alterações serão enviadas quando a conexão voltar.";
 
 /** Shown after the backend refused the stored token while changes may still be waiting. */
-export const EXPIRED_LINE = "Sua sessao expirou. Entre de novo para enviar suas alteracoes.";
+export const EXPIRED_LINE = "Sua sessão expirou. Entre de novo para enviar suas alterações.";
 
 /** How many changes wait to be sent. */
 export function pendingLine(count: number): string {
-  return `${count} alteracoes aguardando envio`;
+  return `${count} alterações aguardando envio`;
 }
 
 /** The question of a first online sign-in on a device that holds records of its own. */
@@ -14,6 +14,6 @@ export function deviceRecordsQuestion(count: number): string {
   return `Enviar os ${count} registros deste aparelho para a sua conta?`;
 }
 
-export const KEPT_COPY_TITLE = "Copia guardada neste navegador";
+export const KEPT_COPY_TITLE = "Cópia guardada neste navegador";
 export const KEPT_COPY_NOTE =
-  "Os registros deste aparelho foram guardados como copia neste navegador. Voce pode exporta-la agora ou depois, em Ajustes, no cartao Seus dados, com Exportar copia guardada.";
+  "Os registros deste aparelho foram guardados como cópia neste navegador. Você pode exportá-la agora ou depois, em Ajustes, no cartão Seus dados, com Exportar cópia guardada.";

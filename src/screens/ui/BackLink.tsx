@@ -9,7 +9,7 @@ export function BackLink() {
   return (
     <Link to="/" className={styles.link}>
       <span aria-hidden="true">‹ </span>
-      Voltar ao inicio
+      Voltar ao início
     </Link>
   );
 }
