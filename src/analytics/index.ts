@@ -1,6 +1,6 @@
 export { archiveClosedMonths } from "./archive";
 export { goalProgress } from "./goal";
-export { buildInsights, insightsFor } from "./insights";
+export { buildInsights, insightsFor, withDriverEconomy } from "./insights";
 export type { Insight, InsightReport, InsightStatus, InsightType } from "./insights";
 export { buildMonthReport } from "./monthReport";
 export { archivedReports, archivedReportsOf } from "./archivedReports";

@@ -1,7 +1,7 @@
 import { formatCurrency, formatPercent } from "../format";
 import { amountValue } from "../store/amount";
 import { weekPlanOf } from "../records/goals";
-import { activeProfileData, activeProfileKey, todayKey } from "../store";
+import { activeProfileData, activeProfileKey, loadDocument, todayKey } from "../store";
 import { driverEconomyInsights } from "./driverInsights";
 import { goalProgress } from "./goal";
 import { dashboardSummary, type DashboardSummary } from "./summary";
@@ -36,9 +36,14 @@ const PERSONAL_SPEND_SHARE = 0.85;
  * rules on hours, kilometres, fuel and the week's goal after it. Changes nothing.
  */
 export function buildInsights(): InsightReport {
-  const report = insightsFor(dashboardSummary());
-  if (activeProfileKey() !== "driver") return report;
-  const data = activeProfileData();
+  return withDriverEconomy(insightsFor(dashboardSummary()));
+}
+
+/** A driver's report with the rules on hours, km, fuel and the week's goal after its own. */
+export function withDriverEconomy(report: InsightReport): InsightReport {
+  const doc = loadDocument();
+  if (activeProfileKey(doc) !== "driver") return report;
+  const data = activeProfileData(doc);
   const economy = driverEconomyInsights(data, weekPlanOf(data.week_plan), todayKey());
   return { ...report, insights: [...report.insights, ...economy] };
 }

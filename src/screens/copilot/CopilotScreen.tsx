@@ -1,5 +1,10 @@
 import { useState, type CSSProperties } from "react";
-import { dashboardSummary, insightsFor, type InsightReport } from "../../analytics";
+import {
+  dashboardSummary,
+  insightsFor,
+  withDriverEconomy,
+  type InsightReport,
+} from "../../analytics";
 import { presetFor } from "../../records";
 import { budgetInsights, budgetStatuses } from "../../analytics/budgets";
 import { activeProfileData, finiteOrZero, loadDocument, todayKey } from "../../store";
@@ -21,7 +26,7 @@ import styles from "./CopilotScreen.module.css";
  */
 function readCopilot() {
   const summary = dashboardSummary();
-  const report = insightsFor(summary);
+  const report = withDriverEconomy(insightsFor(summary));
   const data = activeProfileData(loadDocument());
   const limits = budgetInsights(budgetStatuses(summary.profile, data, todayKey()));
   return {

@@ -3,6 +3,7 @@ import {
   dashboardSummary,
   goalProgress,
   insightsFor,
+  withDriverEconomy,
   type DashboardSummary,
 } from "../../analytics";
 // The presets' own file rather than the records index, which would bring the entry forms' code
@@ -17,13 +18,14 @@ import { ProgressBar } from "../ui/ProgressBar";
 import { useStoreRead } from "../useStoreRead";
 import { AnimatedNumber, type NumberForm } from "./AnimatedNumber";
 import { CopilotCarousel } from "./CopilotCarousel";
+import { DriverEconomy } from "./DriverEconomy";
 import { dailyGoalOf, gaugeFor, type Gauge } from "./gauge";
 import styles from "./DashboardScreen.module.css";
 
 /** One read per store change: the summary (which names its profile) and the copilot's report on it. */
 function readDashboard() {
   const summary = dashboardSummary();
-  return { profile: summary.profile, summary, report: insightsFor(summary) };
+  return { profile: summary.profile, summary, report: withDriverEconomy(insightsFor(summary)) };
 }
 
 // The category limits card comes with the expenses screen's code, which loads after the dashboard
@@ -51,6 +53,7 @@ export function DashboardScreen() {
       )}
       <BillsEntry pending={summary.counts.planning_pending} />
       {!personal && <GoalCard summary={summary} preset={preset} />}
+      {!personal && <DriverEconomy />}
       <CopilotCarousel insights={report.insights} />
       <BudgetCard />
       <MonthSummary summary={summary} personal={personal} />

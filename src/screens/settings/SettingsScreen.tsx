@@ -25,6 +25,7 @@ import { useStoreRead } from "../useStoreRead";
 import { onlineMode } from "../data/actions";
 import { BudgetLimitsCard } from "./BudgetLimitsCard";
 import { GoalCard } from "./GoalCard";
+import { WeekPlanCard } from "./WeekPlanCard";
 import styles from "./SettingsScreen.module.css";
 
 /**
@@ -190,6 +191,7 @@ export function SettingsScreen() {
       </ExternalLink>
 
       {profile === "driver" && <GoalCard profile={profile} goals={goals} />}
+      {profile === "driver" && <WeekPlanCard />}
 
       <BudgetLimitsCard key={profile} profile={profile} limits={limits} online={onlineMode()} />
 
