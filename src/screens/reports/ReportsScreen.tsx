@@ -26,6 +26,7 @@ import {
   type CategorySlice,
 } from "./figures";
 import { DailyBreakdown, signColor, type Words } from "./DayCards";
+import { DriverReport } from "./DriverReport";
 import { MonthDetails } from "./MonthDetails";
 import { monthDetail } from "./monthDetail";
 import styles from "./ReportsScreen.module.css";
@@ -131,6 +132,14 @@ export function ReportsScreen() {
         slices={slices}
         words={words}
       />
+
+      {!personal && data.series.length > 0 && (
+        <DriverReport
+          data={data.data}
+          from={data.series[0].date}
+          to={data.series[data.series.length - 1].date}
+        />
+      )}
 
       <div className={styles.totals}>
         <Total
