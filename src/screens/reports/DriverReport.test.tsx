@@ -11,7 +11,12 @@ const ipva = {
   category: "vehicle_taxes",
   amount: 1200,
   spread_year: true,
-} as ExpenseRecord;
+  description: "",
+  recurring: false,
+  fixed: false,
+  recurring_period: "monthly",
+  created_at: "",
+} satisfies ExpenseRecord;
 const data = {
   earnings: [
     earning("e1", "2026-03-02", "Uber", 240, 12),
@@ -20,13 +25,13 @@ const data = {
   expenses: [ipva],
   workdays: [{ id: "w1", date: "2026-03-02", hours: 8, km: 200, created_at: "" }],
 };
-const text = (element: Element) => element.textContent?.replace(/\u00a0/g, " ");
+const text = (element: Element | null) => element?.textContent?.replace(/\u00a0/g, " ");
 
 describe("the driver's report", () => {
   it("shows the period's figures, what to record for the missing ones, and the spread bills", () => {
     render(<DriverReport data={data} from="2026-03-01" to="2026-03-31" />);
     const card = screen.getByRole("region", { name: "Por hora, por km e por corrida" });
-    const value = (label: string) => text(within(card).getByText(label).nextElementSibling!);
+    const value = (label: string) => text(within(card).getByText(label).nextElementSibling);
     expect(value("Ganho por hora")).toBe("R$ 37,50/h");
     expect(value("Lucro por hora")).toBe("R$ 25,00/h");
     expect(value("Custo por km")).toBe("R$ 0,50/km");
