@@ -1,5 +1,5 @@
 import { isPasswordHash } from "../session";
-import { migrateDocument } from "../store";
+import { RECORD_COLLECTIONS, migrateDocument } from "../store";
 import type { StoreDocument } from "../store/types";
 
 export const BACKUP_FORMAT = "nevaro-control-backup";
@@ -78,7 +78,7 @@ function isListOfObjects(value: unknown): boolean {
   return Array.isArray(value) && value.every(isObject);
 }
 
-const PROFILE_LISTS = ["earnings", "expenses", "planning"] as const;
+const PROFILE_LISTS = RECORD_COLLECTIONS;
 const PROFILE_KEYS = ["driver", "personal"] as const;
 
 /**

@@ -28,6 +28,8 @@ export interface FieldDeclaration {
   max?: number;
   /** The ids a choice may take. */
   values?: readonly string[];
+  /** The column heading of the field in the kind's own spreadsheet section. */
+  label?: string;
 }
 
 export interface RecordKindDeclaration {
@@ -108,11 +110,11 @@ export const RECORD_KINDS = {
     dateField: "date",
     fields: {
       ...common,
-      date: { type: "date", required: true },
-      hours: { type: "measure", max: 24 },
-      km: { type: "measure", max: 5000 },
-      odometer_start: { type: "measure", max: 10_000_000 },
-      odometer_end: { type: "measure", max: 10_000_000 },
+      date: { type: "date", required: true, label: "data" },
+      hours: { type: "measure", max: 24, label: "horas" },
+      km: { type: "measure", max: 5000, label: "km" },
+      odometer_start: { type: "measure", max: 10_000_000, label: "hodômetro inicial" },
+      odometer_end: { type: "measure", max: 10_000_000, label: "hodômetro final" },
     },
   },
 } as const satisfies Record<string, RecordKindDeclaration>;
