@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { installFakeBackend } from "./fakeBackend";
 import {
   apiCreateEarning,
+  apiCreateWorkday,
   apiCreateExpense,
   apiCreatePlanningItem,
   apiDeleteEarning,
@@ -112,7 +113,45 @@ describe("endpoint operations", () => {
         mode: "driver",
       },
     ],
+    [
+      "create earning with trips and kind",
+      () => apiCreateEarning({ ...earning, trips: 9, kind: "tip" }),
+      "POST /api/earnings",
+      {
+        id: "e1",
+        amount: 120.5,
+        platform: "Uber",
+        description: "manha",
+        date: "2024-05-02",
+        created_at: "2024-05-02T10:00:00.000Z",
+        trips: 9,
+        kind: "tip",
+        mode: "driver",
+      },
+    ],
     ["create expense", () => apiCreateExpense(expense), "POST /api/expenses", { ...expense }],
+    [
+      "create workday",
+      () =>
+        apiCreateWorkday({
+          id: "w1",
+          date: "2024-05-02",
+          hours: 7.5,
+          km: 182,
+          created_at: "2024-05-02T22:00:00.000Z",
+          mode: "driver",
+          extra: 1,
+        }),
+      "POST /api/workdays",
+      {
+        id: "w1",
+        date: "2024-05-02",
+        hours: 7.5,
+        km: 182,
+        created_at: "2024-05-02T22:00:00.000Z",
+        mode: "driver",
+      },
+    ],
     [
       "create one-off item",
       () => apiCreatePlanningItem(oneOff),
