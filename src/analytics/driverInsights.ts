@@ -1,9 +1,19 @@
 import { formatCurrency, formatNumber, formatPercent } from "../format";
-import { addDays, dateKeyOf, parseDateKey, weekStart } from "../store";
+import { weekPlanOf } from "../records/goals";
+import {
+  activeProfileData,
+  activeProfileKey,
+  addDays,
+  dateKeyOf,
+  loadDocument,
+  parseDateKey,
+  todayKey,
+  weekStart,
+} from "../store";
 import type { DateKey, WeekPlan } from "../store/types";
 import { driverFigures, type DriverData } from "./driverFigures";
 import { fillEconomies } from "./fuel";
-import type { Insight } from "./insights";
+import type { Insight, InsightReport } from "./insights";
 import { weekGoalProgress, workingDaysBetween } from "./weekGoal";
 
 // The copilot's rules on the driver's economics: the hour's pay this week against the last four,
@@ -97,4 +107,13 @@ export function driverEconomyInsights(data: DriverData, plan: WeekPlan, today: D
     economyFall(data),
     weekPace(data, plan, today),
   ].filter((insight): insight is Insight => insight !== null);
+}
+
+/** A driver's report with the rules on hours, km, fuel and the week's goal after its own. */
+export function withDriverEconomy(report: InsightReport): InsightReport {
+  const doc = loadDocument();
+  if (activeProfileKey(doc) !== "driver") return report;
+  const data = activeProfileData(doc);
+  const economy = driverEconomyInsights(data, weekPlanOf(data.week_plan), todayKey());
+  return { ...report, insights: [...report.insights, ...economy] };
 }

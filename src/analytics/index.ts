@@ -1,6 +1,6 @@
 export { archiveClosedMonths } from "./archive";
 export { goalProgress } from "./goal";
-export { buildInsights, insightsFor, withDriverEconomy } from "./insights";
+export { buildInsights, insightsFor } from "./insights";
 export type { Insight, InsightReport, InsightStatus, InsightType } from "./insights";
 export { buildMonthReport } from "./monthReport";
 export { archivedReports, archivedReportsOf } from "./archivedReports";
@@ -14,7 +14,7 @@ export { CAR_COST_CATEGORIES, periodCosts } from "./driverCosts";
 export type { PeriodCosts } from "./driverCosts";
 export { FIGURE_NEEDS, driverFigures } from "./driverFigures";
 export type { DriverData, DriverFigures, PlatformFigures } from "./driverFigures";
-export { driverEconomyInsights } from "./driverInsights";
+export { driverEconomyInsights, withDriverEconomy } from "./driverInsights";
 export { fillEconomies, periodKmPerLiter } from "./fuel";
 export type { FillEconomy } from "./fuel";
 export { weekGoalProgress, workingDaysBetween } from "./weekGoal";

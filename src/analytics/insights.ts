@@ -1,8 +1,6 @@
 import { formatCurrency, formatPercent } from "../format";
 import { amountValue } from "../store/amount";
-import { weekPlanOf } from "../records/goals";
-import { activeProfileData, activeProfileKey, loadDocument, todayKey } from "../store";
-import { driverEconomyInsights } from "./driverInsights";
+import { withDriverEconomy } from "./driverInsights";
 import { goalProgress } from "./goal";
 import { dashboardSummary, type DashboardSummary } from "./summary";
 
@@ -37,15 +35,6 @@ const PERSONAL_SPEND_SHARE = 0.85;
  */
 export function buildInsights(): InsightReport {
   return withDriverEconomy(insightsFor(dashboardSummary()));
-}
-
-/** A driver's report with the rules on hours, km, fuel and the week's goal after its own. */
-export function withDriverEconomy(report: InsightReport): InsightReport {
-  const doc = loadDocument();
-  if (activeProfileKey(doc) !== "driver") return report;
-  const data = activeProfileData(doc);
-  const economy = driverEconomyInsights(data, weekPlanOf(data.week_plan), todayKey());
-  return { ...report, insights: [...report.insights, ...economy] };
 }
 
 /** The copilot report for a summary: the driver's rules for the driver profile, the household's otherwise. */

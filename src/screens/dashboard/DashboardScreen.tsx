@@ -3,7 +3,6 @@ import {
   dashboardSummary,
   goalProgress,
   insightsFor,
-  withDriverEconomy,
   type DashboardSummary,
 } from "../../analytics";
 // The presets' own file rather than the records index, which would bring the entry forms' code
@@ -18,19 +17,21 @@ import { ProgressBar } from "../ui/ProgressBar";
 import { useStoreRead } from "../useStoreRead";
 import { AnimatedNumber, type NumberForm } from "./AnimatedNumber";
 import { CopilotCarousel } from "./CopilotCarousel";
-import { DriverEconomy } from "./DriverEconomy";
+
 import { dailyGoalOf, gaugeFor, type Gauge } from "./gauge";
 import styles from "./DashboardScreen.module.css";
 
 /** One read per store change: the summary (which names its profile) and the copilot's report on it. */
 function readDashboard() {
   const summary = dashboardSummary();
-  return { profile: summary.profile, summary, report: withDriverEconomy(insightsFor(summary)) };
+  return { profile: summary.profile, summary, report: insightsFor(summary) };
 }
 
 // The category limits card comes with the expenses screen's code, which loads after the dashboard
 // has drawn (and is fetched at idle anyway), so the first load stays small.
 const BudgetCard = lazyScreen(loadExpensesScreen, "BudgetCard", null);
+// The driver's hour and km figures and the weekly goal load after the first drawing too.
+const DriverEconomy = lazyScreen(() => import("./DriverEconomy"), "DriverEconomy", null);
 
 const CURRENCY: NumberForm = { kind: "currency" };
 const WHOLE_NUMBER: NumberForm = { kind: "number", prefix: "", decimals: 0 };

@@ -14,7 +14,7 @@ import { Card, CardTitle } from "../ui/Card";
 import { ProgressBar } from "../ui/ProgressBar";
 import { useStoreRead } from "../useStoreRead";
 import styles from "./DashboardScreen.module.css";
-import { perHourText, perKmText } from "./figureText";
+import { perHourText, perKmText, weekGoalSentence } from "./figureText";
 
 /** One read per store change: today's and the week's figures, and the week's goal. */
 function readEconomy() {
@@ -28,21 +28,6 @@ function readEconomy() {
     week: driverFigures(data, from, to),
     goal: weekGoalProgress(data, getWeekPlan(doc), today),
   };
-}
-
-/** "no dia de trabalho que resta", "nos 3 dias de trabalho que restam". */
-const daysLeftText = (days: number) =>
-  days === 1 ? "no dia de trabalho que resta" : `nos ${days} dias de trabalho que restam`;
-
-/** What each remaining working day still has to bring in, in words. */
-export function weekGoalSentence(
-  goal: NonNullable<ReturnType<typeof readEconomy>["goal"]>,
-): string {
-  if (goal.reached) return "Meta semanal atingida.";
-  if (goal.perDayLeft === null) {
-    return `Faltaram ${formatCurrency(goal.remaining)} e não restam dias de trabalho nesta semana.`;
-  }
-  return `Faltam ${formatCurrency(goal.remaining)}: ${formatCurrency(goal.perDayLeft)} por dia ${daysLeftText(goal.daysLeft)}.`;
 }
 
 /** The driver's home figures: net per hour and per km today and this week, and the weekly goal. */
