@@ -20,11 +20,23 @@ export function lazyScreen<Name extends string, Props extends object = object>(
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | null = null;
   let pending: Promise<ComponentType<Props>> | null = null;
+  // Chromium remembers a module whose fetch failed and answers every later import of the same
+  // address with that failure, without asking the network; a try after a failure therefore asks
+  // for the same file under an address of its own.
+  let failedUrl: string | null = null;
+  let tries = 0;
+  const fetchModule = () =>
+    failedUrl
+      ? (import(/* @vite-ignore */ `${failedUrl}?try=${++tries}`) as Promise<unknown>).then(
+          (module) => module as Record<Name, ComponentType<Props>>,
+        )
+      : load();
   const fetchCode = () => {
-    pending ??= load().then(
+    pending ??= fetchModule().then(
       (module) => (loaded = module[name]),
       (error: unknown) => {
         pending = null;
+        failedUrl ??= failedModuleUrl(error);
         throw error;
       },
     );
@@ -74,4 +86,12 @@ export function lazyScreen<Name extends string, Props extends object = object>(
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
+}
+
+/** The address of this site's script that a failed dynamic import names in its message, if any. */
+function failedModuleUrl(error: unknown): string | null {
+  const named = error instanceof Error ? /https?:\/\/[^\s"']+\.js/.exec(error.message) : null;
+  if (!named) return null;
+  const url = new URL(named[0]);
+  return url.origin === window.location.origin ? url.href : null;
 }
