@@ -184,7 +184,7 @@ export function EarningsScreen() {
           onChange={(value) => setField("date", value)}
         />
       </EntryFormCard>
-      {profile === "driver" && <WorkdayCard onDelete={onDeleteWorkday} />}
+      {profile === "driver" && <WorkdayCard onDelete={onDeleteWorkday} month={browser.month} />}
       <BrowseBar
         browser={browser}
         searchPlaceholder={`Descrição ou ${preset.earningsSourceLabel.toLowerCase()}`}

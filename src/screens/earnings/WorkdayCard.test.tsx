@@ -82,4 +82,18 @@ describe("the day's work card", () => {
     await user.click(screen.getByRole("button", { name: "Excluir jornada" }));
     expect(onDelete).toHaveBeenCalledWith(day.id);
   });
+
+  it("lists the days of work of the month the screen shows, with the month's sums", () => {
+    addWorkday({ date: "2024-04-30", hours: 9 });
+    addWorkday({ date: "2024-05-03", hours: 6, km: 120 });
+    addWorkday({ date: "2024-05-02", hours: 7.5 });
+    render(<WorkdayCard onDelete={vi.fn()} month="2024-05" />);
+    const list = screen.getByRole("list", { name: /^Jornadas de / });
+    expect(
+      within(list)
+        .getAllByRole("listitem")
+        .map((item) => item.textContent),
+    ).toEqual(["02/05/2024: 7h30 online", "03/05/2024: 6h online · 120 km"]);
+    expect(screen.getByText("Total do mês: 13h30 online · 120 km")).toBeInTheDocument();
+  });
 });

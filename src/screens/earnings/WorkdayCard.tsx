@@ -1,13 +1,14 @@
 import { useCallback, useState, type FormEvent } from "react";
-import { addWorkday, editWorkday, workdayOn, type WorkdayInput } from "../../records";
+import { addWorkday, editWorkday, listWorkdays, workdayOn, type WorkdayInput } from "../../records";
 import { kmFromOdometer, readHours, readKm, readMeasure } from "../../records/workReadings";
 import { todayKey } from "../../store";
-import type { WorkdayRecord } from "../../store/types";
+import type { MonthKey, WorkdayRecord } from "../../store/types";
+import type { MonthChoice } from "../entry/browse";
 import { ConfirmDialog } from "../data/ConfirmDialog";
 import { Switch } from "../entry/controls";
 import { InputField } from "../entry/EntryFormCard";
 import styles from "../entry/entry.module.css";
-import { formatDate, formatHours, formatKm } from "../format";
+import { formatDate, formatHours, formatKm, formatMonthLabel } from "../format";
 import { useStoreRead } from "../useStoreRead";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -81,6 +82,45 @@ function parse(form: WorkdayForm): Parsed {
 interface WorkdayCardProps {
   /** Deletes the day's record, offering to undo it. */
   onDelete: (id: string) => void;
+  /** The month the screen's month bar shows; its days of work are listed under the card. */
+  month?: MonthChoice;
+}
+
+/** The days of work of a month, in date order, and their sums. */
+function monthDays(month: MonthKey) {
+  const days = listWorkdays()
+    .filter((day) => day.date.startsWith(`${month}-`))
+    .reverse();
+  const sum = (read: (day: WorkdayRecord) => number | undefined) =>
+    days.reduce((total, day) => total + (read(day) ?? 0), 0);
+  return {
+    days,
+    hours: sum((day) => day.hours) || undefined,
+    km: sum((day) => day.km) || undefined,
+  };
+}
+
+/** The days of work of the month the screen shows, with the month's hours and km. */
+function MonthDays({ month }: { month: MonthKey }) {
+  const read = useCallback(() => monthDays(month), [month]);
+  const { days, hours, km } = useStoreRead(read);
+  const title = `Jornadas de ${formatMonthLabel(month)}`;
+  if (days.length === 0)
+    return <p className={styles.note}>Nenhuma jornada registrada neste mês.</p>;
+  return (
+    <>
+      <ul className={styles.workdayList} aria-label={title}>
+        {days.map((day) => (
+          <li key={day.id}>
+            {formatDate(day.date)}: {workdayLine(day)}
+          </li>
+        ))}
+      </ul>
+      <p className={styles.note}>
+        Total do mês: {workdayLine({ id: "", date: month, created_at: "", hours, km })}
+      </p>
+    </>
+  );
 }
 
 /**
@@ -88,7 +128,7 @@ interface WorkdayCardProps {
  * the odometer). A day already recorded shows in one line, with its correction and deletion; a
  * second entry for the same day is added to it after asking.
  */
-export function WorkdayCard({ onDelete }: WorkdayCardProps) {
+export function WorkdayCard({ onDelete, month = "recent" }: WorkdayCardProps) {
   const [form, setForm] = useState<WorkdayForm>(() => emptyForm(todayKey()));
   /** Null while closed; "new" for a new entry (added to the day's record after asking). */
   const [open, setOpen] = useState<"new" | { editing: string } | null>(null);
@@ -206,6 +246,7 @@ export function WorkdayCard({ onDelete }: WorkdayCardProps) {
           </button>
         </form>
       )}
+      {month !== "recent" && <MonthDays month={month} />}
       {pending && recorded && (
         <ConfirmDialog
           title={`Somar à jornada de ${formatDate(form.date)}?`}
