@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { addWorkday, listWorkdays } from "../../records";
@@ -95,5 +95,24 @@ describe("the day's work card", () => {
         .map((item) => item.textContent),
     ).toEqual(["02/05/2024: 7h30 online", "03/05/2024: 6h online · 120 km"]);
     expect(screen.getByText("Total do mês: 13h30 online · 120 km")).toBeInTheDocument();
+  });
+
+  it("refuses to move a day's record onto a day that has one", async () => {
+    addWorkday({ date: "2024-05-09", hours: 5 });
+    addWorkday({ date: TODAY, hours: 8 });
+    render(<WorkdayCard onDelete={vi.fn()} />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Editar jornada" }));
+    fireEvent.change(screen.getByLabelText("Data da jornada"), {
+      target: { value: "2024-05-09" },
+    });
+    await user.click(screen.getByRole("button", { name: "Salvar alterações da jornada" }));
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Já existe uma jornada em 09/05/2024. Corrija aquela ou escolha outra data.",
+    );
+    expect(listWorkdays().map((day) => [day.date, day.hours])).toEqual([
+      [TODAY, 8],
+      ["2024-05-09", 5],
+    ]);
   });
 });

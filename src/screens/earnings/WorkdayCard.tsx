@@ -154,6 +154,13 @@ export function WorkdayCard({ onDelete, month = "recent" }: WorkdayCardProps) {
       return;
     }
     if (open !== null && open !== "new") {
+      const other = workdayOn(form.date);
+      if (other && other.id !== open.editing) {
+        setError(
+          `Já existe uma jornada em ${formatDate(form.date)}. Corrija aquela ou escolha outra data.`,
+        );
+        return;
+      }
       editWorkday(open.editing, parsed.input);
       close();
     } else if (workdayOn(form.date)) setPending(parsed.input);

@@ -12,7 +12,11 @@ export default function WeekdayChart({ days }: { days: readonly WeekdayProfit[] 
   const bars = days.map((day) => ({ label: day.label, average: day.average ?? 0 }));
   return (
     <ResponsiveContainer width="100%" height={200}>
-      <BarChart data={bars} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+      <BarChart
+        data={bars}
+        accessibilityLayer={false}
+        margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
+      >
         <CartesianGrid strokeDasharray="3 3" stroke="rgba(255,255,255,0.08)" vertical={false} />
         <XAxis dataKey="label" stroke="#94A3B8" tickLine={false} axisLine={false} />
         <YAxis
