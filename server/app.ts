@@ -56,8 +56,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         : config.trustProxy,
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
-    // Bodies are checked as sent: a text is never turned into a number or a null into 0.
-    ajv: { customOptions: { coerceTypes: false } },
+    // Bodies are checked as sent: a text is never turned into a number or a null into 0,
+    // and a field the schema does not declare is refused, never dropped in silence.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
   const storage =

@@ -14,6 +14,7 @@ describe("configFromEnv", () => {
       scryptLogN: 17,
       maxTextLength: 500,
       maxRecords: 100_000,
+      maxUserBytes: 50_000_000,
       maxSessions: 10,
     });
   });
@@ -33,6 +34,7 @@ describe("configFromEnv", () => {
       NEVARO_RATE_PER_EMAIL: "3",
       NEVARO_MAX_TEXT_LENGTH: "200",
       NEVARO_MAX_RECORDS: "5000",
+      NEVARO_MAX_USER_BYTES: "1000000",
       NEVARO_MAX_SESSIONS: "3",
       NEVARO_SMTP_URL: "smtps://user:pass@mail.example:465",
       NEVARO_APP_URL: "https://app.example/nevaro/",
@@ -50,6 +52,7 @@ describe("configFromEnv", () => {
       rateLimit: { windowSeconds: 60, perAddress: 5, perEmail: 3 },
       maxTextLength: 200,
       maxRecords: 5000,
+      maxUserBytes: 1_000_000,
       maxSessions: 3,
       mail: {
         smtpUrl: "smtps://user:pass@mail.example:465",
@@ -89,6 +92,7 @@ describe("configFromEnv", () => {
     ["NEVARO_SCRYPT_LOG_N", "4"],
     ["NEVARO_MAX_TEXT_LENGTH", "0"],
     ["NEVARO_MAX_RECORDS", "many"],
+    ["NEVARO_MAX_USER_BYTES", "50MB"],
     ["NEVARO_MAX_SESSIONS", "0"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => configFromEnv({ [name]: value })).toThrow(name);

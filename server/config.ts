@@ -25,6 +25,8 @@ export interface ServerConfig {
   maxTextLength: number;
   /** Most records of one kind that one user keeps in one profile. */
   maxRecords: number;
+  /** Most bytes of record text (UTF-8, as stored) that one user keeps over every kind and profile. */
+  maxUserBytes: number;
   /** Most sessions one user keeps open; a new sign-in beyond it ends the oldest. */
   maxSessions: number;
   mail: MailConfig;
@@ -70,6 +72,7 @@ export const defaultConfig: ServerConfig = {
   rateLimit: { windowSeconds: 15 * 60, perAddress: 30, perEmail: 10 },
   maxTextLength: 500,
   maxRecords: 100_000,
+  maxUserBytes: 50_000_000,
   maxSessions: 10,
   mail: {
     smtpUrl: undefined,
@@ -118,6 +121,13 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     },
     maxTextLength: integer(env, "NEVARO_MAX_TEXT_LENGTH", defaultConfig.maxTextLength, 1, 60_000),
     maxRecords: integer(env, "NEVARO_MAX_RECORDS", defaultConfig.maxRecords, 1, 100_000_000),
+    maxUserBytes: integer(
+      env,
+      "NEVARO_MAX_USER_BYTES",
+      defaultConfig.maxUserBytes,
+      1,
+      Number.MAX_SAFE_INTEGER,
+    ),
     maxSessions: integer(env, "NEVARO_MAX_SESSIONS", defaultConfig.maxSessions, 1, 1000),
     mail: {
       smtpUrl: text(env.NEVARO_SMTP_URL),

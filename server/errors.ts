@@ -2,6 +2,10 @@ import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { schemaFailureMessage, type SchemaFailure } from "./schemas";
+import { StorageUnavailableError } from "./storage/unavailable";
+
+/** What a client waiting for the database is told to wait before it sends again, in seconds. */
+const UNAVAILABLE_RETRY_SECONDS = 5;
 
 /** A refusal with its status and the message the client shows. */
 export class ApiError extends Error {
@@ -40,9 +44,20 @@ export const messages = {
   commonPassword: "Senha muito comum. Escolha outra.",
   malformedText: "Texto inválido: há caracteres que não formam Unicode válido.",
   nullCharacter: "Texto inválido: o caractere nulo (U+0000) não pode ser guardado.",
+  databaseUnavailable: "Banco de dados indisponível.",
+  signInLinkSent: "Por segurança, enviamos um link de acesso para o seu e-mail.",
+  signInLinkInvalid: "Link de acesso inválido ou expirado.",
+  idMismatch: "O identificador do registro no corpo difere do identificador no endereço.",
+  userBytesFull: (ceiling: number) =>
+    `Espaço da conta esgotado: o limite é de ${megabytes(ceiling)} por usuário. Apague registros antigos para incluir novos.`,
   tooManyRecords: (ceiling: number) =>
     `Limite de registros atingido: no máximo ${ceiling.toLocaleString("pt-BR")} deste tipo em cada perfil. Apague registros antigos para incluir novos.`,
 } as const;
+
+/** A size in megabytes (10^6 bytes), as a Brazilian reader writes it: "50 MB", "0,5 MB". */
+function megabytes(bytes: number): string {
+  return `${(bytes / 1_000_000).toLocaleString("pt-BR", { maximumFractionDigits: 2 })} MB`;
+}
 
 /** Route option: field messages that replace the general ones for that route. */
 declare module "fastify" {
@@ -115,6 +130,13 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (error instanceof ApiError) {
       return reply.status(error.statusCode).send({ message: error.message });
+    }
+    if (error instanceof StorageUnavailableError) {
+      request.log.warn({ err: error.cause }, "database unavailable");
+      return reply
+        .status(503)
+        .header("retry-after", String(UNAVAILABLE_RETRY_SECONDS))
+        .send({ message: messages.databaseUnavailable });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

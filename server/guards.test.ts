@@ -22,7 +22,10 @@ const attempt = {
     s.call("POST", "/api/auth/forgot-password", { body: { email } }),
 };
 
-describe.each(Object.entries(attempt))("rate limits on %s", (_action, send) => {
+// A sign-in past its e-mail's limit is not refused but answered with a mailed link (signInLink.test).
+const limitedByEmail = Object.entries(attempt).filter(([action]) => action !== "login");
+
+describe.each(limitedByEmail)("rate limits on %s per e-mail", (_action, send) => {
   it("refuses the same e-mail over its limit with 429, other e-mails still pass", async () => {
     server = await startTestServer({
       config: { rateLimit: { windowSeconds: 60, perAddress: 100, perEmail: 2 } },
@@ -37,7 +40,9 @@ describe.each(Object.entries(attempt))("rate limits on %s", (_action, send) => {
     s.advanceClock(60_000);
     expect((await send(s, "target@example.com")).status).not.toBe(429);
   });
+});
 
+describe.each(Object.entries(attempt))("rate limits on %s per address", (_action, send) => {
   it("refuses one address over its limit whatever the e-mail", async () => {
     server = await startTestServer({
       config: { rateLimit: { windowSeconds: 60, perAddress: 3, perEmail: 100 } },

@@ -21,7 +21,9 @@ async function twoServers(config: Parameters<typeof startTestServer>[0] = {}) {
   return [first, second] as const;
 }
 
-const TOO_MANY = { message: "Muitas tentativas. Aguarde alguns minutos e tente novamente." };
+const OVER_EMAIL_LIMIT = {
+  message: "Por segurança, enviamos um link de acesso para o seu e-mail.",
+};
 
 it("honours on one server the session opened on the other, until it is ended on either", async () => {
   const [first, second] = await twoServers();
@@ -53,6 +55,6 @@ it("counts sign-in attempts on both servers against one limit", async () => {
   const answers = await Promise.all([login(first), login(second), login(first)]);
   expect(answers.map((answer) => answer.status)).toEqual([401, 401, 401]);
   for (const server of [second, first]) {
-    expect(await login(server)).toMatchObject({ status: 429, body: TOO_MANY });
+    expect(await login(server)).toMatchObject({ status: 401, body: OVER_EMAIL_LIMIT });
   }
 });

@@ -113,6 +113,43 @@ describe("without SMTP", () => {
   );
 });
 
+describe("a sign-in link", () => {
+  it(
+    "is mailed like a recovery, to a file of its own, and opens one session",
+    async () => {
+      const lines: string[] = [];
+      server = await startTestServer({
+        defaultMailer: true,
+        config: {
+          mail: { appUrl: APP_URL },
+          rateLimit: { windowSeconds: 900, perAddress: 100, perEmail: 1 },
+        },
+        logger: { level: "trace", stream: { write: (line: string) => lines.push(line) } },
+      });
+      const s = server;
+      const folder = s.config.mail.folder;
+      await s.register("dona@example.com", "senha-certa-1");
+      const login = (password: string) =>
+        s.call("POST", "/api/auth/login", { body: { email: "dona@example.com", password } });
+      expect((await login("palpite-1")).status).toBe(401);
+      expect((await login("senha-certa-1")).body).toEqual({
+        message: "Por segurança, enviamos um link de acesso para o seu e-mail.",
+      });
+      await expect.poll(() => readdirSafe(folder), { timeout: MAIL_TEST_MS }).toHaveLength(1);
+      const message = decoded(readFileSync(join(folder, readdirSafe(folder)[0]), "utf8"));
+      expect(message).toContain("Subject: Link de acesso");
+      const match = /#login-token=([A-Za-z0-9_-]{43})\n/.exec(message);
+      expect(message).toContain(`${APP_URL}/#login-token=`);
+      const token = match?.[1] ?? "";
+      const opened = await s.call("POST", "/api/auth/login-link", { body: { token } });
+      expect(opened.status).toBe(200);
+      const { token: sessionToken } = opened.body as { token: string };
+      expectNoSecretIn(lines, [token, sessionToken, "senha-certa-1"]);
+    },
+    MAIL_TEST_MS,
+  );
+});
+
 describe("with NEVARO_SMTP_URL", () => {
   it(
     "sends the message through the SMTP server, signed in with the address's user",

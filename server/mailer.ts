@@ -4,9 +4,10 @@ import { join } from "node:path";
 import { createTransport } from "nodemailer";
 import type { MailConfig } from "./config";
 
-/** Delivers a password-recovery token to the account's owner, outside the API. */
+/** Delivers a one-time token (password recovery, or one sign-in) to the account's owner. */
 export interface Mailer {
   sendPasswordReset(message: PasswordResetMail): Promise<void>;
+  sendSignInLink(message: SignInLinkMail): Promise<void>;
 }
 
 export interface PasswordResetMail {
@@ -14,6 +15,11 @@ export interface PasswordResetMail {
   name: string;
   token: string;
 }
+
+export type SignInLinkMail = PasswordResetMail;
+
+/** Minutes a recovery token or a sign-in link stays valid. */
+export const ONE_TIME_TOKEN_MINUTES = 30;
 
 /**
  * The link that opens the app with the token. The token travels in the fragment, which the browser
@@ -43,12 +49,39 @@ export function passwordResetMessage(mail: MailConfig, { email, name, token }: P
   return { from: mail.from, to: email, subject: "Recuperação de senha", text };
 }
 
+/** The link that opens the app and signs in once, the token in the fragment as for a reset. */
+export function signInLink(appUrl: string, token: string): string {
+  return `${appUrl}/#login-token=${encodeURIComponent(token)}`;
+}
+
+/** The e-mail of a sign-in link, sent when a right password arrives past the attempts allowed. */
+export function signInLinkMessage(mail: MailConfig, { email, name, token }: SignInLinkMail) {
+  const access = mail.appUrl
+    ? ["Para entrar, abra este link:", signInLink(mail.appUrl, token)]
+    : ["Para entrar, use este código de acesso no aplicativo:", token];
+  const text = [
+    `Olá, ${name}.`,
+    "",
+    "Houve muitas tentativas de entrar na sua conta, e a senha certa foi informada agora há pouco.",
+    "Por segurança, o acesso é feito por este e-mail.",
+    "",
+    ...access,
+    "",
+    `O link vale por ${ONE_TIME_TOKEN_MINUTES} minutos e só pode ser usado uma vez. Se não foi você, troque`,
+    'a sua senha em "Esqueci minha senha": alguém pode conhecê-la.',
+  ].join("\n");
+  return { from: mail.from, to: email, subject: "Link de acesso", text };
+}
+
 /** Sends through the SMTP server of `smtpUrl` (`smtp://` with STARTTLS when offered, or `smtps://`). */
 export function smtpMailer(mail: MailConfig & { smtpUrl: string }): Mailer {
   const transport = createTransport(mail.smtpUrl);
   return {
     async sendPasswordReset(message) {
       await transport.sendMail(passwordResetMessage(mail, message));
+    },
+    async sendSignInLink(message) {
+      await transport.sendMail(signInLinkMessage(mail, message));
     },
   };
 }
@@ -59,15 +92,21 @@ export function smtpMailer(mail: MailConfig & { smtpUrl: string }): Mailer {
  */
 export function fileMailer(mail: MailConfig): Mailer {
   const composer = createTransport({ streamTransport: true, buffer: true, newline: "unix" });
+  async function write(message: ReturnType<typeof passwordResetMessage>) {
+    const { message: content } = await composer.sendMail(message);
+    await mkdir(mail.folder, { recursive: true, mode: 0o700 });
+    const instant = new Date().toISOString().replace(/[:.]/g, "-");
+    const file = join(mail.folder, `${instant}-${randomUUID()}.eml`);
+    // Written under another name first, so a reader of the folder never sees half a message.
+    await writeFile(`${file}.part`, content, { mode: 0o600, flag: "wx" });
+    await rename(`${file}.part`, file);
+  }
   return {
     async sendPasswordReset(message) {
-      const { message: content } = await composer.sendMail(passwordResetMessage(mail, message));
-      await mkdir(mail.folder, { recursive: true, mode: 0o700 });
-      const instant = new Date().toISOString().replace(/[:.]/g, "-");
-      const file = join(mail.folder, `${instant}-${randomUUID()}.eml`);
-      // Written under another name first, so a reader of the folder never sees half a message.
-      await writeFile(`${file}.part`, content, { mode: 0o600, flag: "wx" });
-      await rename(`${file}.part`, file);
+      await write(passwordResetMessage(mail, message));
+    },
+    async sendSignInLink(message) {
+      await write(signInLinkMessage(mail, message));
     },
   };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RECORD_KINDS, type FieldDeclaration, type FieldType } from "../src/store/recordKinds";
 import { messages } from "./errors";
 import { startTestServer, type TestServer } from "./testing/harness";
 
@@ -52,19 +53,22 @@ const bill = (id: string, mode = "driver", extra: Record<string, unknown> = {}) 
 });
 
 const kinds = [
-  { path: "/api/earnings", make: earning },
-  { path: "/api/expenses", make: expense },
-  { path: "/api/planning", make: bill },
+  { path: "/api/earnings", make: earning, text: "description" },
+  { path: "/api/expenses", make: expense, text: "description" },
+  { path: "/api/planning", make: bill, text: "title" },
 ];
 
 /** The body of a profile's read, as in GET /api/earnings?mode=driver. */
 const read = async (path: string, mode: string, as = token) =>
   (await server.call("GET", `${path}?mode=${mode}`, { token: as })).body;
 
-describe.each(kinds)("$path", ({ path, make }) => {
+describe.each(kinds)("$path", ({ path, make, text }) => {
   it("keeps a created record as sent, under its own profile, in the order of creation", async () => {
     const first = make(`${path}-1`);
-    const second = { ...make(`${path}-2`), note: "a field the client added" };
+    // A field the kind declares but the client left out stays out.
+    const second = Object.fromEntries(
+      Object.entries(make(`${path}-2`)).filter(([field]) => field !== "created_at"),
+    );
     const personal = make(`${path}-3`, "personal");
     for (const body of [first, second, personal]) {
       const answer = await server.call("POST", path, { token, body });
@@ -115,6 +119,65 @@ describe.each(kinds)("$path", ({ path, make }) => {
     expect(answer).toMatchObject({ status: 400, body: { message } });
   });
 
+  it("replaces a record in place with PUT, answers the stored record, and 404s one that is absent", async () => {
+    const first = make(`${path}-edit-1`);
+    const second = make(`${path}-edit-2`);
+    for (const body of [first, second]) await server.call("POST", path, { token, body });
+    const edited = { ...first, amount: 42.5, created_at: "2026-03-06T08:00:00.000Z" };
+    const answer = await server.call("PUT", `${path}/${encodeURIComponent(first.id)}`, {
+      token,
+      body: edited,
+    });
+    expect(answer).toMatchObject({ status: 200, body: edited });
+    // Replaced whole, in its place in the order of creation.
+    const listed = (await read(path, "driver")) as { id: string }[];
+    const ids = listed.map((record) => record.id);
+    expect(ids.indexOf(first.id)).toBeLessThan(ids.indexOf(second.id));
+    expect(listed).toContainEqual(edited);
+    expect(listed).not.toContainEqual(first);
+
+    const absent = await server.call("PUT", `${path}/${encodeURIComponent(`${path}-never`)}`, {
+      token,
+      body: make(`${path}-never`),
+    });
+    expect(absent).toMatchObject({ status: 404, body: { message: "Registro não encontrado." } });
+    // A record of the other profile is absent from this one, and stays as it was.
+    const elsewhere = await server.call("PUT", `${path}/${encodeURIComponent(second.id)}`, {
+      token,
+      body: { ...second, amount: 1, mode: "personal" },
+    });
+    expect(elsewhere.status).toBe(404);
+    expect(await read(path, "driver")).toContainEqual(second);
+    expect(await read(path, "personal")).not.toContainEqual(
+      expect.objectContaining({ id: second.id }),
+    );
+  });
+
+  it.each([
+    ["amount as text", { amount: "150" }, "Valor inválido. Informe um número."],
+    ["an undeclared field", { notes: "x" }, "Campo desconhecido: notes."],
+    [
+      "an id other than the path's",
+      { id: "another-id" },
+      "O identificador do registro no corpo difere do identificador no endereço.",
+    ],
+    ["a text over the ceiling", { text: "x".repeat(501) }, /^Campo muito longo/],
+  ])("refuses a PUT with %s with 400 and keeps the record", async (_case, change, message) => {
+    const stored = make(`${path}-put-bad`);
+    await server.call("POST", path, { token, body: stored });
+    // "text" stands for the kind's free-text field.
+    const changed = Object.fromEntries(
+      Object.entries(change).map(([field, value]) => [field === "text" ? text : field, value]),
+    );
+    const answer = await server.call("PUT", `${path}/${encodeURIComponent(stored.id)}`, {
+      token,
+      body: { ...stored, ...changed },
+    });
+    expect(answer.status).toBe(400);
+    expect((answer.body as { message: string }).message).toMatch(message);
+    expect(await read(path, "driver")).toContainEqual(stored);
+  });
+
   it.each([["?mode=business"], [""], ["?mode="]])("refuses a list with the query %j", async (q) => {
     const answer = await server.call("GET", path + q, { token });
     expect(answer.status).toBe(400);
@@ -122,7 +185,57 @@ describe.each(kinds)("$path", ({ path, make }) => {
   });
 });
 
+/** A value of each declared field type that the server takes. */
+const sampleValues: Record<FieldType, unknown> = {
+  id: "sample-id",
+  "nullable-id": null,
+  text: "texto",
+  amount: 12.5,
+  date: "2026-03-05",
+  timestamp: created_at,
+  flag: true,
+  period: "weekly",
+  measure: 7.5,
+  count: 3,
+  // A choice takes its first declared value.
+  choice: undefined,
+};
+
 describe("record bodies", () => {
+  // Built from the declaration, so that a field added to a kind is taken without another change.
+  it.each(Object.values(RECORD_KINDS))(
+    "takes every field that $collection declares, and refuses any other by name",
+    async ({ collection, fields }) => {
+      const path = `/api/${collection}`;
+      const { token } = await server.register();
+      const full = {
+        ...Object.fromEntries(
+          Object.entries(fields as Record<string, FieldDeclaration>).map(([name, field]) => [
+            name,
+            field.type === "choice" ? field.values?.[0] : sampleValues[field.type],
+          ]),
+        ),
+        id: `${collection}-every-field`,
+        mode: "personal",
+      };
+      expect(await server.call("POST", path, { token, body: full })).toMatchObject({
+        status: 201,
+        body: full,
+      });
+      for (const unknown of ["notes", "Amount", "padding"]) {
+        const answer = await server.call("POST", path, {
+          token,
+          body: { ...full, id: `${collection}-${unknown}`, [unknown]: "x".repeat(60_000) },
+        });
+        expect(answer).toMatchObject({
+          status: 400,
+          body: { message: `Campo desconhecido: ${unknown}.` },
+        });
+      }
+      expect(await read(path, "personal", token)).toEqual([full]);
+    },
+  );
+
   it.each([
     { kind: kinds[0], field: "date", value: "2026-3-5" },
     { kind: kinds[0], field: "date", value: "2026-02-30" },
@@ -461,6 +574,11 @@ describe("two users", () => {
     for (const [method, path] of attempts) {
       expect((await server.call(method, path, { token: other.token })).status).toBe(404);
     }
+    const takeOver = await server.call("PUT", "/api/planning/private-bill", {
+      token: other.token,
+      body: { ...mine, amount: 1 },
+    });
+    expect(takeOver.status).toBe(404);
     expect(await read("/api/planning", "driver")).toContainEqual(mine);
     expect(await read("/api/earnings", "driver")).toContainEqual(earning("private-earning"));
 
@@ -476,6 +594,7 @@ describe("two users", () => {
     ["GET", "/api/earnings?mode=driver"],
     ["POST", "/api/expenses"],
     ["DELETE", "/api/planning/x"],
+    ["PUT", "/api/earnings/x"],
     ["PATCH", "/api/planning/x/pay"],
     ["PUT", "/api/goals"],
   ])("%s %s answers 401 without a valid token", async (method, path) => {

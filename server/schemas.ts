@@ -5,8 +5,9 @@ import {
   type RecordKindDeclaration,
 } from "../src/store/recordKinds";
 
-// Request schemas. Every body, query and path parameter is checked before a handler runs; records
-// may carry further fields, which are kept as sent.
+// Request schemas. Every body, query and path parameter is checked before a handler runs. A record
+// body holds only the fields its kind declares (and the profile it is sent for): any other field is
+// refused by name, so that nothing the contract does not know is stored.
 
 const mode = { type: "string", enum: ["driver", "personal"] } as const;
 // No U+0000: PostgreSQL text columns cannot hold it, and an id reaches them from the path too.
@@ -78,6 +79,7 @@ function fieldSchema(field: FieldDeclaration): object {
 
 export interface RecordBodySchema {
   type: "object";
+  additionalProperties: false;
   required: string[];
   properties: Record<string, object>;
 }
@@ -87,6 +89,7 @@ function recordBodySchema(kind: RecordKindDeclaration): RecordBodySchema {
   const fields = Object.entries(kind.fields);
   return {
     type: "object",
+    additionalProperties: false,
     required: [...fields.filter(([, field]) => field.required).map(([name]) => name), "mode"],
     properties: {
       ...Object.fromEntries(fields.map(([name, field]) => [name, fieldSchema(field)])),
@@ -142,6 +145,12 @@ export const resetPasswordBodySchema = {
   properties: { token: { type: "string", minLength: 1, maxLength: 256 }, password: newPassword },
 } as const;
 
+export const loginLinkBodySchema = {
+  type: "object",
+  required: ["token"],
+  properties: { token: { type: "string", minLength: 1, maxLength: 256 } },
+} as const;
+
 /** What a failed check says, by the field it failed on. */
 const invalidField: Record<string, string> = {
   id: "Identificador inválido.",
@@ -193,6 +202,9 @@ export function schemaFailureMessage(
   overrides: Record<string, string> = {},
 ): string {
   if (!failure) return "Requisição inválida.";
+  if (failure.keyword === "additionalProperties") {
+    return `Campo desconhecido: ${String(failure.params.additionalProperty)}.`;
+  }
   if (failure.keyword === "required") {
     const field = String(failure.params.missingProperty ?? "");
     return missingField[field] ?? `Campo obrigatório ausente: ${field}.`;

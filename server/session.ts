@@ -25,21 +25,39 @@ export function publicUser(account: UserAccount) {
   };
 }
 
-/**
- * Opens a session for the account; the client gets the token, the database only its digest. A user
- * keeps at most `maxSessions` sessions: beyond that, the oldest ones end.
- */
-export async function openSession(context: AppContext, account: UserAccount) {
-  const now = context.now();
-  await context.storage.purgeExpired(now);
+/** A new session token, the digest the database keeps of it and when it expires. */
+export function newSessionToken(context: AppContext) {
   const token = newSecretToken();
-  await context.storage.createSession(
-    tokenDigest(token),
-    account.id,
-    now + context.config.tokenDays * DAY_MS,
-  );
+  return {
+    token,
+    digest: tokenDigest(token),
+    expiresAt: context.now() + context.config.tokenDays * DAY_MS,
+  };
+}
+
+/** What a new session answers; a user keeps at most `maxSessions`: beyond, the oldest ones end. */
+export async function sessionOpened(context: AppContext, account: UserAccount, token: string) {
   await context.storage.endSessionsBeyond(account.id, context.config.maxSessions);
   return { token, user: publicUser(account) };
+}
+
+/**
+ * Opens a session for the account, checked against `passwordHash`: the client gets the token, the
+ * database only its digest. Undefined when the account's password changed since it was checked.
+ */
+export async function openSession(context: AppContext, account: UserAccount, passwordHash: string) {
+  await context.storage.purgeExpired(context.now());
+  const session = newSessionToken(context);
+  if (
+    !(await context.storage.createSession(
+      session.digest,
+      account.id,
+      session.expiresAt,
+      passwordHash,
+    ))
+  )
+    return undefined;
+  return sessionOpened(context, account, session.token);
 }
 
 /** The token of an `Authorization: Bearer <token>` header, if the request carries one. */

@@ -5,17 +5,27 @@ import { ApiError, messages } from "../errors";
 import { isCommonPassword } from "../security/commonPasswords";
 import { hashCost, hashPassword, verifyPassword } from "../security/passwords";
 import { newSecretToken, tokenDigest } from "../security/tokens";
+import { ONE_TIME_TOKEN_MINUTES } from "../mailer";
 import {
   forgotPasswordBodySchema,
   loginBodySchema,
+  loginLinkBodySchema,
   registerBodySchema,
   resetPasswordBodySchema,
 } from "../schemas";
-import { authenticate, bearerToken, openSession, publicUser, signedInAccount } from "../session";
-import type { UserAccount } from "../storage/storage";
+import {
+  authenticate,
+  bearerToken,
+  newSessionToken,
+  openSession,
+  publicUser,
+  sessionOpened,
+  signedInAccount,
+} from "../session";
+import type { TokenPurpose, UserAccount } from "../storage/storage";
 import { actionLimits } from "./throttle";
 
-const RESET_TOKEN_MS = 30 * 60 * 1000;
+const ONE_TIME_TOKEN_MS = ONE_TIME_TOKEN_MINUTES * 60 * 1000;
 
 // The same rule as the browser's e-mail field, so that what the form accepts the server accepts.
 const EMAIL =
@@ -45,6 +55,7 @@ export function authRoutes(context: AppContext) {
       register: actionLimits(app, config.rateLimit, "register"),
       login: actionLimits(app, config.rateLimit, "login"),
       forgotPassword: actionLimits(app, config.rateLimit, "forgot-password"),
+      loginLink: actionLimits(app, config.rateLimit, "login-link"),
     };
     // Unknown e-mails are checked against this hash, made at the current cost, so that they take as
     // long as a wrong password. It is made at start-up, so that not even the first one takes longer.
@@ -54,22 +65,31 @@ export function authRoutes(context: AppContext) {
     });
 
     /**
-     * Checks the password of a sign-in. Every attempt costs one hash at the current cost: against the
-     * account's hash, or the decoy's for an unknown e-mail. A hash stored at a lower cost is cheaper,
-     * so the difference is made up with a hash at the current cost: when the password matches, that
-     * is the new hash stored in its place; otherwise the decoy is checked as well.
+     * Checks the password of a sign-in, and answers the account's stored hash that it matches
+     * (undefined when it does not), against which the session is then opened. Every attempt costs
+     * one hash at the current cost: against the account's hash, or the decoy's for an unknown
+     * e-mail. A hash stored at a lower cost is cheaper, so the difference is made up with a hash at
+     * the current cost: when the password matches, that is the new hash stored in its place;
+     * otherwise the decoy is checked as well.
      */
-    async function passwordMatches(account: UserAccount | undefined, password: string) {
+    async function matchingHash(
+      account: UserAccount | undefined,
+      password: string,
+    ): Promise<string | undefined> {
       const stored = account?.passwordHash ?? (await decoyHash);
       const matches = await verifyPassword(password, stored);
-      if (!account || (hashCost(stored) ?? 0) >= config.scryptLogN) return matches;
+      if (!account) return undefined;
+      if ((hashCost(stored) ?? 0) >= config.scryptLogN) return matches ? stored : undefined;
       if (matches) {
         const rehashed = await hashPassword(password, config.scryptLogN);
-        await storage.replacePasswordHash(account.id, stored, rehashed);
-      } else {
-        await verifyPassword(password, await decoyHash);
+        if (await storage.replacePasswordHash(account.id, stored, rehashed)) return rehashed;
+        // The hash changed meanwhile: another sign-in stored its own new hash of this password,
+        // or a reset stored another password's, which this one no longer matches.
+        const current = (await storage.findUserByEmail(account.email))?.passwordHash;
+        return current && (await verifyPassword(password, current)) ? current : undefined;
       }
-      return matches;
+      await verifyPassword(password, await decoyHash);
+      return undefined;
     }
 
     app.post<{ Body: Credentials & { name: string } }>(
@@ -91,20 +111,57 @@ export function authRoutes(context: AppContext) {
           createdAt: new Date(context.now()).toISOString(),
         };
         if (!(await storage.createUser(account))) throw new ApiError(409, messages.emailTaken);
-        return reply.status(201).send(await openSession(context, account));
+        const session = await openSession(context, account, account.passwordHash);
+        // Only a reset, which needs a token mailed to this new account, can have come between.
+        if (!session) throw new ApiError(401, messages.badCredentials);
+        return reply.status(201).send(session);
       },
     );
 
     app.post<{ Body: Credentials }>(
       "/api/auth/login",
       { schema: { body: loginBodySchema }, onRequest: limits.login.byAddress },
-      async (request, reply) => {
+      async (request) => {
         const email = normalizedEmail(request.body.email);
-        await limits.login.byEmail(request, reply, email);
+        const overLimit = await limits.login.overByEmail(request, email);
         const account = await storage.findUserByEmail(email);
-        const matches = await passwordMatches(account, request.body.password);
-        if (!account || !matches) throw new ApiError(401, messages.badCredentials);
-        return openSession(context, account);
+        const hash = await matchingHash(account, request.body.password);
+        // Past the attempts allowed for one e-mail, whoever makes them from wherever, no password
+        // opens a session here: the right one has a sign-in link mailed to the owner, and every
+        // attempt, right or wrong, gets the same answer. Guesses learn nothing, and the owner is
+        // never locked out by someone else's.
+        if (overLimit) {
+          if (account && hash) {
+            setImmediate(() => {
+              mailOneTimeToken(context, account, "sign-in").catch((error: unknown) =>
+                request.log.error({ err: error }, "sign-in link failed"),
+              );
+            });
+          }
+          throw new ApiError(401, messages.signInLinkSent);
+        }
+        const session = account && hash ? await openSession(context, account, hash) : undefined;
+        if (!session) throw new ApiError(401, messages.badCredentials);
+        return session;
+      },
+    );
+
+    // Exchanges a mailed sign-in link for a session, once.
+    app.post<{ Body: { token: string } }>(
+      "/api/auth/login-link",
+      { schema: { body: loginLinkBodySchema }, onRequest: limits.loginLink.byAddress },
+      async (request) => {
+        const now = context.now();
+        await storage.purgeExpired(now);
+        const session = newSessionToken(context);
+        const account = await storage.signInWithToken(
+          tokenDigest(request.body.token.trim()),
+          session.digest,
+          session.expiresAt,
+          now,
+        );
+        if (!account) throw new ApiError(400, messages.signInLinkInvalid);
+        return sessionOpened(context, account, session.token);
       },
     );
 
@@ -165,10 +222,25 @@ export function authRoutes(context: AppContext) {
 
 async function startRecovery(context: AppContext, email: string): Promise<void> {
   const account = await context.storage.findUserByEmail(email);
-  if (!account) return;
+  if (account) await mailOneTimeToken(context, account, "reset");
+}
+
+/** Stores a one-time token for the account (valid for the same time either way) and mails it. */
+async function mailOneTimeToken(
+  context: AppContext,
+  account: UserAccount,
+  purpose: TokenPurpose,
+): Promise<void> {
   const token = newSecretToken();
   const now = context.now();
   await context.storage.purgeExpired(now);
-  await context.storage.createResetToken(tokenDigest(token), account.id, now + RESET_TOKEN_MS);
-  await context.mailer.sendPasswordReset({ email: account.email, name: account.name, token });
+  await context.storage.createResetToken(
+    tokenDigest(token),
+    account.id,
+    now + ONE_TIME_TOKEN_MS,
+    purpose,
+  );
+  const mail = { email: account.email, name: account.name, token };
+  if (purpose === "reset") await context.mailer.sendPasswordReset(mail);
+  else await context.mailer.sendSignInLink(mail);
 }

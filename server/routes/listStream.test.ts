@@ -32,10 +32,17 @@ describe("listStream", () => {
     "writes a list of %i records as one JSON array, page by page",
     async (count) => {
       const { storage, rows, pages } = storageOf(count);
-      const body = await text(listStream(storage, "user", "earning", "driver"));
+      const body = await text(await listStream(storage, "user", "earning", "driver"));
       expect(JSON.parse(body)).toEqual(rows.map((row) => JSON.parse(row.json)));
       expect(pages.slice(0, -1).every((size) => size === LIST_PAGE_SIZE)).toBe(true);
       expect(pages.reduce((sum, size) => sum + size, 0)).toBe(count);
     },
   );
+
+  it("fails before any byte is written when the first page cannot be read", async () => {
+    const storage = {
+      listRecordPage: () => Promise.reject(new Error("database away")),
+    } as unknown as ServerStorage;
+    await expect(listStream(storage, "user", "earning", "driver")).rejects.toThrow("database away");
+  });
 });

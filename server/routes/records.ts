@@ -41,10 +41,14 @@ function refuseLongTexts(record: RecordData, fields: string[], limit: number): v
   }
 }
 
-/** Lists, creation and deletion of every declared record kind, plus paying and the cascade delete. */
+/**
+ * Lists, creation, replacement and deletion of every declared record kind, plus paying and the cascade
+ * delete.
+ */
 export function recordRoutes(context: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     const { storage, config } = context;
+    const ceilings = { records: config.maxRecords, bytes: config.maxUserBytes };
     app.addHook("onRequest", authenticate(context));
 
     for (const { path, kind, body } of collections) {
@@ -55,7 +59,7 @@ export function recordRoutes(context: AppContext) {
         async (request, reply) =>
           reply
             .type("application/json; charset=utf-8")
-            .send(listStream(storage, signedInAccount(request).id, kind, request.query.mode)),
+            .send(await listStream(storage, signedInAccount(request).id, kind, request.query.mode)),
       );
 
       // A record keeps the client's id. Posting an id the user already has changes nothing and
@@ -64,17 +68,35 @@ export function recordRoutes(context: AppContext) {
         const userId = signedInAccount(request).id;
         const record = request.body;
         refuseLongTexts(record, textFields, config.maxTextLength);
-        const outcome = await storage.insertRecord(
-          userId,
-          kind,
-          record.mode,
-          record,
-          config.maxRecords,
-        );
+        const outcome = await storage.insertRecord(userId, kind, record.mode, record, ceilings);
         if (outcome === "full") throw new ApiError(409, messages.tooManyRecords(config.maxRecords));
+        if (outcome === "quota") throw new ApiError(413, messages.userBytesFull(ceilings.bytes));
         if (outcome === "created") return reply.status(201).send(record);
         return reply.status(200).send(await storage.findRecord(userId, kind, record.id));
       });
+
+      // An edit replaces the whole record at once, in the profile the body names; a record of
+      // another profile counts as absent there.
+      app.put<{ Params: IdParams; Body: RecordBody }>(
+        `${path}/:id`,
+        { schema: { params: idParamsSchema, body } },
+        async (request, reply) => {
+          const userId = signedInAccount(request).id;
+          const record = request.body;
+          if (record.id !== request.params.id) throw new ApiError(400, messages.idMismatch);
+          refuseLongTexts(record, textFields, config.maxTextLength);
+          const outcome = await storage.replaceRecord(
+            userId,
+            kind,
+            record.mode,
+            record,
+            ceilings.bytes,
+          );
+          if (outcome === "absent") throw new ApiError(404, messages.recordNotFound);
+          if (outcome === "quota") throw new ApiError(413, messages.userBytesFull(ceilings.bytes));
+          return reply.status(200).send(record);
+        },
+      );
 
       app.delete<{ Params: IdParams }>(
         `${path}/:id`,

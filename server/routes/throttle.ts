@@ -33,10 +33,16 @@ export function actionLimits(app: FastifyInstance, limits: RateLimitConfig, acti
     async byAddress(request: FastifyRequest, reply: FastifyReply): Promise<void> {
       refuseWhenOver(await perAddress(request), reply);
     },
-    /** Counts the attempt against the (normalised) e-mail it names. */
+    /** Counts the attempt against the (normalised) e-mail it names; 429 past the limit. */
     async byEmail(request: FastifyRequest, reply: FastifyReply, email: string): Promise<void> {
       emailOf.set(request, email);
       refuseWhenOver(await perEmail(request), reply);
+    },
+    /** Counts the attempt against the e-mail it names, and tells whether it is past the limit. */
+    async overByEmail(request: FastifyRequest, email: string): Promise<boolean> {
+      emailOf.set(request, email);
+      const result = await perEmail(request);
+      return !result.isAllowed && result.isExceeded;
     },
   };
 }

@@ -91,10 +91,32 @@ it("runs each step once when two servers migrate the same database at once", asy
   expect(await first.versions()).toEqual(migrations.map(({ version }) => version));
 });
 
-it("keeps every record, its position and its count when records open to any declared kind", async () => {
+it("counts, in UTF-8 bytes, the records stored before the byte quota came", async () => {
   const database = await freshDatabase();
   const db = await connect(database);
   await db.migrate(migrations.filter(({ version }) => version < 4));
+  const texts = ['{"id":"a","description":"ção"}', '{"id":"b"}'];
+  await database.execute(
+    `INSERT INTO users (id, email, name, password_hash, created_at)
+     VALUES ('u1', 'a@example.com', 'A', 'h', '2026-01-01T00:00:00.000Z')`,
+  );
+  for (const [at, text] of texts.entries()) {
+    await database.execute(
+      `INSERT INTO records (user_id, kind, id, mode, data)
+       VALUES ('u1', 'earning', 'r${at}', 'driver', '${text}')`,
+    );
+  }
+  await db.migrate();
+  const rows = await database.rows("user_bytes");
+  expect(rows.map((row) => [row.user_id, Number(row.bytes)])).toEqual([
+    ["u1", texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0)],
+  ]);
+});
+
+it("keeps every record, its position, its count and its bytes when records open to any declared kind", async () => {
+  const database = await freshDatabase();
+  const db = await connect(database);
+  await db.migrate(migrations.filter(({ version }) => version < 5));
   await database.execute(
     "INSERT INTO users (id, email, name, password_hash, created_at) VALUES ('u', 'u@x.br', 'U', 'h', 'now')",
   );
@@ -117,5 +139,11 @@ it("keeps every record, its position and its count when records open to any decl
     ["earning", 1],
     ["expense", 1],
     ["workday", 1],
+  ]);
+  // The byte quota still follows every write after the rebuild.
+  await database.execute("DELETE FROM records WHERE id = 'e1'");
+  const bytes = await database.rows("user_bytes");
+  expect(bytes.map((row) => Number(row.bytes))).toEqual([
+    Buffer.byteLength('{"id":"x1"}') + Buffer.byteLength('{"id":"w1"}'),
   ]);
 });

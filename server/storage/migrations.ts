@@ -187,10 +187,87 @@ export const migrations: Migration[] = [
   },
   {
     version: 4,
+    name: "stored bytes per user, and one-time sign-in links beside the recovery tokens",
+    // The bytes of every record's JSON text, kept by the database itself like the record counts, so
+    // that the quota costs one row read per write. Sign-in links live in the recovery tokens' table,
+    // told apart by their purpose: a password reset ends them with the recovery tokens.
+    // The byte triggers are named so that they fire before the count triggers: every writer then
+    // locks a user's byte row before the profile's count row, never the other way round.
+    sqlite: `
+      CREATE TABLE user_bytes (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        bytes INTEGER NOT NULL
+      );
+      INSERT INTO user_bytes (user_id, bytes)
+        SELECT user_id, sum(length(CAST(data AS BLOB))) FROM records GROUP BY user_id;
+      CREATE TRIGGER records_bytes_on_insert AFTER INSERT ON records BEGIN
+        INSERT INTO user_bytes (user_id, bytes) VALUES (NEW.user_id, length(CAST(NEW.data AS BLOB)))
+        ON CONFLICT (user_id) DO UPDATE SET bytes = bytes + excluded.bytes;
+      END;
+      CREATE TRIGGER records_bytes_on_delete AFTER DELETE ON records BEGIN
+        UPDATE user_bytes SET bytes = bytes - length(CAST(OLD.data AS BLOB))
+        WHERE user_id = OLD.user_id;
+      END;
+      CREATE TRIGGER records_bytes_on_update AFTER UPDATE OF data ON records BEGIN
+        UPDATE user_bytes
+        SET bytes = bytes - length(CAST(OLD.data AS BLOB)) + length(CAST(NEW.data AS BLOB))
+        WHERE user_id = NEW.user_id;
+      END;
+      ALTER TABLE reset_tokens ADD COLUMN purpose TEXT NOT NULL DEFAULT 'reset';
+    `,
+    postgres: `
+      CREATE TABLE user_bytes (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        bytes BIGINT NOT NULL
+      );
+      INSERT INTO user_bytes (user_id, bytes)
+        SELECT user_id, sum(octet_length(data)) FROM records GROUP BY user_id;
+      CREATE FUNCTION add_record_bytes() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        INSERT INTO user_bytes (user_id, bytes)
+          SELECT user_id, sum(octet_length(data)) FROM added GROUP BY user_id
+        ON CONFLICT (user_id) DO UPDATE SET bytes = user_bytes.bytes + excluded.bytes;
+        RETURN NULL;
+      END
+      $$;
+      CREATE FUNCTION remove_record_bytes() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE user_bytes b SET bytes = b.bytes - r.n
+        FROM (SELECT user_id, sum(octet_length(data)) AS n FROM removed GROUP BY user_id) r
+        WHERE b.user_id = r.user_id;
+        RETURN NULL;
+      END
+      $$;
+      CREATE FUNCTION change_record_bytes() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE user_bytes b SET bytes = b.bytes + c.n
+        FROM (
+          SELECT user_id, sum(n) AS n FROM (
+            SELECT user_id, octet_length(data) AS n FROM added
+            UNION ALL SELECT user_id, -octet_length(data) FROM removed
+          ) d GROUP BY user_id
+        ) c
+        WHERE b.user_id = c.user_id;
+        RETURN NULL;
+      END
+      $$;
+      CREATE TRIGGER records_bytes_on_insert AFTER INSERT ON records
+        REFERENCING NEW TABLE AS added FOR EACH STATEMENT EXECUTE FUNCTION add_record_bytes();
+      CREATE TRIGGER records_bytes_on_delete AFTER DELETE ON records
+        REFERENCING OLD TABLE AS removed FOR EACH STATEMENT EXECUTE FUNCTION remove_record_bytes();
+      CREATE TRIGGER records_bytes_on_update AFTER UPDATE ON records
+        REFERENCING OLD TABLE AS removed NEW TABLE AS added
+        FOR EACH STATEMENT EXECUTE FUNCTION change_record_bytes();
+      ALTER TABLE reset_tokens ADD COLUMN purpose TEXT NOT NULL DEFAULT 'reset';
+      `,
+  },
+  {
+    version: 5,
     name: "records of any declared kind",
     // The routes accept only the kinds the app declares, so the table no longer lists them: a new
     // kind needs no table change. SQLite cannot drop a CHECK, so the table is rebuilt with its rows,
-    // positions, indexes and counting triggers.
+    // positions, indexes, and its counting and byte triggers (created in the order they were first
+    // made, so that they keep firing in that order).
     sqlite: `
       CREATE TABLE records_any_kind (
         seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -215,6 +292,19 @@ export const migrations: Migration[] = [
       CREATE TRIGGER records_counted_on_delete AFTER DELETE ON records BEGIN
         UPDATE record_counts SET count = count - 1
         WHERE user_id = OLD.user_id AND kind = OLD.kind AND mode = OLD.mode;
+      END;
+      CREATE TRIGGER records_bytes_on_insert AFTER INSERT ON records BEGIN
+        INSERT INTO user_bytes (user_id, bytes) VALUES (NEW.user_id, length(CAST(NEW.data AS BLOB)))
+        ON CONFLICT (user_id) DO UPDATE SET bytes = bytes + excluded.bytes;
+      END;
+      CREATE TRIGGER records_bytes_on_delete AFTER DELETE ON records BEGIN
+        UPDATE user_bytes SET bytes = bytes - length(CAST(OLD.data AS BLOB))
+        WHERE user_id = OLD.user_id;
+      END;
+      CREATE TRIGGER records_bytes_on_update AFTER UPDATE OF data ON records BEGIN
+        UPDATE user_bytes
+        SET bytes = bytes - length(CAST(OLD.data AS BLOB)) + length(CAST(NEW.data AS BLOB))
+        WHERE user_id = NEW.user_id;
       END;
     `,
     postgres: `

@@ -1,14 +1,21 @@
 import pg from "pg";
 import { migratePostgres } from "./migrations";
-import { parseRecord, toAccount, type UserRow } from "./rows";
+import { parseRecord, recordText, toAccount, type UserRow } from "./rows";
 import type { GoalPair, RecordData, ServerStorage, StoredRecordText } from "./storage";
+import { reportingUnavailable } from "./unavailable";
 
 export interface PostgresOptions {
   /** Most connections this server keeps open at once. */
   poolSize?: number;
-  /** Told about a failure of an idle connection (the pool replaces it). */
+  /**
+   * Told about a failure of a connection outside a query: an idle one (the pool replaces it) or one
+   * lent to a request (whose query then fails, and which is closed rather than reused).
+   */
   onIdleError?: (error: Error) => void;
 }
+
+/** How long a request waits for a connection before it is answered that the database is away. */
+const CONNECT_TIMEOUT_MS = 5000;
 
 /**
  * Connects to PostgreSQL and brings its schema up to date. Every request borrows a connection from
@@ -18,15 +25,42 @@ export async function openPostgresStorage(
   url: string,
   options: PostgresOptions = {},
 ): Promise<ServerStorage> {
-  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10 });
-  pool.on("error", (error) => options.onIdleError?.(error));
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  const connectionFailed = (error: Error) => options.onIdleError?.(error);
+  pool.on("error", connectionFailed);
+
+  /**
+   * A connection of the pool, for work of several statements. While lent, the pool does not listen
+   * to it: a connection that breaks then (the database stopped) emits an 'error' event, which
+   * would end the process unless someone listens. The failing query rejects as well.
+   */
+  async function borrow<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await pool.connect();
+    client.on("error", connectionFailed);
+    let broken = false;
+    try {
+      return await work(client);
+    } catch (error) {
+      broken = true;
+      throw error;
+    } finally {
+      client.off("error", connectionFailed);
+      client.release(broken);
+    }
+  }
 
   async function inTransaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
+    client.on("error", connectionFailed);
     try {
       await client.query("BEGIN");
       const result = await work(client);
       await client.query("COMMIT");
+      client.off("error", connectionFailed);
       client.release();
       return result;
     } catch (error) {
@@ -35,6 +69,7 @@ export async function openPostgresStorage(
         () => true,
         () => false,
       );
+      client.off("error", connectionFailed);
       client.release(!rolledBack);
       throw error;
     }
@@ -52,12 +87,7 @@ export async function openPostgresStorage(
   }
 
   try {
-    const client = await pool.connect();
-    try {
-      await migratePostgres(client);
-    } finally {
-      client.release();
-    }
+    await borrow((client) => migratePostgres(client));
   } catch (error) {
     await pool.end();
     throw error;
@@ -65,7 +95,21 @@ export async function openPostgresStorage(
 
   const userColumns = "u.id, u.name, u.email, u.password_hash, u.role, u.avatar, u.created_at";
 
-  return {
+  /** The bytes the user's records take, with the user's byte row locked until the transaction ends. */
+  async function lockedBytes(client: pg.PoolClient, userId: string): Promise<number> {
+    await client.query(
+      "INSERT INTO user_bytes (user_id, bytes) VALUES ($1, 0) ON CONFLICT (user_id) DO NOTHING",
+      [userId],
+    );
+    const { rows } = await client.query<{ bytes: string }>(
+      "SELECT bytes FROM user_bytes WHERE user_id = $1 FOR UPDATE",
+      [userId],
+    );
+    // A BIGINT, which pg answers as text; byte counts stay far below 2^53.
+    return Number(rows[0]?.bytes ?? 0);
+  }
+
+  return reportingUnavailable({
     async createUser(user) {
       const inserted = await changed(
         `INSERT INTO users (id, email, name, password_hash, role, avatar, created_at)
@@ -87,11 +131,16 @@ export async function openPostgresStorage(
       );
       return replaced === 1;
     },
-    async createSession(tokenHash, userId, expiresAt) {
-      await pool.query(
-        "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES ($1, $2, $3)",
-        [tokenHash, userId, expiresAt],
+    async createSession(tokenHash, userId, expiresAt, passwordHash) {
+      // The share lock on the account's row orders this insert with a reset's update of it: a reset
+      // that updated the row first makes this find the new hash (and insert nothing); one that
+      // comes after waits for this commit, then ends this session with the others.
+      const opened = await changed(
+        `INSERT INTO sessions (token_hash, user_id, expires_at)
+         SELECT $1, id, $3 FROM users WHERE id = $2 AND password_hash = $4 FOR SHARE`,
+        [tokenHash, userId, expiresAt, passwordHash],
       );
+      return opened === 1;
     },
     async findSessionUser(tokenHash, now) {
       return toAccount(
@@ -119,16 +168,17 @@ export async function openPostgresStorage(
       await pool.query("DELETE FROM reset_tokens WHERE expires_at <= $1", [now]);
       await pool.query("DELETE FROM rate_limits WHERE resets_at <= $1", [now]);
     },
-    async createResetToken(tokenHash, userId, expiresAt) {
+    async createResetToken(tokenHash, userId, expiresAt, purpose = "reset") {
       await pool.query(
-        "INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES ($1, $2, $3)",
-        [tokenHash, userId, expiresAt],
+        `INSERT INTO reset_tokens (token_hash, user_id, expires_at, purpose)
+         VALUES ($1, $2, $3, $4)`,
+        [tokenHash, userId, expiresAt, purpose],
       );
     },
     async hasLiveResetToken(tokenHash, now) {
       const row = await one(
         `SELECT 1 FROM reset_tokens
-         WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2`,
+         WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2 AND purpose = 'reset'`,
         [tokenHash, now],
       );
       return row !== undefined;
@@ -138,7 +188,7 @@ export async function openPostgresStorage(
         // The row lock makes a second reset with the same token wait, then find it used.
         const { rows } = await client.query<{ user_id: string }>(
           `SELECT user_id FROM reset_tokens
-           WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2
+           WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2 AND purpose = 'reset'
            FOR UPDATE`,
           [tokenHash, now],
         );
@@ -154,6 +204,27 @@ export async function openPostgresStorage(
         ]);
         await client.query("DELETE FROM sessions WHERE user_id = $1", [userId]);
         return true;
+      });
+    },
+    async signInWithToken(tokenHash, sessionTokenHash, sessionExpiresAt, now) {
+      return inTransaction(async (client) => {
+        const { rows } = await client.query<{ user_id: string }>(
+          `UPDATE reset_tokens SET used_at = $3
+           WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2 AND purpose = 'sign-in'
+           RETURNING user_id`,
+          [tokenHash, now, now],
+        );
+        const userId = rows[0]?.user_id;
+        if (userId === undefined) return undefined;
+        await client.query(
+          "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES ($1, $2, $3)",
+          [sessionTokenHash, userId, sessionExpiresAt],
+        );
+        const users = await client.query<UserRow>(
+          `SELECT ${userColumns} FROM users u WHERE u.id = $1`,
+          [userId],
+        );
+        return toAccount(users.rows[0]);
       });
     },
     async listRecordPage(userId, kind, mode, after, limit) {
@@ -176,11 +247,13 @@ export async function openPostgresStorage(
         ),
       );
     },
-    async insertRecord(userId, kind, mode, record, ceiling) {
-      const source = typeof record.source_expense_id === "string" ? record.source_expense_id : null;
+    async insertRecord(userId, kind, mode, record, ceilings) {
+      const { text, bytes, source } = recordText(record);
       return inTransaction(async (client) => {
-        // The profile's count row, made when missing and then locked, makes concurrent inserts
-        // into one profile take turns, so none of them passes the ceiling.
+        // The user's byte row and the profile's count row, made when missing and then locked (in
+        // the order the triggers lock them), make concurrent writes of one user take turns, so
+        // none of them passes a ceiling.
+        const used = await lockedBytes(client, userId);
         await client.query(
           `INSERT INTO record_counts (user_id, kind, mode, count) VALUES ($1, $2, $3, 0)
            ON CONFLICT (user_id, kind, mode) DO NOTHING`,
@@ -195,14 +268,38 @@ export async function openPostgresStorage(
           [userId, kind, record.id],
         );
         if ((exists.rowCount ?? 0) > 0) return "exists";
-        if ((rows[0]?.count ?? 0) >= ceiling) return "full";
+        if ((rows[0]?.count ?? 0) >= ceilings.records) return "full";
+        if (used + bytes > ceilings.bytes) return "quota";
         const inserted = await client.query(
           `INSERT INTO records (user_id, kind, id, mode, source_expense_id, data)
            VALUES ($1, $2, $3, $4, $5, $6)
            ON CONFLICT (user_id, kind, id) DO NOTHING`,
-          [userId, kind, record.id, mode, source, JSON.stringify(record)],
+          [userId, kind, record.id, mode, source, text],
         );
         return inserted.rowCount === 1 ? "created" : "exists";
+      });
+    },
+    async replaceRecord(userId, kind, mode, record, maxBytes) {
+      const { text, bytes, source } = recordText(record);
+      return inTransaction(async (client) => {
+        // The record's row first, then the user's byte row: the order in which a delete or a
+        // payment of the same record locks them through the triggers.
+        const { rows } = await client.query<{ seq: string; size: number }>(
+          `SELECT seq, octet_length(data) AS size FROM records
+           WHERE user_id = $1 AND kind = $2 AND id = $3 AND mode = $4 FOR UPDATE`,
+          [userId, kind, record.id, mode],
+        );
+        const old = rows[0];
+        if (!old) return "absent";
+        const used = await lockedBytes(client, userId);
+        const growth = bytes - old.size;
+        if (growth > 0 && used + growth > maxBytes) return "quota";
+        await client.query("UPDATE records SET data = $1, source_expense_id = $2 WHERE seq = $3", [
+          text,
+          source,
+          old.seq,
+        ]);
+        return "replaced";
       });
     },
     async deleteRecord(userId, kind, id) {
@@ -268,5 +365,5 @@ export async function openPostgresStorage(
     async close() {
       await pool.end();
     },
-  };
+  });
 }

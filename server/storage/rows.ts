@@ -28,3 +28,13 @@ export function toAccount(row: UserRow | undefined): UserAccount | undefined {
 export function parseRecord(row: { data: string } | undefined): RecordData | undefined {
   return row ? (JSON.parse(row.data) as RecordData) : undefined;
 }
+
+/** A record as a row keeps it: its JSON text, the text's size in UTF-8 bytes, and its source expense. */
+export function recordText(record: RecordData) {
+  const text = JSON.stringify(record);
+  return {
+    text,
+    bytes: Buffer.byteLength(text, "utf8"),
+    source: typeof record.source_expense_id === "string" ? record.source_expense_id : null,
+  };
+}

@@ -2,13 +2,16 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { migrate } from "./migrations";
-import { parseRecord, toAccount, type UserRow } from "./rows";
+import { parseRecord, recordText, toAccount, type UserRow } from "./rows";
 import type {
   GoalPair,
   InsertOutcome,
+  RecordCeilings,
   RecordData,
+  ReplaceOutcome,
   ServerStorage,
   StoredRecordText,
+  TokenPurpose,
 } from "./storage";
 
 export interface SqliteOptions {
@@ -42,8 +45,10 @@ export function openSqliteStorage(path: string, options: SqliteOptions = {}): Se
       "UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?",
     ),
     insertSession: db.prepare(
-      "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
+      `INSERT INTO sessions (token_hash, user_id, expires_at)
+       SELECT ?, id, ? FROM users WHERE id = ? AND password_hash = ?`,
     ),
+    userById: db.prepare(`SELECT ${userColumns} FROM users u WHERE u.id = ?`),
     sessionUser: db.prepare(
       `SELECT ${userColumns} FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
@@ -66,11 +71,15 @@ export function openSqliteStorage(path: string, options: SqliteOptions = {}): Se
        RETURNING attempts, resets_at`,
     ),
     insertResetToken: db.prepare(
-      "INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
+      "INSERT INTO reset_tokens (token_hash, user_id, expires_at, purpose) VALUES (?, ?, ?, ?)",
     ),
     liveResetToken: db.prepare(
       `SELECT user_id FROM reset_tokens
-       WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?`,
+       WHERE token_hash = ? AND used_at IS NULL AND expires_at > ? AND purpose = ?`,
+    ),
+    useToken: db.prepare("UPDATE reset_tokens SET used_at = ? WHERE token_hash = ?"),
+    insertOpenSession: db.prepare(
+      "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
     ),
     useResetTokensOfUser: db.prepare(
       "UPDATE reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL",
@@ -86,6 +95,11 @@ export function openSqliteStorage(path: string, options: SqliteOptions = {}): Se
       "SELECT count FROM record_counts WHERE user_id = ? AND kind = ? AND mode = ?",
     ),
     findRecord: db.prepare("SELECT data FROM records WHERE user_id = ? AND kind = ? AND id = ?"),
+    storedRecord: db.prepare(
+      "SELECT seq, mode, data FROM records WHERE user_id = ? AND kind = ? AND id = ?",
+    ),
+    userBytes: db.prepare("SELECT bytes FROM user_bytes WHERE user_id = ?"),
+    replaceRecord: db.prepare("UPDATE records SET data = ?, source_expense_id = ? WHERE seq = ?"),
     insertRecord: db.prepare(
       `INSERT INTO records (user_id, kind, id, mode, source_expense_id, data)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -110,7 +124,8 @@ export function openSqliteStorage(path: string, options: SqliteOptions = {}): Se
 
   const resetPassword = db.transaction(
     (tokenHash: string, passwordHash: string, now: number): boolean => {
-      const row = statements.liveResetToken.get(tokenHash, now) as { user_id: string } | undefined;
+      const row = statements.liveResetToken.get(tokenHash, now, "reset") as
+        { user_id: string } | undefined;
       if (!row) return false;
       statements.useResetTokensOfUser.run(now, row.user_id);
       statements.setPassword.run(passwordHash, row.user_id);
@@ -119,21 +134,55 @@ export function openSqliteStorage(path: string, options: SqliteOptions = {}): Se
     },
   );
 
+  const signInWithToken = db.transaction(
+    (tokenHash: string, sessionTokenHash: string, expiresAt: number, now: number) => {
+      const row = statements.liveResetToken.get(tokenHash, now, "sign-in") as
+        { user_id: string } | undefined;
+      if (!row) return undefined;
+      statements.useToken.run(now, tokenHash);
+      statements.insertOpenSession.run(sessionTokenHash, row.user_id, expiresAt);
+      return toAccount(statements.userById.get(row.user_id) as UserRow | undefined);
+    },
+  );
+
+  const usedBytes = (userId: string) =>
+    (statements.userBytes.get(userId) as { bytes: number } | undefined)?.bytes ?? 0;
+
   const insertRecord = db.transaction(
     (
       userId: string,
       kind: string,
       mode: string,
       record: RecordData,
-      ceiling: number,
+      ceilings: RecordCeilings,
     ): InsertOutcome => {
       if (statements.recordExists.get(userId, kind, record.id)) return "exists";
       const stored = statements.recordCount.get(userId, kind, mode) as
         { count: number } | undefined;
-      if ((stored?.count ?? 0) >= ceiling) return "full";
-      const source = typeof record.source_expense_id === "string" ? record.source_expense_id : null;
-      statements.insertRecord.run(userId, kind, record.id, mode, source, JSON.stringify(record));
+      if ((stored?.count ?? 0) >= ceilings.records) return "full";
+      const { text, bytes, source } = recordText(record);
+      if (usedBytes(userId) + bytes > ceilings.bytes) return "quota";
+      statements.insertRecord.run(userId, kind, record.id, mode, source, text);
       return "created";
+    },
+  );
+
+  const replaceRecord = db.transaction(
+    (
+      userId: string,
+      kind: string,
+      mode: string,
+      record: RecordData,
+      maxBytes: number,
+    ): ReplaceOutcome => {
+      const old = statements.storedRecord.get(userId, kind, record.id) as
+        { seq: number; mode: string; data: string } | undefined;
+      if (!old || old.mode !== mode) return "absent";
+      const { text, bytes, source } = recordText(record);
+      const growth = bytes - Buffer.byteLength(old.data);
+      if (growth > 0 && usedBytes(userId) + growth > maxBytes) return "quota";
+      statements.replaceRecord.run(text, source, old.seq);
+      return "replaced";
     },
   );
 
@@ -147,8 +196,8 @@ export function openSqliteStorage(path: string, options: SqliteOptions = {}): Se
     async replacePasswordHash(userId, currentHash, newHash) {
       return statements.replacePasswordHash.run(newHash, userId, currentHash).changes === 1;
     },
-    async createSession(tokenHash, userId, expiresAt) {
-      statements.insertSession.run(tokenHash, userId, expiresAt);
+    async createSession(tokenHash, userId, expiresAt, passwordHash) {
+      return statements.insertSession.run(tokenHash, expiresAt, userId, passwordHash).changes === 1;
     },
     async findSessionUser(tokenHash, now) {
       return toAccount(statements.sessionUser.get(tokenHash, now) as UserRow | undefined);
@@ -164,14 +213,17 @@ export function openSqliteStorage(path: string, options: SqliteOptions = {}): Se
       statements.purgeResetTokens.run(now);
       statements.purgeRateLimits.run(now);
     },
-    async createResetToken(tokenHash, userId, expiresAt) {
-      statements.insertResetToken.run(tokenHash, userId, expiresAt);
+    async createResetToken(tokenHash, userId, expiresAt, purpose: TokenPurpose = "reset") {
+      statements.insertResetToken.run(tokenHash, userId, expiresAt, purpose);
     },
     async hasLiveResetToken(tokenHash, now) {
-      return statements.liveResetToken.get(tokenHash, now) !== undefined;
+      return statements.liveResetToken.get(tokenHash, now, "reset") !== undefined;
     },
     async resetPassword(tokenHash, passwordHash, now) {
       return resetPassword(tokenHash, passwordHash, now);
+    },
+    async signInWithToken(tokenHash, sessionTokenHash, sessionExpiresAt, now) {
+      return signInWithToken(tokenHash, sessionTokenHash, sessionExpiresAt, now);
     },
     async listRecordPage(userId, kind, mode, after, limit) {
       return statements.listRecordPage.all(userId, kind, mode, after, limit) as StoredRecordText[];
@@ -181,8 +233,11 @@ export function openSqliteStorage(path: string, options: SqliteOptions = {}): Se
         statements.findRecord.get(userId, kind, id) as { data: string } | undefined,
       );
     },
-    async insertRecord(userId, kind, mode, record, ceiling) {
-      return insertRecord(userId, kind, mode, record, ceiling);
+    async insertRecord(userId, kind, mode, record, ceilings) {
+      return insertRecord(userId, kind, mode, record, ceilings);
+    },
+    async replaceRecord(userId, kind, mode, record, maxBytes) {
+      return replaceRecord(userId, kind, mode, record, maxBytes);
     },
     async deleteRecord(userId, kind, id) {
       return statements.deleteRecord.run(userId, kind, id).changes === 1;

@@ -33,7 +33,27 @@ export type InsertOutcome =
   /** The user already has a record of that kind with that id; nothing changed. */
   | "exists"
   /** The user's profile already holds the most records of that kind allowed; nothing changed. */
-  | "full";
+  | "full"
+  /** The record would take the user past the stored bytes allowed; nothing changed. */
+  | "quota";
+
+/** What became of a record sent to replace a stored one. */
+export type ReplaceOutcome =
+  /** Stored in place of the old one. */
+  | "replaced"
+  /** The user has no record of that kind with that id in that profile; nothing changed. */
+  | "absent"
+  /** The new text would take the user past the stored bytes allowed; nothing changed. */
+  | "quota";
+
+/** Most a user may keep: records of one kind in one profile, and bytes of record text in all. */
+export interface RecordCeilings {
+  records: number;
+  bytes: number;
+}
+
+/** What a one-time token stands for: choosing a new password, or one sign-in. */
+export type TokenPurpose = "reset" | "sign-in";
 
 export interface GoalPair {
   daily_goal: number;
@@ -56,7 +76,17 @@ export interface ServerStorage {
    */
   replacePasswordHash(userId: string, currentHash: string, newHash: string): Promise<boolean>;
 
-  createSession(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
+  /**
+   * Opens a session only while the account's password hash is still `passwordHash`, the one the
+   * sign-in was checked against, so that a password reset that lands meanwhile is never outlived by
+   * a session of the old password. The check and the insert are one step. True when it was opened.
+   */
+  createSession(
+    tokenHash: string,
+    userId: string,
+    expiresAt: number,
+    passwordHash: string,
+  ): Promise<boolean>;
   /** The user of a session that has not expired at `now`. */
   findSessionUser(tokenHash: string, now: number): Promise<UserAccount | undefined>;
   /** Ends one session (sign-out); nothing happens for an unknown token. */
@@ -70,8 +100,13 @@ export interface ServerStorage {
   /** Drops sessions, recovery tokens and rate-limit windows that ended by `now`. */
   purgeExpired(now: number): Promise<void>;
 
-  createResetToken(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
-  /** True when the recovery token is known, unused and not expired at `now`. */
+  createResetToken(
+    tokenHash: string,
+    userId: string,
+    expiresAt: number,
+    purpose?: TokenPurpose,
+  ): Promise<void>;
+  /** True when the recovery token (of purpose "reset") is known, unused and not expired at `now`. */
   hasLiveResetToken(tokenHash: string, now: number): Promise<boolean>;
   /**
    * In one step: takes an unused, unexpired recovery token, marks it (and every other token of its
@@ -79,6 +114,16 @@ export interface ServerStorage {
    * token is unknown, used or expired; then nothing changes.
    */
   resetPassword(tokenHash: string, passwordHash: string, now: number): Promise<boolean>;
+  /**
+   * In one step: takes an unused, unexpired sign-in token, marks it used and opens a session of its
+   * user. The user, or undefined when the token is unknown, used or expired; then nothing changes.
+   */
+  signInWithToken(
+    tokenHash: string,
+    sessionTokenHash: string,
+    sessionExpiresAt: number,
+    now: number,
+  ): Promise<UserAccount | undefined>;
 
   /**
    * One page of the user's records of that kind and profile, in the order they were created: at most
@@ -96,17 +141,29 @@ export interface ServerStorage {
   /** The user's record of that kind with that id, in whichever profile. */
   findRecord(userId: string, kind: RecordKind, id: string): Promise<RecordData | undefined>;
   /**
-   * Stores a new record, unless the user already has one of that kind with that id ("exists") or
-   * already holds `ceiling` records of that kind in that profile ("full"). The check and the insert
-   * are one step: concurrent inserts never take a profile past its ceiling.
+   * Stores a new record, unless the user already has one of that kind with that id ("exists"),
+   * already holds the most records of that kind in that profile ("full"), or would pass the bytes
+   * allowed ("quota"). The checks and the insert are one step: concurrent inserts never take a
+   * profile or a user past a ceiling.
    */
   insertRecord(
     userId: string,
     kind: RecordKind,
     mode: ProfileMode,
     record: RecordData,
-    ceiling: number,
+    ceilings: RecordCeilings,
   ): Promise<InsertOutcome>;
+  /**
+   * Replaces the user's record of that kind and id in that profile with `record`, unless the new
+   * text would pass the bytes allowed. The check and the write are one step.
+   */
+  replaceRecord(
+    userId: string,
+    kind: RecordKind,
+    mode: ProfileMode,
+    record: RecordData,
+    maxBytes: number,
+  ): Promise<ReplaceOutcome>;
   /** Deletes one record of the user; false when the user has none with that id. */
   deleteRecord(userId: string, kind: RecordKind, id: string): Promise<boolean>;
   /** Deletes the user's planning items made from that expense; how many were deleted. */

@@ -5,9 +5,13 @@ import type { FastifyServerOptions } from "fastify";
 import { buildServer } from "../app";
 import { defaultConfig, type MailConfig, type ServerConfig } from "../config";
 import type { Mailer } from "../mailer";
+import { openStorage } from "../storage/open";
+import type { ServerStorage } from "../storage/storage";
 import { createTestDatabase, type TestDatabase } from "./testDatabase";
 
 export interface SentMail {
+  /** A password recovery, or a one-time sign-in link. */
+  purpose: "reset" | "sign-in";
   email: string;
   name: string;
   token: string;
@@ -32,10 +36,16 @@ export interface CallOptions {
 function recordingMailer() {
   const sent: SentMail[] = [];
   const waiting: ((mail: SentMail) => void)[] = [];
+  const keep = (mail: SentMail) => {
+    sent.push(mail);
+    waiting.shift()?.(mail);
+  };
   const mailer: Mailer = {
     async sendPasswordReset(mail) {
-      sent.push(mail);
-      waiting.shift()?.(mail);
+      keep({ purpose: "reset", ...mail });
+    },
+    async sendSignInLink(mail) {
+      keep({ purpose: "sign-in", ...mail });
     },
   };
   const nextMail = () => new Promise<SentMail>((resolve) => waiting.push(resolve));
@@ -52,6 +62,8 @@ export interface TestServerOptions {
    * of the run's store, dropped at close, otherwise.
    */
   database?: TestDatabase;
+  /** Puts a test's own layer around the server's storage, for instance to interleave two requests. */
+  wrapStorage?: (storage: ServerStorage) => ServerStorage;
 }
 
 /** A real server on a free loopback port, with a fresh database and a clock the test can move. */
@@ -70,8 +82,10 @@ export async function startTestServer(options: TestServerOptions = {}) {
   };
   let offset = 0;
   const mail = recordingMailer();
+  const storage = options.wrapStorage?.(await openStorage(config));
   const app = await buildServer({
     config,
+    storage,
     now: () => Date.now() + offset,
     mailer: options.defaultMailer ? undefined : mail.mailer,
     logger: options.logger,

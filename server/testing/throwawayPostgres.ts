@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from "node:child_process";
+import { execFile, execFileSync, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -14,6 +14,13 @@ export interface ThrowawayPostgres {
   /** A superuser URL of the cluster's `postgres` database. */
   url: string;
   stop(): void;
+  /**
+   * Shuts the database server down as an administrator would (open connections are ended), keeping
+   * its data, and resolves once it is down. The process that calls it keeps running meanwhile.
+   */
+  halt(): Promise<void>;
+  /** Starts the halted server again on the same port and data, and resolves once it takes connections. */
+  resume(): Promise<void>;
 }
 
 /** The folder of initdb and pg_ctl: PG_BIN, else the newest Debian install, else the PATH. */
@@ -60,6 +67,15 @@ export async function startThrowawayPostgres(
     asRoot
       ? spawnSync("runuser", ["-u", "postgres", "--", command, ...args], { encoding: "utf8" })
       : spawnSync(command, args, { encoding: "utf8" });
+  const runAsync = (command: string, args: string[]) =>
+    new Promise<void>((resolve, reject) => {
+      const [file, fileArgs] = asRoot
+        ? ["runuser", ["-u", "postgres", "--", command, ...args]]
+        : [command, args];
+      execFile(file, fileArgs, (error, stdout, stderr) =>
+        error ? reject(new Error(`${command} failed: ${stderr}${stdout}`.trim())) : resolve(),
+      );
+    });
   const run = (command: string, args: string[]) => {
     const result = spawn(command, args);
     if (result.status !== 0) {
@@ -109,21 +125,27 @@ export async function startThrowawayPostgres(
     ].join(" ");
     for (let attempt = 1; ; attempt++) {
       const port = await freePort();
+      const startArgs = [
+        "-D",
+        data,
+        "-l",
+        join(folder, "server.log"),
+        "-w",
+        "-t",
+        "60",
+        "-o",
+        `-p ${port} ${settings}`,
+        "start",
+      ];
       try {
-        run(tool("pg_ctl"), [
-          "-D",
-          data,
-          "-l",
-          join(folder, "server.log"),
-          "-w",
-          "-t",
-          "60",
-          "-o",
-          `-p ${port} ${settings}`,
-          "start",
-        ]);
+        run(tool("pg_ctl"), startArgs);
         started = true;
-        return { url: `postgres://nevaro:${password}@127.0.0.1:${port}/postgres`, stop };
+        return {
+          url: `postgres://nevaro:${password}@127.0.0.1:${port}/postgres`,
+          stop,
+          halt: () => runAsync(tool("pg_ctl"), ["-D", data, "-m", "fast", "-w", "stop"]),
+          resume: () => runAsync(tool("pg_ctl"), startArgs),
+        };
       } catch (error) {
         // Another process may have taken the port in between; try another one.
         if (attempt === 3) throw error;
