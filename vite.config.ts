@@ -19,6 +19,12 @@ const serverStores = [
   },
 ] as const;
 
+/** The headers that forbid framing the app, for the preview server and any deployment. */
+export const FRAMING_HEADERS = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+} as const;
+
 /** The origin of the configured backend (VITE_API_URL), or null in device-only mode. */
 function backendOrigin(apiUrl: string | undefined): string | null {
   const base = apiUrl?.trim();
@@ -81,6 +87,9 @@ export default defineConfig(({ mode }) => ({
     outDir,
     manifest: true,
   },
+  // `npm start` serves the build through the preview server: no other site may frame the app
+  // (clickjacking). frame-ancestors only works as a header, not in the index page's meta policy.
+  preview: { headers: FRAMING_HEADERS },
   test: {
     environment: "jsdom",
     globals: true,

@@ -68,7 +68,11 @@ test("a driver browses back two months to a record and finds it again by a word 
   await expect(page.getByRole("group", { name: monthLabel(twoMonthsAgo) })).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveCount(1);
   await expect(history(page)).toContainText("Pão de queijo na estrada");
-  await expect(page.getByRole("status")).toContainText("1 registro(s) • R$ 18,50");
+  // The top card follows the month shown, named.
+  const topCard = page.locator("p", { hasText: /^Total de gastos/ }).locator("..");
+  await expect(topCard).toContainText(
+    `Total de gastos • ${monthLabel(twoMonthsAgo)}R$ 18,501 registro`,
+  );
   await expect(back).toBeDisabled();
   await expectAccessible(page);
 
@@ -84,7 +88,7 @@ test("a driver browses back two months to a record and finds it again by a word 
   await expect(page.getByRole("group", { name: "Todos os meses" })).toBeVisible();
   await expect(history(page).getByRole("listitem")).toHaveCount(1);
   await expect(history(page)).toContainText("Pão de queijo na estrada");
-  await expect(page.getByRole("status")).toContainText("1 registro(s) • R$ 18,50");
+  await expect(topCard).toContainText("Total de gastos • Todos os mesesR$ 18,501 registro");
   await expectAccessible(page);
 
   await page.getByRole("button", { name: "Limpar filtros" }).click();

@@ -21,7 +21,11 @@ async function storedRecords(page: Page, kind: "earnings" | "expenses" | "planni
   return page.evaluate((list) => {
     const doc = JSON.parse(localStorage.getItem("quon_drive_db") ?? "{}");
     const profile = doc.settings?.active_profile ?? "driver";
-    return (doc.profiles?.[profile]?.[list] ?? []) as { id: string; amount: number }[];
+    return (doc.profiles?.[profile]?.[list] ?? []) as {
+      id: string;
+      amount: number;
+      paid?: boolean;
+    }[];
   }, kind);
 }
 
@@ -101,7 +105,7 @@ test("a deleted recurring expense comes back with its bill, the same records in 
   await expect(history(page).getByRole("listitem")).toHaveCount(1);
   const expenses = await storedRecords(page, "expenses");
   const bills = await storedRecords(page, "planning");
-  expect(bills).toHaveLength(1);
+  expect(bills.map((bill) => bill.paid)).toEqual([true, false]);
 
   await page.getByRole("button", { name: "Excluir Cartão" }).click();
   await expect(page.getByText("Nenhum gasto registrado ainda")).toBeVisible();

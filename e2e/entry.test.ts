@@ -66,7 +66,7 @@ async function expectNoSideways(page: Page) {
   expect(overflowing).toEqual([]);
 }
 
-test("a driver records takings and a weekly bill, pays it, deletes and finds it all after a reload", async ({
+test("a driver records takings and a weekly recurring expense that pays its first bill, deletes and finds it all after a reload", async ({
   page,
 }) => {
   await page.goto("/");
@@ -82,10 +82,11 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await submitAndWaitClosed(page, "Registrar ganho");
 
   await expect(page.getByText("R$ 230,50")).toBeVisible();
-  await expect(page.getByText("2 registro(s)")).toBeVisible();
+  await expect(page.getByText("2 registros")).toBeVisible();
+  // Recentes by date: today's above yesterday's, though typed first.
   await expect(history(page).getByRole("listitem")).toHaveText([
-    `🚕99Sem descrição • ${shownDate(yesterday)}+R$ 80,00Editar×`,
     `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50Editar×`,
+    `🚕99Sem descrição • ${shownDate(yesterday)}+R$ 80,00Editar×`,
   ]);
   await expectNoSideways(page);
 
@@ -97,7 +98,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
   await page.getByRole("button", { name: "Registrar gasto" }).click();
   await expect(page.getByRole("alert")).toHaveText("Valor inválido. Use o formato 1.234,56.");
   await expect(page.getByRole("form")).toBeVisible();
-  await expect(page.getByText("0 registro(s)")).toBeVisible();
+  await expect(page.getByText("0 registro")).toBeVisible();
 
   await page.getByLabel("Valor (R$)").fill("350");
   await page
@@ -125,31 +126,31 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
     `🔑AluguelRecorrente semanalAluguel do carro • ${shownDate(today)}-R$ 350,00Editar×`,
   ]);
 
+  // The expense pays the bill of its own day: the first bill to pay is a week later.
+  const inAWeek = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
   await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
-  await expect(page.getByRole("link", { name: /^Contas/ })).toContainText("1 pendente neste mês");
+  await expect(page.getByRole("link", { name: /^Contas/ })).toContainText(
+    inAWeek.getMonth() === today.getMonth() ? "1 pendente neste mês" : "Nenhuma pendente neste mês",
+  );
   await openPlanning(page);
   await expect(page.getByRole("heading", { level: 1, name: "Gastos fixos" })).toBeVisible();
-  await expect(pending(page).getByRole("listitem")).toHaveText([
-    "🔑Aluguel do carroRecorrente semanalVence hoje!R$ 350,00PagarEditarx",
-  ]);
   await openForm(page);
   await page.getByRole("switch", { name: "Conta recorrente" }).click();
   await expectAccessible(page);
   await page.getByRole("button", { name: "Fechar" }).click();
 
   await expectNoSideways(page);
-  await page.getByRole("button", { name: "Pagar Aluguel do carro" }).click();
   await expect(paid(page).getByRole("listitem")).toHaveText([
     "OKAluguel do carro - Recorrente semanalR$ 350,00Editarx",
   ]);
   await expect(pending(page).getByRole("listitem")).toHaveText([
     "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00PagarEditarx",
   ]);
-  await expect(page.getByText("1 conta(s) pendente(s)")).toBeVisible();
+  await expect(page.getByText("1 conta pendente")).toBeVisible();
 
   await page.goto("/earnings");
   await page.getByRole("button", { name: "Excluir 99" }).click();
-  await expect(page.getByText("1 registro(s)")).toBeVisible();
+  await expect(page.getByText("1 registro")).toBeVisible();
 
   await page.reload();
   await expect(page.getByText("R$ 150,50").first()).toBeVisible();
@@ -157,7 +158,7 @@ test("a driver records takings and a weekly bill, pays it, deletes and finds it 
     `🚘Uber${LONG_NOTE} • ${shownDate(today)}+R$ 150,50Editar×`,
   ]);
   await tabBar(page).getByRole("link", { name: "SAÍDAS" }).click();
-  await expect(page.getByText("1 registro(s)")).toBeVisible();
+  await expect(page.getByText("1 registro")).toBeVisible();
   await openPlanning(page);
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
   await expect(pending(page).getByRole("listitem")).toHaveText([
@@ -228,11 +229,11 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await expect(overdue).toHaveText("📌InternetVenceu há 1 dia(s)!R$ 99,90PagarEditarx");
   await expect(overdue).toHaveCSS("border-color", "rgb(255, 51, 102)");
   await expect(overdue.getByText("Venceu há 1 dia(s)!")).toHaveCSS("color", "rgb(255, 51, 102)");
-  await expect(page.getByText("2 conta(s) pendente(s)")).toBeVisible();
+  await expect(page.getByText("2 contas pendentes")).toBeVisible();
   await page.getByRole("button", { name: "Excluir Internet" }).click();
-  await expect(page.getByText("1 conta(s) pendente(s)")).toBeVisible();
+  await expect(page.getByText("1 conta pendente")).toBeVisible();
 
-  await page.getByRole("button", { name: "Pagar Conta de luz" }).click();
+  // The recurring expense paid this month's bill: the pending one is next month's.
   await expect(paid(page).getByRole("listitem")).toHaveText([
     "OKConta de luz - Recorrente mensalR$ 180,90Editarx",
   ]);

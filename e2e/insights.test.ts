@@ -98,8 +98,9 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await expect(stat(page, "Ganhos")).toHaveText(money("120,00"));
   await expect(stat(page, "Gastos")).toHaveText(money("40,00"));
   await expect(stat(page, "Semana")).toHaveText(money("340,00"));
+  // The goal card measures the day's profit: 300 − (120 − 40).
   await expect(page.getByRole("region", { name: "Meta diária" })).toContainText(
-    `Faltam ${money("180,00")}`,
+    `Faltam ${money("220,00")}`,
   );
   await expectDrawnAs(gauge.getByText("Lucro líquido", { exact: true }), "Lucro líquido");
   await expectDrawnAs(
@@ -117,7 +118,7 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await expect(page.getByRole("region", { name: "Resumo do mês" })).toContainText(money("390,00"));
 
   await tabBar(page).getByRole("link", { name: "ANÁLISE" }).click();
-  await expect(page.getByRole("button", { name: "7 dias" })).toHaveAttribute(
+  await expect(page.getByRole("button", { name: "Semana atual" })).toHaveAttribute(
     "aria-pressed",
     "true",
   );
@@ -142,15 +143,16 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await expect(area.getByText(`Lucro: ${money("130,00")}`)).toBeVisible();
   await expectAccessible(page);
 
+  // Monday to today (a Wednesday): no day still to come.
   const days = page.getByRole("region", { name: "Detalhamento" }).getByRole("region");
-  await expect(days).toHaveCount(7);
+  await expect(days).toHaveCount(3);
   await page.getByRole("button", { name: "30 dias" }).click();
   await expect(days).toHaveCount(30);
   await expect(page.getByRole("region", { name: "Total ganhos" })).toContainText(money("460,00"));
   await page.getByRole("button", { name: "Pizza" }).click();
   await expect(donut.locator(".recharts-pie")).toBeVisible();
-  await page.getByRole("button", { name: "7 dias" }).click();
-  await expect(days).toHaveCount(7);
+  await page.getByRole("button", { name: "Semana atual" }).click();
+  await expect(days).toHaveCount(3);
 
   await openCopilot(page);
   const messages = page.getByRole("region", { name: "Análise de hoje" }).getByRole("article");

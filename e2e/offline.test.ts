@@ -81,7 +81,7 @@ test("after one online visit, every screen opens, works and keeps its data with 
     await expect(page.getByRole("heading", { level: 1, name: heading })).toBeVisible();
   }
   await page.goto("/earnings");
-  await expect(page.getByText("1 registro(s)")).toBeVisible();
+  await expect(page.getByText("1 registro")).toBeVisible();
 
   for (const [label, heading] of [
     ["INÍCIO", "Início"],
@@ -99,7 +99,7 @@ test("after one online visit, every screen opens, works and keeps its data with 
   await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
   await addEarning(page, "35");
   await page.reload();
-  await expect(page.getByText("2 registro(s)")).toBeVisible();
+  await expect(page.getByText("2 registros")).toBeVisible();
   await expect(page.getByRole("list", { name: "Histórico" })).toContainText("R$ 35,00");
 
   for (const [path, title] of [

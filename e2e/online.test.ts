@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { createServer, request as forward, type Server } from "node:http";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -28,14 +29,17 @@ const account = {
 let server: ChildProcess | null = null;
 let databaseDir = "";
 
-/** Starts the reference server on its port over the test's database; resolves once it answers. */
-async function startServer(): Promise<void> {
+/**
+ * Starts the reference server over the test's database, on its port unless told another; resolves
+ * once it answers.
+ */
+async function startServer(port: string = apiPort): Promise<void> {
   databaseDir ||= await mkdtemp(join(tmpdir(), "nevaro-online-"));
   const child = spawn("npm", ["run", "--silent", "server"], {
     env: {
       ...process.env,
       HOST: "127.0.0.1",
-      PORT: apiPort,
+      PORT: port,
       NEVARO_DB: join(databaseDir, "nevaro.sqlite"),
       NEVARO_CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
     },
@@ -48,7 +52,7 @@ async function startServer(): Promise<void> {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
     try {
-      await fetch(`${apiUrl}/api/auth/me`);
+      await fetch(`http://127.0.0.1:${port}/api/auth/me`);
       return;
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 200));
@@ -66,7 +70,7 @@ async function stopServer(): Promise<void> {
   await exited;
 }
 
-test.beforeAll(startServer);
+test.beforeAll(() => startServer());
 
 test.afterAll(async () => {
   await stopServer();
@@ -172,16 +176,19 @@ test("an online account carries its records to a second device and survives a se
 
     await openPlanning(page);
     const paid = apiCall(page, "PATCH", /^\/api\/planning\/[^/]+\/pay$/);
+    const spent = apiCall(page, "POST", /^\/api\/expenses$/);
     const nextBill = apiCall(page, "POST", /^\/api\/planning$/);
     await page.getByRole("button", { name: "Pagar Aluguel do carro" }).click();
     await expectOk(paid);
+    await expectOk(spent);
     await expectOk(nextBill);
   });
 
+  // The recurring expense paid its own first bill; paying the next one recorded its expense.
   const onFirstDevice = await storedRecords(page);
   expect(onFirstDevice.earnings).toHaveLength(1);
-  expect(onFirstDevice.expenses).toHaveLength(1);
-  expect(onFirstDevice.planning.map((item) => item.paid).sort()).toEqual([false, true]);
+  expect(onFirstDevice.expenses).toHaveLength(2);
+  expect(onFirstDevice.planning.map((item) => item.paid).sort()).toEqual([false, true, true]);
 
   await test.step("sign in on a second, fresh device and find the same records", async () => {
     const second = await browser.newContext();
@@ -196,7 +203,8 @@ test("an online account carries its records to a second device and survives a se
     await other.getByRole("link", { name: "ENTRADAS" }).click();
     await expect(other.getByText("Corrida online")).toBeVisible();
     await other.getByRole("link", { name: "SAÍDAS" }).click();
-    await expect(other.getByText("Aluguel do carro")).toBeVisible();
+    // The recurring expense, and the expense of its next bill, paid.
+    await expect(other.getByText("Aluguel do carro")).toHaveCount(2);
     expect(await storedRecords(other)).toEqual(onFirstDevice);
     await second.close();
   });
@@ -423,7 +431,9 @@ test("offline deletes and payments stick, a delete never overtakes its add, and 
   });
 
   const records = await expectConverged([first, page], [other.context, other.page]);
-  expect(records.planning.map((item) => item.paid).sort()).toEqual([false, true]);
+  // Both payments made the same expense and the same next bill: each is kept once.
+  expect(records.planning.map((item) => item.paid).sort()).toEqual([false, true, true]);
+  expect(records.expenses).toHaveLength(2);
   expect(records.earnings).toHaveLength(1);
   await page.reload();
   await page.getByRole("link", { name: "ENTRADAS" }).click();
@@ -529,12 +539,132 @@ test("a token that expired while changes waited keeps them until the same accoun
   await expect(page.getByText("1 alterações aguardando envio")).toBeVisible();
   await page.getByRole("button", { name: "Entrar de novo" }).click();
   await signIn(page, who);
-  await onboard(page);
+  // The account chose its profile and avatar on this device already: straight to the app.
+  await expect(page.getByRole("navigation", { name: "Navegação principal" })).toBeVisible();
   await allSent(page);
   const onServer = await serverRecords(page);
   expect(onServer.earnings).toHaveLength(1);
   expect(await storedRecords(page)).toEqual(onServer);
   await context.close();
+});
+
+/** A port that is free now. */
+function freePort(): Promise<string> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => resolve(String(typeof address === "object" && address ? address.port : 0)));
+    });
+  });
+}
+
+/** What the gateway between the app and the server does with the app's requests. */
+type GatewayMode = "pass" | "garbage" | "tooMany";
+
+/**
+ * A hostile gateway on the app's backend address, in front of the server on `target`: it passes
+ * requests through, or answers every one (but the CORS preflight) with a Wi-Fi login page as 200,
+ * or with 429 and a Retry-After of one second.
+ */
+function startGateway(target: string): { server: Server; setMode: (mode: GatewayMode) => void } {
+  let mode: GatewayMode = "pass";
+  const server = createServer((incoming, answer) => {
+    const cors = {
+      "Access-Control-Allow-Origin": incoming.headers.origin ?? "*",
+      "Access-Control-Expose-Headers": "Retry-After",
+      Vary: "Origin",
+    };
+    if (mode !== "pass" && incoming.method !== "OPTIONS") {
+      incoming.resume();
+      if (mode === "garbage") {
+        answer.writeHead(200, { ...cors, "Content-Type": "text/html" });
+        answer.end("<html><body>Entre na rede Wi-Fi do hotel</body></html>");
+      } else {
+        answer.writeHead(429, { ...cors, "Retry-After": "1" });
+        answer.end();
+      }
+      return;
+    }
+    const outgoing = forward(
+      `http://127.0.0.1:${target}${incoming.url}`,
+      { method: incoming.method, headers: incoming.headers },
+      (reply) => {
+        answer.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(answer);
+      },
+    );
+    outgoing.on("error", () => answer.destroy());
+    incoming.pipe(outgoing);
+  });
+  server.listen(Number(apiPort), "127.0.0.1");
+  return { server, setMode: (next) => (mode = next) };
+}
+
+test("behind a gateway that answers garbage and then 429 forever, two devices lose nothing", async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const unexpected = /^Resposta inesperada do servidor\./;
+  const who = accountFor("gateway");
+  await stopServer();
+  const serverPort = await freePort();
+  await startServer(serverPort);
+  const gateway = startGateway(serverPort);
+  try {
+    const first = await browser.newContext();
+    const page = await first.newPage();
+    await register(page, who);
+    await onboard(page);
+    const other = await secondDevice(browser, who);
+
+    await test.step("a 200 login page takes nothing, and a reload keeps the records", async () => {
+      gateway.setMode("garbage");
+      await addEarning(page, "41", "Corrida do portal 1");
+      await addEarning(other.page, "42", "Corrida do portal 2");
+      await expect(page.getByText(unexpected)).toBeVisible({ timeout: 20_000 });
+      await expect(other.page.getByText(unexpected)).toBeVisible({ timeout: 20_000 });
+      const row = page.locator("li", { hasText: "Corrida do portal 1" });
+      await row.getByRole("button", { name: /^Editar/ }).click();
+      await page.getByLabel("Valor (R$)").fill("51");
+      await page.getByRole("button", { name: "Salvar alterações" }).click();
+      await expect(row).toContainText("51,00");
+      await page.reload();
+      await page.getByRole("link", { name: "ENTRADAS" }).click();
+      await expect(page.getByText("Corrida do portal 1")).toBeVisible();
+      await expect(page.getByText("Nenhum registro ainda")).toHaveCount(0);
+    });
+
+    await test.step("429 forever keeps everything queued", async () => {
+      gateway.setMode("tooMany");
+      await addEarning(page, "43", "Corrida do limite 1");
+      await addEarning(other.page, "44", "Corrida do limite 2");
+      await expect(page.getByText(OFFLINE_LINE)).toBeVisible({ timeout: 20_000 });
+      expect(await page.evaluate(() => localStorage.getItem("quon_outbox_set_aside"))).toBeNull();
+      expect(
+        await other.page.evaluate(() => localStorage.getItem("quon_outbox_set_aside")),
+      ).toBeNull();
+    });
+
+    await test.step("once the gateway lets requests through, every change is on the server", async () => {
+      gateway.setMode("pass");
+      const records = await expectConverged([first, page], [other.context, other.page]);
+      expect(records.earnings).toHaveLength(4);
+      const token = await page.evaluate(() => localStorage.getItem("quon_auth_token"));
+      const listed = await fetch(`${apiUrl}/api/earnings?mode=driver`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const corrected = ((await listed.json()) as { description: string; amount: number }[]).find(
+        (earning) => earning.description === "Corrida do portal 1",
+      );
+      expect(corrected?.amount).toBe(51);
+    });
+    await other.context.close();
+    await first.close();
+  } finally {
+    await new Promise((resolve) => gateway.server.close(resolve));
+    await stopServer();
+    await startServer();
+  }
 });
 
 test("a day of work recorded offline reaches the server once the network is back", async ({

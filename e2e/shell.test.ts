@@ -104,18 +104,57 @@ test("sign-out on /settings keeps the path through the next sign-in", async ({ p
   await expect(page.getByRole("button", { name: "Entrar", exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);
 
-  // Signing out removes the device account: its credentials no longer sign in.
+  // The device account stays, locked: a wrong password is refused, the right one signs in again,
+  // straight back where it was, without the onboarding it already went through.
   await page.getByPlaceholder("Email").fill(ACCOUNT.email);
+  await page.getByPlaceholder("Senha").fill("outra-senha");
+  await page.getByRole("button", { name: "Entrar", exact: true }).click();
+  await expect(page.getByRole("alert")).toHaveText("Email ou senha incorretos.", {
+    timeout: HASH_TIMEOUT,
+  });
   await page.getByPlaceholder("Senha").fill(ACCOUNT.password);
   await page.getByRole("button", { name: "Entrar", exact: true }).click();
-  await expect(page.getByRole("alert")).toHaveText(
-    "Nenhuma conta encontrada. Crie uma conta primeiro.",
-  );
+  await expect(page.getByRole("heading", { name: "Ajustes" })).toBeVisible({
+    timeout: HASH_TIMEOUT,
+  });
+  await expect(page.getByText("Maria Da Silva")).toBeVisible();
+  await page.getByRole("button", { name: "Sair da conta" }).click();
+  await page
+    .getByRole("alertdialog", { name: "Sair da conta?" })
+    .getByRole("button", { name: "Sair da conta" })
+    .click();
 
-  await register(page);
+  // No second account sees the first one's data: Criar conta leads to erasing the device first,
+  // after a backup file.
+  await page
+    .getByRole("region", { name: "Entrar" })
+    .getByRole("button", { name: "Criar conta" })
+    .click();
+  await expect(
+    page.getByText(
+      "Já existe uma conta neste aparelho. Entre com ela ou apague os dados deste aparelho.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByPlaceholder("Nome")).toHaveCount(0);
+  await page.getByRole("button", { name: "Apagar dados deste aparelho" }).click();
+  const erase = page.getByRole("alertdialog", { name: "Apagar dados deste aparelho?" });
+  const download = page.waitForEvent("download");
+  await erase.getByRole("button", { name: "Salvar cópia e apagar" }).click();
+  expect((await download).suggestedFilename()).toMatch(/^nevaro-control-backup-.*\.json$/);
+  await expect(page.getByPlaceholder("Nome")).toBeVisible();
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem("quon_drive_db") ?? "{}").user),
+  ).toBeNull();
+
+  await page.getByPlaceholder("Nome").fill("Outra Pessoa");
+  await page.getByPlaceholder("Email").fill("outra@example.com");
+  await page.getByPlaceholder("Senha", { exact: true }).fill("outra-senha-1");
+  await page.getByPlaceholder("Confirmar senha").fill("outra-senha-1");
+  await page.getByRole("button", { name: "Criar conta" }).click();
   await passOnboarding(page, "pessoal");
   await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByRole("heading", { name: "Ajustes" })).toBeVisible();
+  await expect(page.getByText("Outra Pessoa")).toBeVisible();
   await expect(tabBar(page).getByRole("link", { name: "CONTA", exact: true })).toHaveAttribute(
     "aria-current",
     "page",
@@ -140,12 +179,11 @@ test("sign-in refuses a wrong password and restores the session on reload", asyn
     timeout: HASH_TIMEOUT,
   });
 
+  // The account went through the onboarding on this device already: straight to the app.
   await page.getByPlaceholder("Email").fill(`  ${ACCOUNT.email.toUpperCase()} `);
   await page.getByPlaceholder("Senha").fill(ACCOUNT.password);
   await page.getByRole("button", { name: "Entrar", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "PAINEL" })).toBeVisible({
-    timeout: HASH_TIMEOUT,
-  });
+  await expect(tabBar(page)).toBeVisible({ timeout: HASH_TIMEOUT });
 });
 
 test("password recovery needs a backend", async ({ page }) => {
@@ -164,27 +202,30 @@ test("settings: goals with forecast and the profile switch", async ({ page }) =>
   await page.goto("/settings");
   await register(page);
   await passOnboarding(page);
-  const daily = page.getByLabel(/Meta diária/);
+  const daily = page.getByLabel(/Meta di[aá]ria/);
   const monthly = page.getByLabel(/Meta mensal/);
-  await daily.fill("250");
-  await monthly.fill("6000");
+  await daily.fill("250,50");
+  await monthly.fill("6.000");
   await expect(page.getByText("24 dias/mês para atingir a meta mensal")).toBeVisible();
   await page.getByRole("button", { name: "Salvar metas" }).click();
   await expect(
     page.getByRole("status").filter({ hasText: "Metas salvas com sucesso!" }),
   ).toBeVisible();
-  await expect(page.getByText("atual: R$ 250,00")).toBeVisible();
+  await expect(page.getByText("atual: R$ 250,50")).toBeVisible();
+  await expect(daily).toHaveValue("250,50");
   await expect(page.getByText("Metas salvas com sucesso!")).toHaveCount(0, { timeout: 4000 });
 
-  await daily.fill("255");
+  await daily.fill("-1");
   await page.getByRole("button", { name: "Salvar metas" }).click();
-  await expect(page.getByText("atual: R$ 250,00")).toBeVisible();
-  expect(await daily.evaluate((input: HTMLInputElement) => input.validity.stepMismatch)).toBe(true);
+  await expect(page.getByRole("alert")).toHaveText(
+    "Meta diária: Informe um valor igual ou maior que zero.",
+  );
+  await expect(page.getByText("atual: R$ 250,50")).toBeVisible();
 
   await page.getByRole("button", { name: /Pessoal/ }).click();
   await expect(page.getByText("Editar metas")).toHaveCount(0);
   await page.getByRole("button", { name: /Motorista/ }).click();
-  await expect(daily).toHaveValue("250");
+  await expect(daily).toHaveValue("250,50");
   await expectAccessible(page);
 });
 
@@ -274,5 +315,14 @@ test("the manifest, icons and logo are served", async ({ request }) => {
   for (const path of ["/icon-192.png", "/icon-512.png", "/brand/nevaro-control-logo.png"]) {
     const answer = await request.get(path);
     expect(answer.headers()["content-type"]).toBe("image/png");
+  }
+});
+
+test("no other site may frame the app", async ({ page }) => {
+  for (const path of ["/", "/settings"]) {
+    const response = await page.goto(path);
+    const headers = response?.headers() ?? {};
+    expect(headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+    expect(headers["x-frame-options"]).toBe("DENY");
   }
 });

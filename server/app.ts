@@ -102,6 +102,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
     allowedHeaders: ["Content-Type", "Authorization"],
+    // The app waits as long as a 429 or 503 asks before it sends again; a browser shows it the
+    // header only when it is listed here.
+    exposedHeaders: ["Retry-After"],
     maxAge: 600,
   });
 

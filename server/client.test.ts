@@ -17,12 +17,11 @@ afterAll(async () => {
 });
 
 /** The records that the server holds for the signed-in user's driver profile. */
-async function serverList(path: string): Promise<{ id: string; paid?: boolean }[]> {
+type Listed = { id: string; paid?: boolean; source_planning_id?: string };
+
+async function serverList(path: string): Promise<Listed[]> {
   const token = storedToken() ?? "";
-  return (await server.call("GET", `${path}?mode=driver`, { token })).body as {
-    id: string;
-    paid?: boolean;
-  }[];
+  return (await server.call("GET", `${path}?mode=driver`, { token })).body as Listed[];
 }
 
 /** Records as pulled carry the wire field `mode` besides their own fields. */
@@ -32,7 +31,7 @@ function withoutMode(records: readonly object[] | undefined): Record<string, unk
   );
 }
 
-it("registers, pushes a recurring expense with its bill, pays it and pulls the same records", async () => {
+it("registers, pushes a recurring expense with its bills, pays the next and pulls the same records", async () => {
   vi.stubEnv("VITE_API_URL", `${server.url}/`);
   const syncErrors = vi.spyOn(console, "error");
 
@@ -44,29 +43,32 @@ it("registers, pushes a recurring expense with its bill, pays it and pulls the s
   expect(token).not.toBe("");
 
   const expense = addExpense({
-    amount: "180.25",
+    amount: 180.25,
     category: "vehicle_rent",
     description: "Aluguel do carro",
     date: todayKey(),
     recurring: true,
     recurring_period: "weekly",
   });
-  await expect.poll(() => serverList("/api/planning")).toHaveLength(1);
-  const [bill] = listPlanning();
-  expect(bill.source_expense_id).toBe(expense.id);
+  await expect.poll(() => serverList("/api/planning")).toHaveLength(2);
+  const [, bill] = listPlanning();
+  expect(bill).toMatchObject({ source_expense_id: expense.id, paid: false });
 
   payPlanningItem(bill.id);
   setGoals(350, 7000);
   await expect
     .poll(async () => (await serverList("/api/planning")).map((item) => item.paid))
-    .toEqual([true, false]);
+    .toEqual([true, true, false]);
+  await expect
+    .poll(async () => (await serverList("/api/expenses")).map((item) => item.source_planning_id))
+    .toEqual([undefined, bill.id]);
   await expect
     .poll(async () => (await server.call("GET", "/api/goals?mode=driver", { token })).body)
     .toEqual({ daily_goal: 350, monthly_goal: 7000 });
   await expect.poll(() => readOutbox()).toEqual([]);
   const device = loadDocument().profiles.driver;
-  expect(device.expenses).toHaveLength(1);
-  expect(device.planning).toHaveLength(2);
+  expect(device.expenses).toHaveLength(2);
+  expect(device.planning).toHaveLength(3);
   firstDevice.dispose();
 
   // A fresh device signs in and pulls exactly the records this one made.
@@ -79,6 +81,7 @@ it("registers, pushes a recurring expense with its bill, pays it and pulls the s
   expect(pulled.goals).toEqual({ daily_goal: 350, monthly_goal: 7000 });
   expect(pulled.expenses?.[0]).toMatchObject({ id: expense.id, amount: 180.25, recurring: true });
   expect(pulled.planning?.map((item) => [item.paid, item.source_expense_id])).toEqual([
+    [true, expense.id],
     [true, expense.id],
     [false, expense.id],
   ]);

@@ -2,6 +2,7 @@ import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { schemaFailureMessage, type SchemaFailure } from "./schemas";
+import { COMMON_PASSWORD_MESSAGE } from "./security/commonPasswords";
 import { StorageUnavailableError } from "./storage/unavailable";
 
 /** What a client waiting for the database is told to wait before it sends again, in seconds. */
@@ -41,7 +42,7 @@ export const messages = {
   requestTimeout: "Tempo esgotado ao receber a requisição.",
   badRequest: "Requisição inválida.",
   internal: "Erro interno do servidor. Tente novamente mais tarde.",
-  commonPassword: "Senha muito comum. Escolha outra.",
+  commonPassword: COMMON_PASSWORD_MESSAGE,
   malformedText: "Texto inválido: há caracteres que não formam Unicode válido.",
   nullCharacter: "Texto inválido: o caractere nulo (U+0000) não pode ser guardado.",
   databaseUnavailable: "Banco de dados indisponível.",

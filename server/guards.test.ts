@@ -103,6 +103,7 @@ describe("CORS", () => {
     );
     const answer = await server.call("GET", "/api/auth/me", { headers: { Origin: origin } });
     expect(answer.headers.get("access-control-allow-origin")).toBe(origin);
+    expect(answer.headers.get("access-control-expose-headers")).toBe("Retry-After");
   });
 
   it.each([

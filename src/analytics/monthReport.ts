@@ -1,4 +1,5 @@
 import { dayOfMonthLabel, formatMonthLabel } from "../format";
+import { fromCents } from "../store/amount";
 import { monthKeyOf, monthRange } from "../store/calendar";
 import type {
   DateKey,
@@ -53,7 +54,7 @@ export function reportFrom(source: ReportSource, month: MonthKey): MonthlyReport
     label: formatMonthLabel(month),
     earnings: earned,
     expenses: spent,
-    profit: earned - spent,
+    profit: fromCents(Math.round(earned * 100) - Math.round(spent * 100)),
     fixed_total: sumAmounts(planning),
     entries: earnings.length + expenses.length,
     chart: dailyPoints(daysOf(month, end), dayOfMonthLabel, earnings, expenses),

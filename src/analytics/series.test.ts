@@ -21,30 +21,29 @@ describe("dailySeries", () => {
     setToday("2024-03-13"); // a Wednesday
   });
 
-  it("gives the driver's week from Monday to Sunday, days after today with their sums", () => {
+  it("gives the driver's current week on a Wednesday: Monday to today, three days, none to come", () => {
     storeProfile("driver", records);
 
     expect(dailySeries("week")).toEqual([
       { date: "2024-03-11", label: "seg., 11", earnings: 150, expenses: 30, profit: 120 },
       { date: "2024-03-12", label: "ter., 12", earnings: 0, expenses: 0, profit: 0 },
       { date: "2024-03-13", label: "qua., 13", earnings: 0, expenses: 0, profit: 0 },
-      { date: "2024-03-14", label: "qui., 14", earnings: 0, expenses: 0, profit: 0 },
-      { date: "2024-03-15", label: "sex., 15", earnings: 80, expenses: 0, profit: 80 },
-      { date: "2024-03-16", label: "sáb., 16", earnings: 0, expenses: 0, profit: 0 },
-      { date: "2024-03-17", label: "dom., 17", earnings: 0, expenses: 0, profit: 0 },
     ]);
   });
 
   it.each([
-    ["Monday", "2024-03-11"],
-    ["Sunday", "2024-03-17"],
-  ])("keeps the driver's week Monday to Sunday on a %s", (_, today) => {
+    ["Monday", "2024-03-11", 1],
+    ["Sunday", "2024-03-17", 7],
+    ["Saturday at the turn of a month", "2024-03-02", 6],
+  ])("starts the driver's week on Monday and ends it today on a %s", (_, today, length) => {
     setToday(today);
     storeProfile("driver", {});
 
     const dates = dailySeries("week").map((point) => point.date);
 
-    expect([dates[0], dates[6]]).toEqual(["2024-03-11", "2024-03-17"]);
+    expect(dates).toHaveLength(length);
+    expect(dates[dates.length - 1]).toBe(today);
+    expect(new Date(`${dates[0]}T12:00:00`).getDay()).toBe(1);
   });
 
   it.each([
@@ -95,12 +94,12 @@ describe("dailySeries", () => {
     expect(dailySeries().map((point) => point.date)).toEqual(["2024-03-01"]);
   });
 
-  it("gives seven zero points for an empty driver profile", () => {
+  it("gives zero points for an empty driver profile", () => {
     storeProfile("driver", {});
 
     const series = dailySeries("week");
 
-    expect(series).toHaveLength(7);
+    expect(series).toHaveLength(3);
     expect(series.every((p) => p.earnings === 0 && p.expenses === 0 && p.profit === 0)).toBe(true);
   });
 });

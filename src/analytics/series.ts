@@ -20,8 +20,8 @@ const ROLLING_DAYS = 30;
 /**
  * The active profile's daily earnings, expenses and profit, oldest day first. The personal profile's
  * only period is the current month ("Mês atual"): day 1 to today, so that its totals agree with the
- * dashboard's month. Otherwise "week" gives Monday to Sunday of the current week (days after today
- * included) and every other period the thirty days that end today.
+ * dashboard's month. Otherwise "week" gives the current week from Monday to today (days still to
+ * come are not drawn) and every other period the thirty days that end today.
  */
 export function dailySeries(period = "month"): DailyPoint[] {
   const doc = loadDocument();
@@ -47,8 +47,11 @@ export function seriesDays(profile: ProfileKey, period: string, today: DateKey):
     return consecutiveDays(`${today.slice(0, 8)}01`, dayOfMonth);
   }
   if (period === "week") {
-    const monday = dateKeyOf(weekStart(parseDateKey(today) ?? new Date()));
-    return consecutiveDays(monday, 7);
+    const days = [dateKeyOf(weekStart(parseDateKey(today) ?? new Date()))];
+    while (days.length < 7 && days[days.length - 1] < today) {
+      days.push(addDays(days[days.length - 1], 1));
+    }
+    return days;
   }
   return consecutiveDays(addDays(today, 1 - ROLLING_DAYS), ROLLING_DAYS);
 }

@@ -7,13 +7,14 @@ import {
   monthRange,
   parseDateKey,
   profileDefaults,
+  amountCents,
+  fromCents,
   todayKey,
   weekEnd,
   weekStart,
 } from "../store";
 import type { DateKey, Goals, ProfileData, ProfileKey } from "../store/types";
 import { listOf } from "./fields";
-import { amountOf } from "./sum";
 
 /** Earnings, expenses and their difference over one period. */
 export interface PeriodTotals {
@@ -50,7 +51,10 @@ interface DayRange {
   to: DateKey;
 }
 
-/** The period sums of one list in a single pass: today, the week and the month, with the month's count. */
+/**
+ * The period sums of one list in a single pass, in whole cents: today, the week and the month, with
+ * the month's count.
+ */
 function periodSums(
   records: readonly { date?: unknown; amount?: unknown }[],
   today: DateKey,
@@ -61,7 +65,7 @@ function periodSums(
   for (const record of records) {
     const date = record?.date;
     if (typeof date !== "string") continue;
-    const amount = amountOf(record);
+    const amount = amountCents(record.amount);
     if (date === today) sums.today += amount;
     if (date >= week.from && date <= week.to) sums.week += amount;
     if (date >= month.from && date <= month.to) {
@@ -94,7 +98,7 @@ export function summarize(
   for (const item of listOf(data.planning)) {
     const due = item?.due_date;
     if (typeof due !== "string" || monthKeyOf(due) !== month) continue;
-    const amount = amountOf(item);
+    const amount = amountCents(item.amount);
     fixedTotal += amount;
     if (item.paid) {
       fixedPaid += amount;
@@ -110,15 +114,20 @@ export function summarize(
     week: totals(earned.week, spent.week),
     month: {
       ...totals(earned.month, spent.month),
-      fixed_total: fixedTotal,
-      fixed_paid: fixedPaid,
-      fixed_pending: fixedPending,
+      fixed_total: fromCents(fixedTotal),
+      fixed_paid: fromCents(fixedPaid),
+      fixed_pending: fromCents(fixedPending),
     },
     counts: { earnings: earned.count, expenses: spent.count, planning_pending: pendingCount },
     goal: data.goals ?? profileDefaults(profile).goals,
   };
 }
 
+/** The totals of sums in whole cents, the profit taken in cents too. */
 function totals(earnings: number, expenses: number): PeriodTotals {
-  return { earnings, expenses, profit: earnings - expenses };
+  return {
+    earnings: fromCents(earnings),
+    expenses: fromCents(expenses),
+    profit: fromCents(earnings - expenses),
+  };
 }

@@ -3,7 +3,12 @@ import { outboxDrainer } from "./outboxSender";
 import { pullProfiles } from "./pull";
 import { SYNC_ERROR_TAG } from "./push";
 import { retryDelay } from "./drainer";
-import { currentConnection, setConnection, subscribeToSync } from "./syncStatus";
+import {
+  currentConnection,
+  retryingConnection,
+  setConnection,
+  subscribeToSync,
+} from "./syncStatus";
 
 /** Back in the foreground after at least this long away, the app pulls what other devices sent. */
 export const FOREGROUND_PULL_AFTER_MS = 60_000;
@@ -47,7 +52,7 @@ export function startBackgroundSync(): () => void {
   let probe: ReturnType<typeof setTimeout> | null = null;
   let probes = 0;
   const followConnection = () => {
-    if (currentConnection() !== "offline") {
+    if (!retryingConnection(currentConnection())) {
       if (probe !== null) clearTimeout(probe);
       probe = null;
       probes = 0;

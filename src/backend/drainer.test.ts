@@ -7,7 +7,7 @@ import {
   setAsideEntries,
 } from "../store";
 import { RETRY_BASE_MS, RETRY_CAP_MS, createDrainer, retryDelay } from "./drainer";
-import { type FakeAnswer, installOnlineBackend } from "./fakeBackend";
+import { type FakeAnswer, installOnlineBackend, takesEveryWrite } from "./fakeBackend";
 import { sendEntry } from "./sendEntry";
 
 const earning = (id: string) => ({
@@ -30,20 +30,24 @@ const deleteEarning = (id: string): OutboxRequest => ({
 });
 
 /**
- * A recording backend: every request is noted, and each route answers from its script of statuses,
- * the last one again once the script is used up (201 for a route without script).
+ * A recording backend: every request is noted, and each route answers from its script (statuses or
+ * whole answers), the last one again once the script is used up; a write without a script is taken
+ * as the contract says (its record echoed, 204 to a DELETE or PATCH).
  */
-function recordingBackend(scripts: Record<string, number[]> = {}) {
+function recordingBackend(scripts: Record<string, (number | FakeAnswer)[]> = {}) {
   const backend = installOnlineBackend("tok");
   const route = (key: string) => {
-    const statuses = scripts[key] ?? [];
-    backend.on(key, (): FakeAnswer => {
-      const status = statuses.length > 1 ? (statuses.shift() as number) : (statuses[0] ?? 201);
-      return status >= 400 ? { status, json: { message: `recusado ${status}` } } : { status };
+    const script = scripts[key] ?? [];
+    backend.on(key, (request): FakeAnswer => {
+      const next = script.length > 1 ? script.shift() : script[0];
+      if (typeof next === "object") return next;
+      const status = next ?? 201;
+      if (status >= 400) return { status, json: { message: `recusado ${status}` } };
+      return { ...takesEveryWrite(request), status };
     });
   };
   for (const key of Object.keys(scripts)) route(key);
-  backend.otherwise({ status: 201 });
+  backend.otherwise(takesEveryWrite);
   return {
     routes: () => backend.requests.map(({ method, path }) => `${method} ${path}`),
     backend,
@@ -68,12 +72,12 @@ describe("the outbox drainer", () => {
     const { backend, routes } = recordingBackend();
     let inFlight = 0;
     let most = 0;
-    backend.on("POST /api/earnings", async () => {
+    backend.on("POST /api/earnings", async (request) => {
       inFlight += 1;
       most = Math.max(most, inFlight);
       await new Promise((resolve) => setTimeout(resolve, 50));
       inFlight -= 1;
-      return { status: 201 };
+      return takesEveryWrite(request);
     });
     appendToOutbox("driver", [createEarning("a"), createEarning("b")], "acc");
     appendToOutbox("personal", [deleteEarning("a")], "acc");
@@ -99,9 +103,9 @@ describe("the outbox drainer", () => {
 
   it("sends what is queued while it drains, in order", async () => {
     const { backend, routes } = recordingBackend();
-    backend.on("POST /api/earnings", () => {
+    backend.on("POST /api/earnings", (request) => {
       if (readOutbox().length === 1) appendToOutbox("driver", [deleteEarning("a")], "acc");
-      return { status: 201 };
+      return takesEveryWrite(request);
     });
     appendToOutbox("driver", [createEarning("a")], "acc");
     await drainerFor().drain();
@@ -154,6 +158,110 @@ describe("the outbox drainer", () => {
       ]);
     },
   );
+
+  const page = { status: 200, text: "<html><body>Entre na rede Wi-Fi</body></html>" };
+  const goals: OutboxRequest = { kind: "putGoals", goals: { daily_goal: 300, monthly_goal: 6000 } };
+  it.each<[string, OutboxRequest, string, FakeAnswer, string, "kept" | "taken" | "set aside"]>([
+    [
+      "a login page to a POST",
+      createEarning("a"),
+      "POST /api/earnings",
+      page,
+      "unexpected",
+      "kept",
+    ],
+    [
+      "{ok:true} to a POST",
+      createEarning("a"),
+      "POST /api/earnings",
+      { json: { ok: true } },
+      "unexpected",
+      "kept",
+    ],
+    [
+      "a record of another id",
+      createEarning("a"),
+      "POST /api/earnings",
+      { status: 201, json: earning("b") },
+      "unexpected",
+      "kept",
+    ],
+    [
+      "an empty 201 to a POST",
+      createEarning("a"),
+      "POST /api/earnings",
+      { status: 201 },
+      "unexpected",
+      "kept",
+    ],
+    [
+      "a login page to a DELETE",
+      deleteEarning("a"),
+      "DELETE /api/earnings/a",
+      page,
+      "unexpected",
+      "kept",
+    ],
+    [
+      "JSON to a DELETE",
+      deleteEarning("a"),
+      "DELETE /api/earnings/a",
+      { json: { ok: true } },
+      "done",
+      "taken",
+    ],
+    [
+      "{ok:true} to PUT goals",
+      goals,
+      "PUT /api/goals",
+      { json: { ok: true } },
+      "unexpected",
+      "kept",
+    ],
+    [
+      "the goals to PUT goals",
+      goals,
+      "PUT /api/goals",
+      { json: { daily_goal: 300, monthly_goal: 6000 } },
+      "done",
+      "taken",
+    ],
+    ["408", createEarning("a"), "POST /api/earnings", { status: 408 }, "retrying", "kept"],
+    ["425", createEarning("a"), "POST /api/earnings", { status: 425 }, "retrying", "kept"],
+    ["429", createEarning("a"), "POST /api/earnings", { status: 429 }, "retrying", "kept"],
+    ["503", createEarning("a"), "POST /api/earnings", { status: 503 }, "retrying", "kept"],
+    [
+      "400",
+      createEarning("a"),
+      "POST /api/earnings",
+      { status: 400, json: { message: "Campo desconhecido: x." } },
+      "done",
+      "set aside",
+    ],
+    ["413", createEarning("a"), "POST /api/earnings", { status: 413 }, "done", "set aside"],
+    ["401", createEarning("a"), "POST /api/earnings", { status: 401 }, "unauthorized", "kept"],
+  ])("verdict on %s", async (_, request, route, answer, result, fate) => {
+    recordingBackend({ [route]: [answer] });
+    appendToOutbox("driver", [request], "acc");
+    expect(await drainerFor().drain()).toBe(result);
+    expect([readOutbox().length, setAsideEntries().length]).toEqual(
+      { kept: [1, 0], taken: [0, 0], "set aside": [0, 1] }[fate],
+    );
+  });
+
+  it("waits as long as a 429's Retry-After asks before sending again", async () => {
+    const { routes } = recordingBackend({
+      "POST /api/earnings": [{ status: 429, headers: { "Retry-After": "30" } }, 201],
+    });
+    appendToOutbox("driver", [createEarning("a")], "acc");
+    const drainer = drainerFor();
+    expect(await drainer.drain()).toBe("retrying");
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(routes()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes()).toHaveLength(2);
+    expect(readOutbox()).toEqual([]);
+  });
 
   it("keeps every entry at a 401 and sends nothing more", async () => {
     const { routes } = recordingBackend({ "POST /api/earnings": [401] });
@@ -235,5 +343,73 @@ describe("retryDelay", () => {
     [30, 0.999_999, RETRY_CAP_MS],
   ])("after %i failures with jitter %f waits %f ms", (failures, random, delay) => {
     expect(retryDelay(failures, () => random)).toBeCloseTo(delay, -1);
+  });
+});
+
+describe("a correction", () => {
+  const corrected = { ...earning("a"), amount: 25 };
+  const correction: OutboxRequest = {
+    kind: "update",
+    collection: "earnings",
+    record: corrected,
+    previous: earning("a"),
+  };
+
+  it("is one PUT of the record under its id", async () => {
+    const { routes, backend } = recordingBackend();
+    appendToOutbox("driver", [correction], "acc");
+    expect(await drainerFor().drain()).toBe("done");
+    expect(routes()).toEqual(["PUT /api/earnings/a"]);
+    expect(backend.requests[0].body).toEqual({ ...corrected, mode: "driver" });
+  });
+
+  it.each([404, 405])(
+    "goes to a backend that answers %i to the PUT as DELETE then POST",
+    async (status) => {
+      const { routes, backend } = recordingBackend({ "PUT /api/earnings/a": [status] });
+      appendToOutbox("driver", [correction], "acc");
+      expect(await drainerFor().drain()).toBe("done");
+      expect(routes()).toEqual([
+        "PUT /api/earnings/a",
+        "DELETE /api/earnings/a",
+        "POST /api/earnings",
+      ]);
+      expect(backend.requests[2].body).toEqual({ ...corrected, mode: "driver" });
+      expect(readOutbox()).toEqual([]);
+    },
+  );
+
+  it("sends the old record back when the POST after the DELETE is refused, and sets the correction aside", async () => {
+    const { routes, backend } = recordingBackend({
+      "PUT /api/earnings/a": [405],
+      "POST /api/earnings": [422, 201],
+    });
+    appendToOutbox("driver", [correction], "acc");
+    expect(await drainerFor().drain()).toBe("done");
+    expect(routes()).toEqual([
+      "PUT /api/earnings/a",
+      "DELETE /api/earnings/a",
+      "POST /api/earnings",
+      "POST /api/earnings",
+    ]);
+    expect(backend.requests[3].body).toEqual({ ...earning("a"), mode: "driver" });
+    expect(setAsideEntries()).toEqual([
+      expect.objectContaining({
+        reason: "recusado 422",
+        request: expect.objectContaining(correction),
+      }),
+    ]);
+  });
+
+  it("stays queued while the old record cannot be sent back", async () => {
+    const { routes } = recordingBackend({
+      "PUT /api/earnings/a": [404],
+      "POST /api/earnings": [422, 503],
+    });
+    appendToOutbox("driver", [correction], "acc");
+    expect(await drainerFor().drain()).toBe("retrying");
+    expect(routes()).toHaveLength(4);
+    expect(readOutbox()).toHaveLength(1);
+    expect(setAsideEntries()).toEqual([]);
   });
 });

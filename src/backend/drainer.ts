@@ -1,5 +1,5 @@
 import { type OutboxEntry, oldestEntry, removeFromOutbox, setEntryAside } from "../store";
-import { BackendError } from "./http";
+import { BackendError, UnexpectedAnswerError } from "./http";
 import { SYNC_ERROR_TAG } from "./push";
 
 /** How a drain ended. */
@@ -8,18 +8,23 @@ export type DrainResult =
   | "done"
   /** The backend could not be reached; the entries stay and a retry is scheduled. */
   | "retrying"
+  /** The backend answered outside its contract; the entries stay and a retry is scheduled. */
+  | "unexpected"
   /** The backend refused the token; the entries stay until the account signs in again. */
   | "unauthorized";
 
 /** What the backend's answer to one entry means for it. */
-type Verdict =
+export type Verdict =
   | { kind: "taken" }
   | { kind: "refused"; reason: string }
   | { kind: "unauthorized" }
-  | { kind: "unreachable" };
+  /** Keep it and try again later, not before `after` ms when the backend said. */
+  | { kind: "retry"; unexpected: boolean; after: number | null };
 
 export const RETRY_BASE_MS = 2_000;
 export const RETRY_CAP_MS = 60_000;
+/** The longest wait a Retry-After is followed for: a longer one is cut to this. */
+export const RETRY_AFTER_CAP_MS = 10 * 60_000;
 
 /** Requests whose 404 means that the backend no longer holds the record: nothing is left to do. */
 const GONE_IS_DONE: ReadonlySet<OutboxEntry["kind"]> = new Set([
@@ -28,12 +33,20 @@ const GONE_IS_DONE: ReadonlySet<OutboxEntry["kind"]> = new Set([
   "pay",
 ]);
 
-function verdictOf(entry: OutboxEntry, error: unknown): Verdict {
-  if (!(error instanceof BackendError)) return { kind: "unreachable" };
+/** Statuses that say "not now": time-out, too early, too many requests, unavailable. */
+const TRY_LATER: ReadonlySet<number> = new Set([408, 425, 429, 503]);
+
+/** What a failed send of `entry` means: retried, set aside, or waiting for a new sign-in. */
+export function verdictOf(entry: OutboxEntry, error: unknown): Verdict {
+  if (error instanceof UnexpectedAnswerError)
+    return { kind: "retry", unexpected: true, after: null };
+  if (!(error instanceof BackendError)) return { kind: "retry", unexpected: false, after: null };
   const { status } = error;
   if (status === 401) return { kind: "unauthorized" };
   if (status === 404 && GONE_IS_DONE.has(entry.kind)) return { kind: "taken" };
-  if (status !== null && status >= 500) return { kind: "unreachable" };
+  if (status !== null && (TRY_LATER.has(status) || status >= 500)) {
+    return { kind: "retry", unexpected: false, after: error.retryAfterMs };
+  }
   // Any other refusal, and a request the client itself cannot make, will never be taken.
   return { kind: "refused", reason: error.message };
 }
@@ -86,10 +99,11 @@ export function retryDelay(failures: number, random: () => number): number {
 }
 
 /**
- * The one sender of the outbox. An entry leaves the outbox only when the backend has taken it (a
- * 2xx, or a 404 to a request for a record that is gone); a refusal other than 401 moves it aside,
- * so one bad entry never blocks the others; a 401 keeps everything and stops; a network failure or
- * a 5xx keeps everything and retries later, with backoff.
+ * The one sender of the outbox. An entry leaves the outbox only when the backend has taken it (the
+ * answer its contract gives, or a 404 to a request for a record that is gone); a refusal other
+ * than 401 and "try later" moves it aside, so one bad entry never blocks the others; a 401 keeps
+ * everything and stops; a network failure, an answer outside the contract, a 408, 425, 429 or 5xx
+ * keeps everything and retries later, with backoff, and not before the backend's Retry-After.
  */
 export function createDrainer(options: DrainerOptions): Drainer {
   const random = options.random ?? Math.random;
@@ -102,15 +116,16 @@ export function createDrainer(options: DrainerOptions): Drainer {
     timer = null;
   }
 
-  function scheduleRetry(): void {
+  function scheduleRetry(after: number | null): void {
     clearRetry();
     failures += 1;
+    const backoff = retryDelay(failures, random);
     timer = setTimeout(
       () => {
         timer = null;
         void drain();
       },
-      retryDelay(failures, random),
+      after === null ? backoff : Math.max(backoff, Math.min(after, RETRY_AFTER_CAP_MS)),
     );
   }
 
@@ -131,8 +146,8 @@ export function createDrainer(options: DrainerOptions): Drainer {
       } else if (verdict.kind === "unauthorized") {
         return { result: "unauthorized", attempts: attempts + 1 };
       } else {
-        scheduleRetry();
-        return { result: "retrying", attempts: attempts + 1 };
+        scheduleRetry(verdict.after);
+        return { result: verdict.unexpected ? "unexpected" : "retrying", attempts: attempts + 1 };
       }
     }
   }

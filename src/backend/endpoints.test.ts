@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { installFakeBackend } from "./fakeBackend";
+import { installFakeBackend, takesEveryWrite } from "./fakeBackend";
+import { UnexpectedAnswerError } from "./http";
 import {
   apiCreateEarning,
   apiCreateWorkday,
@@ -19,6 +20,9 @@ import {
   apiPutGoals,
   apiRegister,
   apiResetPassword,
+  apiUpdateEarning,
+  apiUpdateExpense,
+  apiUpdatePlanningItem,
   modeQuery,
 } from "./index";
 import type { WireEarning, WireExpense, WirePlanningItem } from "./index";
@@ -171,6 +175,22 @@ describe("endpoint operations", () => {
       { daily_goal: 300, monthly_goal: 6000, mode: "driver" },
     ],
     ["pay item", () => apiPayPlanningItem("p1"), "PATCH /api/planning/p1/pay", undefined],
+    [
+      "update earning",
+      () => apiUpdateEarning(earning),
+      "PUT /api/earnings/e1",
+      {
+        id: "e1",
+        amount: 120.5,
+        platform: "Uber",
+        description: "manha",
+        date: "2024-05-02",
+        created_at: "2024-05-02T10:00:00.000Z",
+        mode: "driver",
+      },
+    ],
+    ["update expense", () => apiUpdateExpense(expense), "PUT /api/expenses/x1", { ...expense }],
+    ["update item", () => apiUpdatePlanningItem(oneOff), "PUT /api/planning/p1", { ...oneOff }],
     ["delete earning", () => apiDeleteEarning("e1"), "DELETE /api/earnings/e1", undefined],
     ["delete expense", () => apiDeleteExpense("x1"), "DELETE /api/expenses/x1", undefined],
     ["delete item", () => apiDeletePlanningItem("p1"), "DELETE /api/planning/p1", undefined],
@@ -190,7 +210,14 @@ describe("endpoint operations", () => {
     ["list planning", () => apiListPlanning("x"), "GET /api/planning?mode=driver", undefined],
     ["get goals", () => apiGetGoals("personal"), "GET /api/goals?mode=personal", undefined],
   ])("%s sends %s", async (_, call, route, body) => {
-    const backend = installFakeBackend().on(route, { status: 200 });
+    const backend = installFakeBackend().otherwise((request) => {
+      if (request.method === "GET") {
+        return {
+          json: request.path.startsWith("/api/goals") ? { daily_goal: 0, monthly_goal: 0 } : [],
+        };
+      }
+      return takesEveryWrite(request);
+    });
     await call();
     expect(backend.requests).toHaveLength(1);
     const [request] = backend.requests;
@@ -216,19 +243,25 @@ describe("endpoint operations", () => {
     const backend = installFakeBackend()
       .on("POST /api/auth/login", { json: { token: "t", user: { id: "u1" } } })
       .on("POST /api/auth/forgot-password", { status: 200 })
-      .on("GET /api/earnings", { status: 200 })
-      .on("GET /api/expenses", { json: [{ id: "x" }, 3, null] })
-      .on("GET /api/planning", { json: { not: "a list" } });
+      .on("GET /api/expenses", { json: [{ id: "x" }, { id: "y", amount: 3 }] });
     await expect(apiLogin("a@b.co", "secret1")).resolves.toEqual({
       token: "t",
       user: { id: "u1" },
     });
     await expect(apiForgotPassword("a@b.co")).resolves.toEqual({ message: null });
-    await expect(apiListEarnings("driver")).resolves.toEqual([]);
-    await expect(apiListExpenses("driver")).resolves.toEqual([{ id: "x" }]);
-    await expect(apiListPlanning("driver")).rejects.toThrow(
-      "Não foi possível concluir a requisição.",
-    );
-    expect(backend.requests).toHaveLength(5);
+    await expect(apiListExpenses("driver")).resolves.toEqual([{ id: "x" }, { id: "y", amount: 3 }]);
+    expect(backend.requests).toHaveLength(3);
+  });
+
+  it.each([
+    ["an empty body", { status: 200 }],
+    ["JSON null", { json: null }],
+    ["an object", { json: { ok: true } }],
+    ["a list with a number in it", { json: [{ id: "x" }, 3] }],
+    ["a list with a record without id", { json: [{ id: "x" }, { amount: 3 }] }],
+    ["a gateway's page", { text: "<html>login</html>" }],
+  ])("refuses a list read answered with %s", async (_, answer) => {
+    installFakeBackend().on("GET /api/planning", answer);
+    await expect(apiListPlanning("driver")).rejects.toBeInstanceOf(UnexpectedAnswerError);
   });
 });

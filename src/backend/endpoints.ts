@@ -1,6 +1,6 @@
-import { RECORD_KINDS, profileKeyOf, type RecordCollection } from "../store";
+import { RECORD_KINDS, profileKeyOf, type FieldDeclaration, type RecordCollection } from "../store";
 import type { ProfileKey } from "../store/types";
-import { BackendError, REQUEST_FAILED, apiRequest, requestWithToken } from "./http";
+import { BackendError, UnexpectedAnswerError, apiRequest, requestWithToken } from "./http";
 import type { HttpMethod } from "./http";
 import type {
   AuthAnswer,
@@ -53,11 +53,32 @@ function messageAnswer(body: unknown): { message: string | null } {
   return { message: typeof message === "string" && message !== "" ? message : null };
 }
 
-/** A list read: an empty answer is an empty list; an answer that is not a list is refused. */
+function isRecord(entry: unknown): entry is ReceivedRecord {
+  const id = asObject(entry)?.id;
+  return typeof id === "string" && id !== "";
+}
+
+/**
+ * A list read: a JSON array of records (objects with an id). Anything else, an empty body
+ * included, is no list: taking it as an empty one would wipe the device's copy.
+ */
 function listAnswer(body: unknown): ReceivedRecord[] {
-  if (body === null || body === undefined) return [];
-  if (!Array.isArray(body)) throw new BackendError(REQUEST_FAILED);
-  return body.filter((entry): entry is ReceivedRecord => asObject(entry) !== null);
+  if (!Array.isArray(body) || !body.every(isRecord)) throw new UnexpectedAnswerError();
+  return body;
+}
+
+/** A write of one record is taken only when the answer is that record: a JSON object with its id. */
+function recordAnswer(body: unknown, id: string): void {
+  if (asObject(body)?.id !== id) throw new UnexpectedAnswerError();
+}
+
+/** A goals object: both goals present. */
+function goalsAnswer(body: unknown): Record<string, unknown> {
+  const goals = asObject(body);
+  if (!goals || !("daily_goal" in goals) || !("monthly_goal" in goals)) {
+    throw new UnexpectedAnswerError();
+  }
+  return goals;
 }
 
 // Accounts
@@ -84,13 +105,18 @@ export async function apiResetPassword(token: string, password: string) {
 
 // Record collections
 
-/** A record's body: exactly the fields its kind declares (those it has), plus `mode`. */
+/**
+ * A record's body: exactly the fields its kind declares (those it has), plus `mode`. A field
+ * declared to go as null when absent (a bill's link to its expense) is sent as null.
+ */
 function recordBody(collection: RecordCollection, record: WithMode<{ id: string }>) {
   const body: Record<string, unknown> = {};
-  for (const [field, declared] of Object.entries(RECORD_KINDS[collection].fields)) {
+  for (const [field, declared] of Object.entries(
+    RECORD_KINDS[collection].fields as Record<string, FieldDeclaration>,
+  )) {
     const value = (record as Record<string, unknown>)[field];
-    if (value !== undefined) body[field] = value;
-    else if (declared.type === "nullable-id") body[field] = null;
+    if (value !== undefined && value !== null) body[field] = value;
+    else if (declared.nullWhenAbsent === true) body[field] = null;
   }
   return { ...body, mode: profileKeyOf(record.mode) };
 }
@@ -103,12 +129,22 @@ export async function apiListRecords(
   return listAnswer(await apiRequest(`/api/${collection}${modeQuery(profileKey)}`, "GET"));
 }
 
-/** Creates one record of a collection, as in POST /api/earnings. */
+/** Creates one record of a collection, as in POST /api/earnings; answered with the record. */
 export async function apiCreateRecord(
   collection: RecordCollection,
   record: WithMode<{ id: string }>,
 ): Promise<void> {
-  await apiRequest(`/api/${collection}`, "POST", recordBody(collection, record));
+  const answer = await apiRequest(`/api/${collection}`, "POST", recordBody(collection, record));
+  recordAnswer(answer, record.id);
+}
+
+/** Replaces one record: PUT /api/<collection>/<id> with the record's body, answered with it. */
+export async function apiUpdateRecord(
+  collection: RecordCollection,
+  record: WithMode<{ id: string }>,
+): Promise<void> {
+  const path = `/api/${collection}/${pathSegment(record.id)}`;
+  recordAnswer(await apiRequest(path, "PUT", recordBody(collection, record)), record.id);
 }
 
 /** Sends `method` to one record of a collection: /api/<collection>/<id><action>. */
@@ -126,6 +162,7 @@ export async function apiDeleteRecord(collection: RecordCollection, id: string):
 export const apiListEarnings = (profileKey: ProfileKey | string) =>
   apiListRecords("earnings", profileKey);
 export const apiCreateEarning = (record: WireEarning) => apiCreateRecord("earnings", record);
+export const apiUpdateEarning = (record: WireEarning) => apiUpdateRecord("earnings", record);
 export const apiDeleteEarning = (id: string) => apiDeleteRecord("earnings", id);
 
 // Expenses
@@ -133,6 +170,7 @@ export const apiDeleteEarning = (id: string) => apiDeleteRecord("earnings", id);
 export const apiListExpenses = (profileKey: ProfileKey | string) =>
   apiListRecords("expenses", profileKey);
 export const apiCreateExpense = (record: WireExpense) => apiCreateRecord("expenses", record);
+export const apiUpdateExpense = (record: WireExpense) => apiUpdateRecord("expenses", record);
 export const apiDeleteExpense = (id: string) => apiDeleteRecord("expenses", id);
 
 // Workdays
@@ -140,6 +178,7 @@ export const apiDeleteExpense = (id: string) => apiDeleteRecord("expenses", id);
 export const apiListWorkdays = (profileKey: ProfileKey | string) =>
   apiListRecords("workdays", profileKey);
 export const apiCreateWorkday = (record: WireWorkday) => apiCreateRecord("workdays", record);
+export const apiUpdateWorkday = (record: WireWorkday) => apiUpdateRecord("workdays", record);
 export const apiDeleteWorkday = (id: string) => apiDeleteRecord("workdays", id);
 
 // Planning
@@ -147,6 +186,7 @@ export const apiDeleteWorkday = (id: string) => apiDeleteRecord("workdays", id);
 export const apiListPlanning = (profileKey: ProfileKey | string) =>
   apiListRecords("planning", profileKey);
 export const apiCreatePlanningItem = (item: WirePlanningItem) => apiCreateRecord("planning", item);
+export const apiUpdatePlanningItem = (item: WirePlanningItem) => apiUpdateRecord("planning", item);
 
 export async function apiPayPlanningItem(id: string): Promise<void> {
   await onRecord("planning", id, "PATCH", "/pay");
@@ -161,15 +201,16 @@ export async function apiDeletePlanningBySourceExpense(id: string): Promise<void
 // Goals
 
 export async function apiGetGoals(profileKey: ProfileKey | string) {
-  return asObject(await apiRequest(`/api/goals${modeQuery(profileKey)}`, "GET"));
+  return goalsAnswer(await apiRequest(`/api/goals${modeQuery(profileKey)}`, "GET"));
 }
 
 export async function apiPutGoals(goals: WireGoals): Promise<void> {
-  await apiRequest("/api/goals", "PUT", {
+  const answer = await apiRequest("/api/goals", "PUT", {
     daily_goal: goals.daily_goal,
     monthly_goal: goals.monthly_goal,
     mode: profileKeyOf(goals.mode),
   });
+  goalsAnswer(answer);
 }
 
 // Session end

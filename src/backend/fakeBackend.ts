@@ -17,6 +17,7 @@ export interface FakeAnswer {
   json?: unknown;
   /** A raw body text, used instead of `json`. */
   text?: string;
+  headers?: Record<string, string>;
 }
 
 type Route = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
@@ -30,7 +31,7 @@ export const FAKE_BASE = "https://api.example.test";
  */
 export function installFakeBackend(base: string = FAKE_BASE) {
   const routes = new Map<string, Route>();
-  let unknownRoute: FakeAnswer = { status: 404 };
+  let unknownRoute: Route = { status: 404 };
   const requests: RecordedRequest[] = [];
 
   const fetchStub = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
@@ -43,15 +44,11 @@ export function installFakeBackend(base: string = FAKE_BASE) {
     requests.push(request);
 
     const route = routes.get(`${method} ${path}`) ?? routes.get(`${method} ${path.split("?")[0]}`);
-    const answer =
-      route === undefined
-        ? unknownRoute
-        : typeof route === "function"
-          ? await route(request)
-          : route;
+    const chosen = route ?? unknownRoute;
+    const answer = typeof chosen === "function" ? await chosen(request) : chosen;
     const status = answer.status ?? 200;
     const text = answer.text ?? (answer.json === undefined ? null : JSON.stringify(answer.json));
-    return new Response(status === 204 ? null : text, { status });
+    return new Response(status === 204 ? null : text, { status, headers: answer.headers });
   });
 
   vi.stubEnv("VITE_API_URL", base);
@@ -65,7 +62,7 @@ export function installFakeBackend(base: string = FAKE_BASE) {
       return this;
     },
     /** Answers every route that has no answer of its own with `answer`. */
-    otherwise(answer: FakeAnswer) {
+    otherwise(answer: Route) {
       unknownRoute = answer;
       return this;
     },
@@ -77,6 +74,17 @@ export function installFakeBackend(base: string = FAKE_BASE) {
 }
 
 export type FakeBackend = ReturnType<typeof installFakeBackend>;
+
+/**
+ * A backend that takes every write as the contract says: a POST or PUT answered with the record
+ * (or goals) it was sent, a DELETE or PATCH with 204. For `otherwise`.
+ */
+export function takesEveryWrite(request: RecordedRequest): FakeAnswer {
+  if (request.method === "POST" || request.method === "PUT") {
+    return { status: request.method === "POST" ? 201 : 200, json: request.body };
+  }
+  return { status: 204 };
+}
 
 /** The fake backend with an online sign-in stored under `token`, so that every push and pull reaches it. */
 export function installOnlineBackend(token: string): FakeBackend {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { FAKE_BASE, installFakeBackend } from "./fakeBackend";
+import { UnexpectedAnswerError, retryAfterMs } from "./http";
 import {
   BACKEND_NOT_CONFIGURED,
   REQUEST_FAILED,
@@ -107,10 +108,35 @@ describe("apiRequest", () => {
   it.each([
     ["204", { status: 204 }],
     ["an empty 200", { status: 200 }],
-    ["a non-JSON 200", { status: 200, text: "ok" }],
   ])("%s answers none", async (_, answer) => {
     installFakeBackend().on("DELETE /api/x", answer);
     await expect(apiRequest("/api/x", "DELETE")).resolves.toBeNull();
+  });
+
+  it.each([
+    ["a gateway's login page", "<html><body>Entre na rede</body></html>"],
+    ["a cut-off JSON body", '{"id":"a1","amou'],
+  ])("a 200 with %s is an unexpected answer, not an empty one", async (_, text) => {
+    installFakeBackend().on("DELETE /api/x", { status: 200, text });
+    const error = await apiRequest("/api/x", "DELETE").catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(UnexpectedAnswerError);
+    expect((error as Error).message).toBe("Resposta inesperada do servidor.");
+  });
+
+  it("keeps the wait a refusal's Retry-After asks for", async () => {
+    installFakeBackend().on("POST /api/x", { status: 429, headers: { "Retry-After": "7" } });
+    const error = await apiRequest("/api/x", "POST", {}).catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ status: 429, retryAfterMs: 7000 });
+  });
+
+  it.each([
+    ["seconds", "120", 120_000],
+    ["an HTTP date 30 s ahead", new Date(Date.UTC(2026, 0, 1, 12, 0, 30)).toUTCString(), 30_000],
+    ["a date already past", new Date(Date.UTC(2026, 0, 1, 11, 0, 0)).toUTCString(), 0],
+    ["garbage", "soon", null],
+    ["no header", null, null],
+  ])("Retry-After given as %s", (_, header, wait) => {
+    expect(retryAfterMs(header, Date.UTC(2026, 0, 1, 12, 0, 0))).toBe(wait);
   });
 
   it("passes a transport failure through unchanged", async () => {

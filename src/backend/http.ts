@@ -7,6 +7,7 @@ export const BACKEND_NOT_CONFIGURED =
   "Backend não configurado. Defina VITE_API_URL para usar conta online.";
 export const REQUEST_FAILED = "Não foi possível concluir a requisição.";
 export const REQUEST_TIMED_OUT = "O servidor não respondeu a tempo.";
+export const UNEXPECTED_ANSWER = "Resposta inesperada do servidor.";
 
 /** How long a request may take, answer body included, before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -14,11 +15,26 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 /** A refusal of the backend (or of the client before sending); `message` is meant for the user. */
 export class BackendError extends Error {
   readonly status: number | null;
+  /** How long the backend asked to wait before trying again (its Retry-After), when it said. */
+  readonly retryAfterMs: number | null;
 
-  constructor(message: string, status: number | null = null) {
+  constructor(message: string, status: number | null = null, retryAfterMs: number | null = null) {
     super(message);
     this.name = "BackendError";
     this.status = status;
+    this.retryAfterMs = retryAfterMs;
+  }
+}
+
+/**
+ * An answer in the 200 range that is not what the contract gives: a body that is not JSON (a
+ * gateway's login page), or JSON of the wrong shape. Nothing says the backend took the request, so
+ * it counts as a backend that could not be reached.
+ */
+export class UnexpectedAnswerError extends Error {
+  constructor() {
+    super(UNEXPECTED_ANSWER);
+    this.name = "UnexpectedAnswerError";
   }
 }
 
@@ -33,21 +49,33 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-function parseBody(text: string): unknown {
-  if (text === "") return null;
+/** An answer's body: none, JSON, or something else. */
+type Body = { kind: "empty" } | { kind: "json"; value: unknown } | { kind: "invalid" };
+
+function parseBody(text: string): Body {
+  if (text.trim() === "") return { kind: "empty" };
   try {
-    return JSON.parse(text) as unknown;
+    return { kind: "json", value: JSON.parse(text) as unknown };
   } catch {
-    return null;
+    return { kind: "invalid" };
   }
 }
 
-async function readBody(response: Response): Promise<unknown> {
+async function readBody(response: Response): Promise<Body> {
   try {
     return parseBody(await response.text());
   } catch {
-    return null;
+    return { kind: "invalid" };
   }
+}
+
+/** The wait a Retry-After header asks for (seconds, or an HTTP date), in ms; null when none. */
+export function retryAfterMs(header: string | null, now: number = Date.now()): number | null {
+  if (header === null) return null;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
 }
 
 function messageOf(body: unknown): string {
@@ -68,7 +96,7 @@ function headersFor(token: string | null): Record<string, string> {
 async function fetchWithTimeout(
   url: string,
   init: RequestInit,
-): Promise<{ status: number; body: unknown }> {
+): Promise<{ status: number; body: Body; retryAfter: number | null }> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -77,7 +105,8 @@ async function fetchWithTimeout(
   }, REQUEST_TIMEOUT_MS);
   try {
     const response = await globalThis.fetch(url, { ...init, signal: controller.signal });
-    return { status: response.status, body: await readBody(response) };
+    const retryAfter = retryAfterMs(response.headers.get("Retry-After"));
+    return { status: response.status, body: await readBody(response), retryAfter };
   } catch (error) {
     throw timedOut ? new RequestTimeoutError() : error;
   } finally {
@@ -102,17 +131,22 @@ export async function requestWithToken(
   }
 
   const answer = await fetchWithTimeout(`${base}${path}`, init);
-  if (answer.status < 200 || answer.status > 299) {
-    throw new BackendError(messageOf(answer.body), answer.status);
+  const { status, retryAfter } = answer;
+  const received = answer.body;
+  if (status < 200 || status > 299) {
+    const message = messageOf(received.kind === "json" ? received.value : null);
+    throw new BackendError(message, status, retryAfter);
   }
-  return answer.body;
+  if (received.kind === "invalid") throw new UnexpectedAnswerError();
+  return received.kind === "json" ? received.value : null;
 }
 
 /**
  * Sends one JSON request to the configured backend and gives back the parsed body (null when the
- * body is empty or not JSON). A status outside 200-299 raises a BackendError with the body's
- * `message`, or the generic text; a transport failure raises the HTTP client's own error, and an
- * answer that takes longer than the time-out a RequestTimeoutError.
+ * body is empty). A status outside 200-299 raises a BackendError with the body's `message`, or the
+ * generic text; a 2xx whose body is not JSON an UnexpectedAnswerError; a transport failure raises
+ * the HTTP client's own error, and an answer that takes longer than the time-out a
+ * RequestTimeoutError.
  *
  * The path must begin with "/" so the request (and the bearer token with it) can only go to the
  * configured base address.

@@ -14,6 +14,8 @@ export {
   REQUEST_TIMED_OUT,
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
+  UNEXPECTED_ANSWER,
+  UnexpectedAnswerError,
   apiRequest,
 } from "./http";
 export type { HttpMethod } from "./http";
@@ -43,6 +45,9 @@ export {
   apiPutGoals,
   apiRegister,
   apiResetPassword,
+  apiUpdateEarning,
+  apiUpdateExpense,
+  apiUpdatePlanningItem,
   modeQuery,
 } from "./endpoints";
 export { SYNC_ERROR_TAG, onlineSyncActive, pushInBackground } from "./push";

@@ -10,9 +10,10 @@ function byId(list: readonly Listed[]): Map<string, Listed> {
 
 /**
  * A profile as the backend listed it, with what the device still owes it applied on top, in the
- * order the changes were made: pending creations added (or replacing the listed record of the same
- * id), pending deletions removed, pending payments marked, pending goals set. So a pull never drops
- * a change that has not reached the backend yet. One pass over the lists and the entries.
+ * order the changes were made: creations and corrections added (or replacing the listed record of
+ * the same id), deletions removed, payments marked, goals set. So a pull never drops a change that
+ * has not reached the backend yet, nor one the backend refused and the person has not discarded.
+ * One pass over the lists and the entries.
  */
 export function mergePending(
   profileKey: ProfileKey,
@@ -28,6 +29,7 @@ export function mergePending(
     if (entry.mode !== profileKey) continue;
     switch (entry.kind) {
       case "create":
+      case "update":
         lists[entry.collection].set(entry.record.id, entry.record);
         break;
       case "delete":

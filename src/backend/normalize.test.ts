@@ -12,8 +12,11 @@ describe("normalizeAmount", () => {
     [undefined, 0],
     [0, 0],
     ["0", 0],
-    ["12,5", Number.NaN],
+    ["12,50", 12.5],
+    ["1.234,56", 1234.56],
     ["12.5abc", Number.NaN],
+    ["abc", Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.NaN],
     [true, Number.NaN],
   ])("amount %j becomes %s and the other fields stay", (amount, expected) => {
     const record = { id: "r1", amount, extra: { kept: true } };

@@ -1,4 +1,4 @@
-import { normalizePeriod, profileDefaults, profileKeyOf } from "../store";
+import { normalizePeriod, profileDefaults, profileKeyOf, readStoredAmount } from "../store";
 import type {
   EarningRecord,
   ExpenseRecord,
@@ -10,13 +10,12 @@ import type {
 } from "../store/types";
 import type { ReceivedRecord } from "./types";
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A received number: JSON numbers as they are, decimal texts converted, anything else NaN. */
+/**
+ * A received number, read by the app's one amount reader: finite JSON numbers as they are, texts in
+ * the Brazilian or the JSON form converted; anything else NaN, which the pull does not take.
+ */
 export function receivedNumber(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && DECIMAL.test(value.trim())) return Number(value.trim());
-  return Number.NaN;
+  return readStoredAmount(value) ?? Number.NaN;
 }
 
 /** A received flag: true, a non-zero number or a non-empty text. */

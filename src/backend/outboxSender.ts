@@ -2,11 +2,12 @@ import { outboxAccount } from "../store";
 import { type DrainResult, createDrainer } from "./drainer";
 import { onlineSyncActive } from "./push";
 import { sendEntry } from "./sendEntry";
-import { currentConnection, setConnection } from "./syncStatus";
+import { type Connection, currentConnection, setConnection } from "./syncStatus";
 
-const CONNECTION_AFTER: Record<DrainResult, "online" | "offline" | "expired"> = {
+const CONNECTION_AFTER: Record<DrainResult, Connection> = {
   done: "online",
   retrying: "offline",
+  unexpected: "unexpected",
   unauthorized: "expired",
 };
 

@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { loadDocument, saveDocument } from "../store";
+import {
+  appendToOutbox,
+  loadDocument,
+  readOutbox,
+  saveDocument,
+  setEntryAside,
+  setOutboxAccount,
+} from "../store";
 import { type FakeBackend, installOnlineBackend } from "./fakeBackend";
 import { fetchProfile, pullProfiles } from "./index";
-import { LIST_PATHS, serveProfiles } from "./syncFixtures";
+import { LIST_PATHS, emptyRead, serveProfiles } from "./syncFixtures";
 
 /** Each profile reads every list and its goals. */
 const BOTH_PROFILES_READS = 2 * LIST_PATHS.length;
@@ -83,6 +90,31 @@ describe("pullProfiles", () => {
     expect(stored.settings.active_profile).toBe("personal");
   });
 
+  it("keeps the device's record of an amount it cannot read, reads Brazilian texts, and logs the fault", async () => {
+    seedLocalData();
+    serveProfiles(backend, {
+      driver: {
+        "/api/earnings": {
+          json: [
+            { id: "old", amount: "abc", platform: "Uber", date: "2024-01-01" },
+            { id: "new", amount: "12,50", platform: "99", date: "2024-01-02" },
+            { id: "stranger", amount: { value: 3 }, platform: "99", date: "2024-01-03" },
+          ],
+        },
+      },
+    });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const doc = await pullProfiles();
+    expect(doc.profiles.driver.earnings).toEqual([
+      expect.objectContaining({ id: "old", amount: 1 }),
+      { id: "new", amount: 12.5, platform: "99", date: "2024-01-02" },
+    ]);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual([
+      "[QUON SYNC ERROR]",
+      "[QUON SYNC ERROR]",
+    ]);
+  });
+
   it("archives the closed months of the pulled lists in the same write", async () => {
     serveProfiles(backend, {
       personal: {
@@ -109,7 +141,7 @@ describe("pullProfiles", () => {
       for (const path of LIST_PATHS) {
         backend.on(
           `GET ${path}?mode=${profile}`,
-          () => new Promise((resolve) => answers.push(() => resolve({ status: 200 }))),
+          () => new Promise((resolve) => answers.push(() => resolve(emptyRead(path)))),
         );
       }
     }
@@ -142,6 +174,58 @@ describe("pullProfiles", () => {
     serveProfiles(backend);
     await expect(pullProfiles()).resolves.toBeDefined();
     expect(reads(backend)).toHaveLength(2 * BOTH_PROFILES_READS);
+  });
+
+  it.each([
+    ["a gateway's page", { text: "<html>Entre na rede</html>" }],
+    ["an empty 200", { status: 200 }],
+    ["an object", { json: { ok: true } }],
+  ])("fails and changes nothing when a list is answered with %s", async (_, answer) => {
+    seedLocalData();
+    const before = localStorage.getItem("quon_drive_db");
+    serveProfiles(backend, { driver: { "/api/earnings": answer } });
+    await expect(pullProfiles()).rejects.toThrow("Resposta inesperada do servidor.");
+    expect(localStorage.getItem("quon_drive_db")).toBe(before);
+  });
+
+  it("keeps a set-aside creation and correction of the account on the device through the pull", async () => {
+    setOutboxAccount("u1");
+    const mine = {
+      id: "mine",
+      amount: 9,
+      platform: "Uber",
+      description: "",
+      date: "2099-01-01",
+      created_at: "x",
+    };
+    const edited = { id: "e9", amount: 99, platform: "99", date: "2099-01-02" };
+    appendToOutbox("driver", [{ kind: "create", collection: "earnings", record: mine }], "u1");
+    appendToOutbox(
+      "driver",
+      [
+        {
+          kind: "update",
+          collection: "earnings",
+          record: edited,
+          previous: { ...edited, amount: 40 },
+        },
+      ],
+      "u1",
+    );
+    appendToOutbox(
+      "driver",
+      [{ kind: "create", collection: "earnings", record: { ...mine, id: "theirs" } }],
+      "u2",
+    );
+    setEntryAside(readOutbox()[0], "Recusado.");
+    setEntryAside(readOutbox()[0], "Recusado.");
+    serveProfiles(backend, {
+      driver: {
+        "/api/earnings": { json: [{ id: "e9", amount: 40, platform: "99", date: "2099-01-02" }] },
+      },
+    });
+    const doc = await pullProfiles();
+    expect(doc.profiles.driver.earnings).toEqual([edited, mine]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   RECORD_COLLECTIONS,
   saveDocument,
   type RecordCollection,
+  setAsideEntries,
 } from "../store";
 import type { ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "../store/types";
 import { apiGetGoals, apiListRecords } from "./endpoints";
@@ -16,6 +17,7 @@ import { profileFromAnswers } from "./normalize";
 import type { ReceivedRecord } from "./types";
 import { drainOutbox } from "./outboxSender";
 import { onlineSyncActive } from "./push";
+import { keepDeviceRecordsOfUnreadableAmounts } from "./unreadableAmounts";
 import { connectionAfter, setConnection } from "./syncStatus";
 
 /**
@@ -38,8 +40,10 @@ export async function fetchProfile(profileKey: ProfileKey | string): Promise<Pro
 const BACKEND_FIELDS: ReadonlySet<string> = new Set([...RECORD_COLLECTIONS, "goals"]);
 
 /**
- * A profile after a pull: the fetched lists and goals with the pending changes on top. Fields the
- * backend does not keep (the budgets) stay as the device had them.
+ * A profile after a pull: the fetched lists and goals with the account's set-aside changes, then
+ * its pending ones, on top (the set-aside ones are older); a fetched record whose amount cannot be
+ * read stays as the device has it. Fields the backend does not keep (the budgets) stay as the
+ * device had them.
  */
 function pulledProfile(
   key: ProfileKey,
@@ -49,8 +53,13 @@ function pulledProfile(
   const deviceOnly = Object.fromEntries(
     Object.entries(stored ?? {}).filter(([field]) => !BACKEND_FIELDS.has(field)),
   );
-  const pending = pendingEntries(outboxAccount());
-  return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, fetched, pending) };
+  const account = outboxAccount();
+  const pending = [
+    ...(account ? setAsideEntries(account).map((item) => item.request) : []),
+    ...pendingEntries(account),
+  ];
+  const readable = keepDeviceRecordsOfUnreadableAmounts(key, stored, fetched);
+  return { ...profileDefaults(key), ...deviceOnly, ...mergePending(key, readable, pending) };
 }
 
 async function pullBothProfiles(): Promise<StoreDocument> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeBackend, installOnlineBackend } from "./fakeBackend";
+import { type FakeBackend, installOnlineBackend, takesEveryWrite } from "./fakeBackend";
 import {
   apiCreateExpense,
   apiCreatePlanningItem,
@@ -61,7 +61,7 @@ describe("pushInBackground", () => {
   });
 
   it("runs after the caller has returned and keeps the chain's order", async () => {
-    backend.on("POST /api/expenses", { status: 201 }).on("POST /api/planning", { status: 201 });
+    backend.otherwise(takesEveryWrite);
     pushInBackground([() => apiCreateExpense(expense), () => apiCreatePlanningItem(bill)]);
     expect(backend.requests).toHaveLength(0);
     await settle();
@@ -95,7 +95,7 @@ describe("pushInBackground", () => {
     ],
   ])("stops at the first failure (%s) with one log entry", async (_, breakIt) => {
     const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    backend.on("POST /api/planning", { status: 201 });
+    backend.otherwise(takesEveryWrite);
     breakIt();
     const second = vi.fn(() => apiCreatePlanningItem(bill));
     pushInBackground([() => apiCreateExpense(expense), second]);

@@ -8,7 +8,12 @@ export const LIST_PATHS = [
   "/api/goals",
 ] as const;
 
-/** Serves the reads of both profiles from `data[profile][path]`, answering 200 for a missing one. */
+/** What the backend answers a read it holds nothing for: an empty list, goals never set. */
+export function emptyRead(path: string): FakeAnswer {
+  return { json: path === "/api/goals" ? { daily_goal: null, monthly_goal: null } : [] };
+}
+
+/** Serves the reads of both profiles from `data[profile][path]`, empty for a missing one. */
 export function serveProfiles(
   backend: FakeBackend,
   data: Partial<
@@ -17,7 +22,7 @@ export function serveProfiles(
 ): FakeBackend {
   for (const profile of ["driver", "personal"] as const) {
     for (const path of LIST_PATHS) {
-      backend.on(`GET ${path}?mode=${profile}`, data[profile]?.[path] ?? { status: 200 });
+      backend.on(`GET ${path}?mode=${profile}`, data[profile]?.[path] ?? emptyRead(path));
     }
   }
   return backend;

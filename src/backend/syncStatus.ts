@@ -5,20 +5,36 @@ import {
   setAsideEntries,
   subscribeToOutbox,
 } from "../store";
-import { BackendError } from "./http";
+import { BackendError, UnexpectedAnswerError } from "./http";
 
 /**
  * Whether the backend was reachable at the last try: "offline" after a network failure, a time-out
- * or a 5xx; "expired" after the backend refused the token (the account must sign in again).
+ * or a "try later"; "unexpected" after an answer outside the contract (a gateway's page, say);
+ * "expired" after the backend refused the token (the account must sign in again).
  */
-export type Connection = "online" | "offline" | "expired";
+export type Connection = "online" | "offline" | "unexpected" | "expired";
+
+/** Whether the backend is being retried: it could not be reached or answered outside its contract. */
+export function retryingConnection(connection: Connection): boolean {
+  return connection === "offline" || connection === "unexpected";
+}
 
 export interface SyncStatus {
   connection: Connection;
   /** How many changes of the signed-in account wait to be sent. */
   pending: number;
-  /** Changes the backend refused for good, with its reasons. */
+  /** The signed-in account's changes that the backend refused for good, with its reasons. */
   setAside: SetAsideEntry[];
+  /** The ids of the records whose creation or correction is among them: not on the backend. */
+  unsent: ReadonlySet<string>;
+}
+
+function unsentIds(setAside: readonly SetAsideEntry[]): Set<string> {
+  const ids = new Set<string>();
+  for (const { request } of setAside) {
+    if (request.kind === "create" || request.kind === "update") ids.add(request.record.id);
+  }
+  return ids;
 }
 
 let connection: Connection = "online";
@@ -33,11 +49,16 @@ function changed(): void {
 
 /** The current status; the same object until something changes. */
 export function syncStatus(): SyncStatus {
-  snapshot ??= {
-    connection,
-    pending: pendingEntries(outboxAccount()).length,
-    setAside: setAsideEntries(),
-  };
+  if (!snapshot) {
+    const account = outboxAccount();
+    const setAside = account ? setAsideEntries(account) : [];
+    snapshot = {
+      connection,
+      pending: pendingEntries(account).length,
+      setAside,
+      unsent: unsentIds(setAside),
+    };
+  }
   return snapshot;
 }
 
@@ -66,8 +87,12 @@ export function currentConnection(): Connection {
   return connection;
 }
 
-/** The connection that a failed request shows: a 401 ends the token, anything else is offline. */
+/**
+ * The connection that a failed request shows: a 401 ends the token, an answer outside the contract
+ * is unexpected, anything else is offline.
+ */
 export function connectionAfter(error: unknown): Connection {
+  if (error instanceof UnexpectedAnswerError) return "unexpected";
   return error instanceof BackendError && error.status === 401 ? "expired" : "offline";
 }
 

@@ -148,6 +148,25 @@ describe("backup file", () => {
     ],
     ["an archive that is a list", wrap({ archived_reports: [] }), BACKUP_PROBLEMS.badDocument],
     ["settings that are text", wrap({ settings: "dark" }), BACKUP_PROBLEMS.badDocument],
+    [
+      "an expense whose amount cannot be read",
+      wrap({
+        profiles: {
+          personal: {
+            expenses: [
+              { id: "x1", amount: "12,50", description: "Feira", date: "2026-12-04" },
+              { id: "x2", amount: "doze", description: "Mercado", date: "2026-12-05" },
+            ],
+          },
+        },
+      }),
+      'O valor da despesa "Mercado" de 05/12/2026 (perfil Pessoal) não pôde ser lido: "doze".',
+    ],
+    [
+      "a bill without an amount",
+      wrap({ profiles: { driver: { planning: [{ id: "p1", title: "IPVA", due_date: "" }] } } }),
+      'O valor da conta "IPVA" (perfil Motorista) não pôde ser lido: ausente.',
+    ],
   ])("refuses %s with its reason", (_case, text, problem) => {
     expect(checkBackupText(text)).toEqual({ ok: false, message: `${INVALID_BACKUP} ${problem}` });
   });

@@ -1,6 +1,7 @@
 import { isPasswordHash } from "../session";
 import { RECORD_COLLECTIONS, migrateDocument } from "../store";
 import type { StoreDocument } from "../store/types";
+import { unreadableAmount } from "./backupAmounts";
 
 export const BACKUP_FORMAT = "nevaro-control-backup";
 export const BACKUP_VERSION = 1;
@@ -158,6 +159,8 @@ export function checkBackupText(text: string): BackupCheck {
   if (!isInstant(parsed.exported_at)) return refuse(BACKUP_PROBLEMS.badDate);
   const document = readDocument(parsed.document);
   if (!document) return refuse(BACKUP_PROBLEMS.badDocument);
+  const unreadable = unreadableAmount(document);
+  if (unreadable) return refuse(unreadable);
   return {
     ok: true,
     backup: {

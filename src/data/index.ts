@@ -23,3 +23,4 @@ export {
   usageLine,
 } from "./storageUsage";
 export type { StorageUsage } from "./storageUsage";
+export { eraseDeviceData } from "./erase";

@@ -1,15 +1,16 @@
 // Number formats of the app, in the Brazilian Portuguese forms: amounts in reais, grouped numbers and
 // percentages. Written by hand so the output is the same on every engine, whatever locale data it carries.
 
-import { finiteOrZero } from "../store/amount";
+import { readStoredAmount } from "../store/amount";
 
 const NO_BREAK_SPACE = "\u00a0";
 
-/** Reads a value to show as a number: anything missing, empty or not a finite number shows as 0. */
+/**
+ * Reads a value to show as a number with the amount module's reader, so that a text shows with the
+ * value every total counts it with; anything it cannot read shows as 0.
+ */
 function numberToShow(value: unknown): number {
-  return finiteOrZero(
-    typeof value === "string" || typeof value === "boolean" ? Number(value) : value,
-  );
+  return readStoredAmount(value) ?? 0;
 }
 
 function decimalCount(decimals: unknown): number {

@@ -47,3 +47,28 @@ export function recurringTitle(
 export function planningCategoryFor(profileKey: ProfileKey | string, category: string): string {
   return SHARED_CATEGORIES[profileKeyOf(profileKey)].has(category) ? category : "other";
 }
+
+/**
+ * The expense category a paid bill is spent under, by profile and planning category: the same id
+ * where both lists have it, the driver's rented vehicle under its rent; "other" ("Outros") for the
+ * rest.
+ */
+const EXPENSE_CATEGORIES_OF_BILLS: Record<ProfileKey, ReadonlyMap<string, string>> = {
+  personal: new Map([
+    ["light", "light"],
+    ["water", "water"],
+    ["card", "card"],
+    ["loan", "loan"],
+  ]),
+  driver: new Map([
+    ["maintenance", "maintenance"],
+    ["rent", "rent"],
+    ["vehicle_rent", "rent"],
+  ]),
+};
+
+/** The expense category of a paid bill of a planning category; "other" when none matches. */
+export function expenseCategoryFor(profileKey: ProfileKey | string, category: unknown): string {
+  const table = EXPENSE_CATEGORIES_OF_BILLS[profileKeyOf(profileKey)];
+  return (typeof category === "string" && table.get(category)) || "other";
+}

@@ -10,7 +10,7 @@ describe("buildOccurrence", () => {
       {
         id: "src",
         title: "Seguro",
-        amount: " 12.5x",
+        amount: "12,50",
         category: "insurance",
         recurring_period: "weekly",
       },

@@ -1,4 +1,4 @@
-import { readAmount } from "../store/amount";
+import { amountValue } from "../store/amount";
 import { isDateKey, nextDueDate, normalizePeriod } from "../store/calendar";
 import { newId } from "../store/ids";
 import type { OutboxRequest } from "../store/outbox";
@@ -67,7 +67,7 @@ export function occurrenceOf(
   return {
     id,
     title: options.title ?? source.title ?? "",
-    amount: readAmount(options.amount ?? source.amount),
+    amount: amountValue(options.amount ?? source.amount),
     due_date: dueDate,
     category: options.category ?? source.category ?? "other",
     recurring: true,

@@ -5,9 +5,9 @@ import { queueForAccount } from "./outboxTestAccount";
 const storedEarnings = () => loadDocument().profiles.driver.earnings ?? [];
 
 describe("addEarning", () => {
-  it("builds the record in order, reads a text amount and appends it", () => {
+  it("builds the record in order, with the amount as given, and appends it", () => {
     addEarning({ amount: 10, platform: "Uber", description: "manha", date: "2024-05-01" });
-    const record = addEarning({ amount: "  12.5abc", date: "2024-05-02" });
+    const record = addEarning({ amount: 12.5, date: "2024-05-02" });
     expect(Object.keys(record)).toEqual([
       "id",
       "amount",

@@ -1,18 +1,13 @@
-import {
-  activeProfileData,
-  activeProfileKey,
-  changeActiveProfile,
-  newId,
-  readAmount,
-} from "../store";
+import { activeProfileData, activeProfileKey, changeActiveProfile, newId } from "../store";
 import { EARNING_KINDS } from "../store/recordKinds";
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestCreatedFirst } from "./ordering";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord, without } from "./replace";
+import { correctionRequest, replaceRecord, without } from "./replace";
 
 export interface EarningInput {
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   platform?: string | null;
   description?: string | null;
   date: DateKey;
@@ -36,7 +31,7 @@ function extrasOf(input: EarningInput): Partial<EarningRecord> {
 export function addEarning(input: EarningInput): EarningRecord {
   const record: EarningRecord = {
     id: newId(),
-    amount: readAmount(input.amount),
+    amount: input.amount,
     platform: input.platform ?? "Outro",
     description: input.description ?? "",
     date: input.date,
@@ -52,31 +47,25 @@ export function addEarning(input: EarningInput): EarningRecord {
 
 /**
  * Corrects an earning in place: same id, same creation instant, same place in the list, in one save.
- * The backend has no update, so the correction is queued as the deletion of the id and then the
- * corrected record under the same id. Returns the corrected record, or null when the profile has no
- * earning with that id.
+ * Online it is queued as one replacement of the record under its id. Returns the corrected record,
+ * or null when the profile has no earning with that id.
  */
 export function editEarning(id: string, input: EarningInput): EarningRecord | null {
   let corrected: EarningRecord | null = null;
   changeActiveProfile((data) => {
-    const { list, record } = replaceRecord(data.earnings, id, (earning) => {
-      return {
-        ...without(earning, ["trips", "kind"]),
-        amount: readAmount(input.amount),
-        platform: input.platform ?? "Outro",
-        description: input.description ?? "",
-        date: input.date,
-        ...extrasOf(input),
-      };
-    });
-    if (!record) return { data, requests: [] };
+    const { list, record, previous } = replaceRecord(data.earnings, id, (earning) => ({
+      ...without(earning, ["trips", "kind"]),
+      amount: input.amount,
+      platform: input.platform ?? "Outro",
+      description: input.description ?? "",
+      date: input.date,
+      ...extrasOf(input),
+    }));
+    if (!record || !previous) return { data, requests: [] };
     corrected = record;
     return {
       data: { ...data, earnings: list },
-      requests: [
-        { kind: "delete", collection: "earnings", id },
-        { kind: "create", collection: "earnings", record },
-      ],
+      requests: [correctionRequest("earnings", previous, record)],
     };
   });
   return corrected;

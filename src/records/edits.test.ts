@@ -1,5 +1,5 @@
 import { drainOutbox } from "../backend";
-import { installOnlineBackend } from "../backend/fakeBackend";
+import { installOnlineBackend, takesEveryWrite } from "../backend/fakeBackend";
 import { loadDocument, setOutboxAccount, STORAGE_KEYS } from "../store";
 import { addEarning, editEarning } from "./earnings";
 import { addExpense, editExpense } from "./expenses";
@@ -66,7 +66,7 @@ describe("editEarning", () => {
 });
 
 describe("editExpense", () => {
-  it("carries amount, text, category and date to the unpaid bills of its chain, paid kept", () => {
+  it("carries amount, text, category and date to its own bill and the unpaid ones, those paid later kept", () => {
     const expense = addExpense({
       amount: 100,
       category: "rent",
@@ -74,9 +74,10 @@ describe("editExpense", () => {
       date: "2024-01-31",
       recurring: true,
     });
-    const [first] = stored().planning;
-    payPlanningItem(first.id);
-    const [paid, pending] = stored().planning;
+    const [, second] = stored().planning;
+    payPlanningItem(second.id);
+    const [own, paid, pending] = stored().planning;
+    const payment = stored().expenses[1];
     const other = addPlanningItem({ title: "Seguro", amount: 50, due_date: "2024-02-10" });
 
     const edited = editExpense(expense.id, {
@@ -93,21 +94,17 @@ describe("editExpense", () => {
       description: "Oficina",
       date: "2024-02-02",
     });
-    expect(stored().expenses).toEqual([edited]);
+    expect(stored().expenses).toEqual([edited, payment]);
+    const corrected = { title: "Oficina", amount: 120, category: "maintenance" };
     expect(stored().planning).toEqual([
+      { ...own, ...corrected, due_date: "2024-02-02" },
       paid,
-      {
-        ...pending,
-        title: "Oficina",
-        amount: 120,
-        category: "maintenance",
-        due_date: "2024-03-02",
-      },
+      { ...pending, ...corrected, due_date: "2024-03-31" },
       other,
     ]);
   });
 
-  it("moves the first bill of a chain to the expense's new date and keeps the recurring flag", () => {
+  it("moves the chain's own and pending bills with the expense's new date and keeps the recurring flag", () => {
     const expense = addExpense({
       amount: 80,
       category: "fuel",
@@ -120,44 +117,45 @@ describe("editExpense", () => {
       fixed: true,
       date: "2024-05-12",
     });
-    expect(stored().planning[0]).toMatchObject({
-      title: "Alimentação",
-      amount: 90,
-      category: "other",
-      due_date: "2024-05-12",
-      paid: false,
-    });
+    const bill = { title: "Alimentação", amount: 90, category: "other" };
+    expect(stored().planning).toMatchObject([
+      { ...bill, due_date: "2024-05-12", paid: true },
+      { ...bill, due_date: "2024-06-12", paid: false },
+    ]);
   });
 
-  it("queues each corrected record as a deletion and then a creation with the same id, in order", () => {
+  it("queues each corrected record as one replacement under its id, with what it was, in order", () => {
     const expense = addExpense({
       amount: 80,
       category: "rent",
       date: "2024-05-10",
       recurring: true,
     });
-    const [bill] = stored().planning;
+    const [bill, next] = stored().planning;
     const outbox = queueForAccount();
     const edited = editExpense(expense.id, { amount: 95, category: "rent", date: "2024-05-10" });
+    const [own, pending] = stored().planning;
     expect(outbox.queued()).toEqual([
-      { kind: "delete", collection: "expenses", id: expense.id, mode: "driver" },
-      { kind: "create", collection: "expenses", record: edited, mode: "driver" },
-      { kind: "delete", collection: "planning", id: bill.id, mode: "driver" },
-      { kind: "create", collection: "planning", record: stored().planning[0], mode: "driver" },
+      { kind: "update", collection: "expenses", record: edited, previous: expense, mode: "driver" },
+      { kind: "update", collection: "planning", record: own, previous: bill, mode: "driver" },
+      { kind: "update", collection: "planning", record: pending, previous: next, mode: "driver" },
     ]);
-    expect(stored().planning[0]).toMatchObject({ id: bill.id, amount: 95 });
+    expect([own, pending]).toMatchObject([
+      { id: bill.id, amount: 95 },
+      { id: next.id, amount: 95 },
+    ]);
   });
 });
 
 describe("editPlanningItem", () => {
-  it("corrects a paid bill, which stays paid, in its place; online as deletion then creation", () => {
+  it("corrects a paid bill, which stays paid, in its place; online as one replacement", () => {
     const first = addPlanningItem({ title: "Luz", amount: 100, due_date: "2024-05-01" });
     const second = addPlanningItem({ title: "Água", amount: 50, due_date: "2024-04-01" });
     payPlanningItem(first.id);
     const outbox = queueForAccount();
     const edited = editPlanningItem(first.id, {
       title: "Luz de maio",
-      amount: "110.4",
+      amount: 110.4,
       due_date: "2024-05-03",
       category: "light",
     });
@@ -171,22 +169,26 @@ describe("editPlanningItem", () => {
     });
     expect(stored().planning).toEqual([edited, second]);
     expect(outbox.queued()).toEqual([
-      { kind: "delete", collection: "planning", id: first.id, mode: "driver" },
-      { kind: "create", collection: "planning", record: edited, mode: "driver" },
+      {
+        kind: "update",
+        collection: "planning",
+        record: edited,
+        previous: { ...first, paid: true },
+        mode: "driver",
+      },
     ]);
   });
 });
 
 describe("a correction reaching the backend", () => {
-  it("is sent as the DELETE of the id and then the POST of the corrected record, in order", async () => {
+  it("is sent as one PUT of the corrected record, like its POST", async () => {
     const bill = addPlanningItem({ title: "Luz", amount: 100, due_date: "2024-05-01" });
-    const backend = installOnlineBackend("token-1").otherwise({ status: 204 });
+    const backend = installOnlineBackend("token-1").otherwise(takesEveryWrite);
     setOutboxAccount("account-1");
     const edited = editPlanningItem(bill.id, { title: "Luz", amount: 120, due_date: "2024-05-01" });
     await drainOutbox();
     expect(backend.requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
-      { method: "DELETE", path: `/api/planning/${bill.id}`, body: undefined },
-      { method: "POST", path: "/api/planning", body: { ...edited, mode: "driver" } },
+      { method: "PUT", path: `/api/planning/${bill.id}`, body: { ...edited, mode: "driver" } },
     ]);
   });
 });

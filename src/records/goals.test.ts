@@ -1,5 +1,5 @@
 import { loadDocument, setActiveProfile } from "../store";
-import { getGoals, setGoals } from "./goals";
+import { GOAL_REFUSED, getGoals, setGoals } from "./goals";
 import { queueForAccount } from "./outboxTestAccount";
 
 describe("getGoals", () => {
@@ -22,10 +22,9 @@ describe("getGoals", () => {
 
 describe("setGoals", () => {
   it.each([
-    ["driver", "", "", { daily_goal: 0, monthly_goal: 0 }],
-    ["driver", undefined, 0, { daily_goal: 0, monthly_goal: 0 }],
-    ["driver", " 250.5abc", "7000", { daily_goal: 250.5, monthly_goal: 7000 }],
-    ["driver", -20, "sem valor", { daily_goal: -20, monthly_goal: 0 }],
+    ["driver", 0, 0, { daily_goal: 0, monthly_goal: 0 }],
+    ["driver", 350.5, 7000, { daily_goal: 350.5, monthly_goal: 7000 }],
+    ["driver", 255, 6000.01, { daily_goal: 255, monthly_goal: 6000.01 }],
     ["personal", 250, 4000, { daily_goal: 0, monthly_goal: 4000 }],
   ] as const)("in the %s profile stores %j and %j as %j", (profile, daily, monthly, goals) => {
     setActiveProfile(profile);
@@ -34,10 +33,20 @@ describe("setGoals", () => {
     expect(getGoals()).toEqual(goals);
   });
 
+  it.each([
+    [-1, 6000],
+    [300, Number.NaN],
+    [Number.POSITIVE_INFINITY, 6000],
+  ])("refuses %s and %s and keeps the stored goals", (daily, monthly) => {
+    setGoals(300, 6000);
+    expect(() => setGoals(daily, monthly)).toThrow(GOAL_REFUSED);
+    expect(getGoals()).toEqual({ daily_goal: 300, monthly_goal: 6000 });
+  });
+
   it("queues the stored pair with the active profile", () => {
     setActiveProfile("personal");
     const outbox = queueForAccount();
-    setGoals("250", "4500");
+    setGoals(250, 4500);
     expect(outbox.queued()).toEqual([
       { kind: "putGoals", goals: { daily_goal: 0, monthly_goal: 4500 }, mode: "personal" },
     ]);

@@ -6,21 +6,22 @@ export type {
   ProfilePreset,
   ReportPeriod,
 } from "./presets";
-export { planningCategoryFor, recurringTitle } from "./bills";
+export { expenseCategoryFor, planningCategoryFor, recurringTitle } from "./bills";
 export { buildOccurrence, repairChains } from "./chains";
 export type { OccurrenceSource } from "./chains";
 export { addEarning, deleteEarning, editEarning, listEarnings } from "./earnings";
 export type { EarningInput } from "./earnings";
-export { addExpense, deleteExpense, editExpense, listExpenses } from "./expenses";
-export type { ExpenseChanges, ExpenseInput } from "./expenses";
+export { addExpense, deleteExpense, editExpense, listExpenses, paidBillOf } from "./expenses";
+export type { ExpenseChanges, ExpenseDeletion, ExpenseInput } from "./expenses";
 export {
   addPlanningItem,
   deletePlanningItem,
   editPlanningItem,
   listPlanning,
   payPlanningItem,
+  undoPayment,
 } from "./planning";
-export type { PlanningChanges, PlanningInput } from "./planning";
+export type { Payment, PlanningChanges, PlanningInput } from "./planning";
 export {
   DEFAULT_WORKING_DAYS,
   getGoals,

@@ -1,21 +1,30 @@
 import {
+  amountValue,
   activeProfileData,
   activeProfileKey,
   changeActiveProfile,
   newId,
   normalizePeriod,
-  readAmount,
+  todayKey,
 } from "../store";
 import type { OutboxRequest } from "../store";
-import type { DateKey, PlanningItem, StoreDocument } from "../store/types";
+import type {
+  DateKey,
+  ExpenseRecord,
+  PlanningItem,
+  ProfileKey,
+  StoreDocument,
+} from "../store/types";
+import { expenseCategoryFor } from "./bills";
 import { hasLaterOccurrence, isItem, nextOccurrenceIn, normalizedChainItem } from "./chains";
 import { earliestDueFirst } from "./ordering";
 import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord } from "./replace";
 
 export interface PlanningInput {
   title: string;
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   due_date: DateKey;
   category?: string | null;
   recurring?: boolean | null;
@@ -32,7 +41,7 @@ export function addPlanningItem(input: PlanningInput): PlanningItem {
     item = {
       id,
       title: input.title,
-      amount: readAmount(input.amount),
+      amount: input.amount,
       due_date: input.due_date,
       category: input.category ?? "other",
       recurring,
@@ -50,15 +59,55 @@ export function addPlanningItem(input: PlanningInput): PlanningItem {
   return item;
 }
 
+/** What a payment did, kept so that it can be taken back: the bill as it was and what it made. */
+export interface Payment {
+  /** The profile the bill was paid in; the payment is taken back only while it is active. */
+  mode: ProfileKey;
+  /** The bill as it was before the payment, unpaid. */
+  bill: PlanningItem;
+  /** The expense the payment recorded. */
+  expense: ExpenseRecord;
+  /** The id of the next occurrence the payment appended, if any. */
+  nextId: string | null;
+}
+
 /**
- * Marks a bill paid. When it is the latest occurrence of its chain, the next occurrence, due one
- * period later, is appended and queued after the payment.
+ * The id of the expense that pays a bill: made of the bill's id only, so that two devices paying
+ * the same bill record the same expense, and the backend keeps one of them.
  */
-export function payPlanningItem(id: string): void {
+export function paymentExpenseId(billId: string): string {
+  return `${billId}_payment`;
+}
+
+/** The expense of a paid bill: its amount, today, the matching expense category and its title. */
+function paymentExpense(mode: ProfileKey, bill: PlanningItem): ExpenseRecord {
+  return {
+    id: paymentExpenseId(bill.id),
+    amount: amountValue(bill.amount),
+    category: expenseCategoryFor(mode, bill.category),
+    description: typeof bill.title === "string" ? bill.title : "",
+    date: todayKey(),
+    recurring: false,
+    fixed: bill.recurring === true,
+    recurring_period: normalizePeriod(mode, bill.recurring_period),
+    source_planning_id: bill.id,
+    created_at: new Date().toISOString(),
+  };
+}
+
+/**
+ * Pays a bill: marks it paid and records the spending as an expense of today, linked to the bill by
+ * `source_planning_id`. When the bill is the latest occurrence of its chain, the next occurrence,
+ * due one period later, is appended. Online, the payment is queued first, then the expense, then
+ * the next occurrence. Returns what the payment did, or null for a bill that is gone or already
+ * paid (nothing changes then).
+ */
+export function payPlanningItem(id: string): Payment | null {
+  let payment: Payment | null = null;
   changeActiveProfile((data, mode) => {
     const position = data.planning.findIndex((entry) => isItem(entry) && entry.id === id);
-    // Nothing to change or send for an item that is no longer in the list.
-    if (position < 0) return { data, requests: [] };
+    // Nothing to change or send for an item that is no longer in the list, or is paid already.
+    if (position < 0 || data.planning[position].paid === true) return { data, requests: [] };
     const item = data.planning[position];
     const recurring = item.recurring === true;
     const paid = { ...(recurring ? normalizedChainItem(mode, item) : item), paid: true };
@@ -69,46 +118,78 @@ export function payPlanningItem(id: string): void {
           )
         : null;
     const planning = data.planning.map((entry, at) => (at === position ? paid : entry));
-    const requests: OutboxRequest[] = [{ kind: "pay", id }];
+    const expense = paymentExpense(mode, item);
+    const requests: OutboxRequest[] = [
+      { kind: "pay", id },
+      { kind: "create", collection: "expenses", record: expense },
+    ];
     if (next) {
       planning.push(next);
       requests.push({ kind: "create", collection: "planning", record: next });
     }
-    return { data: { ...data, planning }, requests };
+    payment = { mode, bill: item, expense, nextId: next?.id ?? null };
+    return { data: { ...data, expenses: [...data.expenses, expense], planning }, requests };
   });
+  return payment;
+}
+
+/**
+ * Takes a payment back in one save: the bill unpaid again as it was, its expense and the next
+ * occurrence it appended removed. Online, the expense's and the occurrence's deletions are queued,
+ * then the bill's replacement, unpaid. Does nothing and returns false when another profile is
+ * active.
+ */
+export function undoPayment(payment: Payment): boolean {
+  if (activeProfileKey() !== payment.mode) return false;
+  const { bill, expense, nextId } = payment;
+  changeActiveProfile((data) => {
+    const requests: OutboxRequest[] = [{ kind: "delete", collection: "expenses", id: expense.id }];
+    if (nextId !== null) requests.push({ kind: "delete", collection: "planning", id: nextId });
+    const paid = data.planning.find((entry) => isItem(entry) && entry.id === bill.id);
+    const planning = data.planning
+      .filter((entry) => !(isItem(entry) && nextId !== null && entry.id === nextId))
+      .map((entry) => (entry === paid ? bill : entry));
+    if (paid) requests.push(correctionRequest("planning", paid, bill));
+    return {
+      data: {
+        ...data,
+        expenses: data.expenses.filter((entry) => entry?.id !== expense.id),
+        planning,
+      },
+      requests,
+    };
+  });
+  return true;
 }
 
 /** What a correction of a bill may change; its recurring flag, period and paid flag stay. */
 export interface PlanningChanges {
   title: string;
-  amount: number | string;
+  /** In reais, as the amount field read it. */
+  amount: number;
   due_date: DateKey;
   category?: string | null;
 }
 
 /**
  * Corrects one bill in place: same id, same creation instant, same place in the list, paid or not
- * as before, in one save. Online it is queued as the deletion of the id and then the corrected bill
- * under the same id. Returns the corrected bill, or null when there is none with that id.
+ * as before, in one save. Online it is queued as one replacement of the bill under its id. Returns the corrected bill, or null when there is none with that id.
  */
 export function editPlanningItem(id: string, changes: PlanningChanges): PlanningItem | null {
   let corrected: PlanningItem | null = null;
   changeActiveProfile((data) => {
-    const { list, record } = replaceRecord(data.planning, id, (item) => ({
+    const { list, record, previous } = replaceRecord(data.planning, id, (item) => ({
       ...item,
       title: changes.title,
-      amount: readAmount(changes.amount),
+      amount: changes.amount,
       due_date: changes.due_date,
       category: changes.category ?? "other",
     }));
-    if (!record) return { data, requests: [] };
+    if (!record || !previous) return { data, requests: [] };
     corrected = record;
     return {
       data: { ...data, planning: list },
-      requests: [
-        { kind: "delete", collection: "planning", id },
-        { kind: "create", collection: "planning", record },
-      ],
+      requests: [correctionRequest("planning", previous, record)],
     };
   });
   return corrected;

@@ -90,7 +90,7 @@ const DRIVER_PRESET: ProfilePreset = deepFreeze({
     { id: "other", label: "Outro", icon: "\u{1f4cc}" },
   ],
   reportPeriods: [
-    { id: "week", label: "7 dias" },
+    { id: "week", label: "Semana atual" },
     { id: "month", label: "30 dias" },
   ],
   aiTitle: "IA Copiloto",

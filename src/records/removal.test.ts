@@ -1,6 +1,6 @@
 import { onTestFinished, vi } from "vitest";
 import { drainOutbox } from "../backend";
-import { installOnlineBackend } from "../backend/fakeBackend";
+import { installOnlineBackend, takesEveryWrite } from "../backend/fakeBackend";
 import { loadDocument, setActiveProfile, setOutboxAccount } from "../store";
 import { addEarning, deleteEarning } from "./earnings";
 import { addExpense, deleteExpense } from "./expenses";
@@ -107,7 +107,7 @@ describe("restoreRemoval for an online account", () => {
 
   it("reaches the backend as the deletion and then the same records, in order", async () => {
     const earning = addEarning({ amount: 5, platform: "Uber", date: "2024-05-01" });
-    const backend = installOnlineBackend("token-1").otherwise({ status: 204 });
+    const backend = installOnlineBackend("token-1").otherwise(takesEveryWrite);
     setOutboxAccount("account-1");
     restoreRemoval(deleteEarning(earning.id));
     await drainOutbox();

@@ -8,6 +8,7 @@ import type {
   WorkdayRecord,
 } from "../store/types";
 import { chainOrigin, isRecurringItem } from "./chains";
+import { correctionRequest } from "./replace";
 
 // What a deletion removed, kept so that it can be put back exactly: the same records, with their
 // ids, at the same places of the stored lists.
@@ -25,6 +26,8 @@ export interface Removal {
   expenses: RemovedEntry<ExpenseRecord>[];
   planning: RemovedEntry<PlanningItem>[];
   workdays: RemovedEntry<WorkdayRecord>[];
+  /** Bills the deletion changed in place (marked unpaid), as they were before it. */
+  changed: PlanningItem[];
   /**
    * The ids of the items left in the chains of removed bills just after the deletion: a pending
    * occurrence that the chain repair appends later, in place of a removed one, is not among them.
@@ -34,7 +37,15 @@ export interface Removal {
 
 /** A removal of nothing yet, from the given profile: the deletions fill it in. */
 export function emptyRemoval(mode: ProfileKey): Removal {
-  return { mode, earnings: [], expenses: [], planning: [], workdays: [], chainIdsLeft: new Set() };
+  return {
+    mode,
+    earnings: [],
+    expenses: [],
+    planning: [],
+    workdays: [],
+    changed: [],
+    chainIdsLeft: new Set(),
+  };
 }
 
 /**
@@ -87,7 +98,7 @@ function putBack<T extends { id: string }>(
 
 /**
  * Puts back what a deletion removed, in one save: the same records, with their ids, at their
- * places. A pending occurrence that the chain repair appended meanwhile in place of a removed one
+ * places, and the bills it changed as they were. A pending occurrence that the chain repair appended meanwhile in place of a removed one
  * goes again, so the chain is as it was. For the online account the records are queued again,
  * after the deletion's requests. Does nothing and returns false when another profile is active.
  */
@@ -110,7 +121,16 @@ export function restoreRemoval(removal: Removal): boolean {
     ...removal.planning.map(({ record }) => create("planning", record)),
     ...removal.workdays.map(({ record }) => create("workdays", record)),
   ];
+  const before = new Map(removal.changed.map((record) => [record.id, record]));
   changeActiveProfile((data) => ({
+    requests: [
+      ...requests,
+      // A bill the deletion changed goes back as it was, replacing what is stored now.
+      ...data.planning.flatMap((item) => {
+        const was = before.get(item?.id);
+        return was ? [correctionRequest("planning", item, was)] : [];
+      }),
+    ],
     data: {
       ...data,
       earnings: putBack(data.earnings, removal.earnings),
@@ -118,12 +138,11 @@ export function restoreRemoval(removal: Removal): boolean {
       planning: putBack(
         origins.size > 0 ? data.planning.filter((item) => !replacedByRepair(item)) : data.planning,
         removal.planning,
-      ),
+      ).map((item) => before.get(item?.id) ?? item),
       ...(removal.workdays.length > 0
         ? { workdays: putBack(data.workdays ?? [], removal.workdays) }
         : {}),
     },
-    requests,
   }));
   return true;
 }

@@ -1,5 +1,6 @@
 import {
   AMOUNT_MISSING,
+  AMOUNT_NEGATIVE,
   AMOUNT_NOT_POSITIVE,
   AMOUNT_TOO_HIGH,
   AMOUNT_UNREADABLE,
@@ -60,5 +61,19 @@ describe("readTypedAmount", () => {
     ["99999999999999999999999", AMOUNT_TOO_HIGH],
   ])("refuses %j with %j", (typed, message) => {
     expect(readTypedAmount(typed)).toEqual({ ok: false, message });
+  });
+});
+
+describe("readTypedAmount for a goal, where zero is allowed", () => {
+  it.each([
+    ["350,50", { ok: true, value: 350.5 }],
+    ["255", { ok: true, value: 255 }],
+    ["0", { ok: true, value: 0 }],
+    ["0,00", { ok: true, value: 0 }],
+    ["-1", { ok: false, message: AMOUNT_NEGATIVE }],
+    ["abc", { ok: false, message: AMOUNT_MISSING }],
+    ["12abc", { ok: false, message: AMOUNT_UNREADABLE }],
+  ])("reads %j as %j", (typed, read) => {
+    expect(readTypedAmount(typed, { zeroAllowed: true })).toEqual(read);
   });
 });

@@ -22,8 +22,7 @@ describe("workdays", () => {
     });
     expect(storedDays()).toEqual([day]);
     expect(outbox.queued()).toEqual([
-      { kind: "delete", collection: "workdays", id: first.id, mode: "driver" },
-      { kind: "create", collection: "workdays", record: day, mode: "driver" },
+      { kind: "update", collection: "workdays", record: day, previous: first, mode: "driver" },
     ]);
   });
 

@@ -1,8 +1,7 @@
 import { activeProfileData, activeProfileKey, changeActiveProfile, newId } from "../store";
-import type { OutboxRequest } from "../store";
 import type { DateKey, StoreDocument, WorkdayRecord } from "../store/types";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
-import { replaceRecord, without } from "./replace";
+import { correctionRequest, replaceRecord, without } from "./replace";
 
 // The driver's days of work: hours online and kilometres driven, at most one record per day. A
 // second entry for a day that already has one is added to it (the screen asks first).
@@ -70,14 +69,6 @@ export function listWorkdays(doc?: StoreDocument): WorkdayRecord[] {
   return [...storedWorkdays(doc)].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }
 
-/** The corrected record saved under its id: queued as its deletion, then the record again. */
-function correction(record: WorkdayRecord): OutboxRequest[] {
-  return [
-    { kind: "delete", collection: "workdays", id: record.id },
-    { kind: "create", collection: "workdays", record },
-  ];
-}
-
 /**
  * Records a day's work. When the day already has a record, the entry is added to it: hours and km
  * summed, the odometer readings widened, the record keeping its id. Returns the day's record.
@@ -92,7 +83,10 @@ export function addWorkday(input: WorkdayInput): WorkdayRecord {
         combineWorkday(day, input),
       );
       saved = record ?? existing;
-      return { data: { ...data, workdays: replaced }, requests: correction(saved) };
+      return {
+        data: { ...data, workdays: replaced },
+        requests: [correctionRequest("workdays", existing, saved)],
+      };
     }
     saved = {
       id: newId(),
@@ -115,12 +109,15 @@ export function addWorkday(input: WorkdayInput): WorkdayRecord {
 export function editWorkday(id: string, input: WorkdayInput): WorkdayRecord | null {
   let corrected: WorkdayRecord | null = null;
   changeActiveProfile((data) => {
-    const { list, record } = replaceRecord(data.workdays ?? [], id, (day) => {
+    const { list, record, previous } = replaceRecord(data.workdays ?? [], id, (day) => {
       return { ...without(day, MEASURES), date: input.date, ...measuresOf(input) };
     });
-    if (!record) return { data, requests: [] };
+    if (!record || !previous) return { data, requests: [] };
     corrected = record;
-    return { data: { ...data, workdays: list }, requests: correction(record) };
+    return {
+      data: { ...data, workdays: list },
+      requests: [correctionRequest("workdays", previous, record)],
+    };
   });
   return corrected;
 }

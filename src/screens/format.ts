@@ -1,5 +1,6 @@
 // The display formats, under the path the screens have always imported them from.
 export {
+  countOf,
   dayOfMonthLabel,
   formatCurrency,
   formatDate,

@@ -124,11 +124,19 @@ describe("device session", () => {
       ...noQuestion,
     });
     expect(sessionKeys()).toEqual([null, null, null, null, null]);
-    expect(loadDocument().user).toBeNull();
+    // The account and its records stay locked on the device: a store change signs nobody in.
+    expect(loadDocument().user?.id).toBe("dev");
     expect(loadDocument().profiles.personal.goals?.monthly_goal).toBe(1234);
-    await expect(controller.login("ana@x.com", "senha123")).rejects.toThrow(
-      "Nenhuma conta encontrada. Crie uma conta primeiro.",
+    saveDocument(loadDocument(), true);
+    await Promise.resolve();
+    expect(controller.getState().user).toBeNull();
+    await expect(controller.login("ana@x.com", "senha124")).rejects.toThrow(
+      "Email ou senha incorretos.",
     );
+
+    // The same credentials sign in again, and the onboarding done once is not asked again.
+    await expect(controller.login("ana@x.com", "senha123")).resolves.toMatchObject({ id: "dev" });
+    expect(currentGate(controller.getState())).toBe("shell");
     controller.dispose();
   });
 
@@ -175,8 +183,12 @@ describe("device session", () => {
     expect(localStorage.getItem("quon_logged_in")).toBeNull();
   });
 
-  it("follows store notifications and stops after dispose", () => {
+  it("follows store notifications of a signed-in device and stops after dispose", () => {
     const controller = createSessionController();
+    seed();
+    window.dispatchEvent(new Event("quon-db-changed"));
+    expect(controller.getState().user).toBeNull();
+    localStorage.setItem("quon_logged_in", "true");
     seed();
     window.dispatchEvent(new Event("quon-db-changed"));
     expect(controller.getState().user?.id).toBe("dev");
@@ -326,7 +338,7 @@ describe("online session", () => {
     for (const mode of ["driver", "personal"]) {
       backend.on(
         `GET /api/earnings?mode=${mode}`,
-        () => new Promise((resolve) => answers.push(() => resolve({ status: 200 }))),
+        () => new Promise((resolve) => answers.push(() => resolve({ json: [] }))),
       );
     }
     const controller = createSessionController();
@@ -357,6 +369,35 @@ describe("online session", () => {
       ...noQuestion,
     });
     expect(sessionKeys()).toEqual([null, null, null, null, null]);
+  });
+
+  it("asks the onboarding once per account, and never shows one account's lists to another", async () => {
+    const other = { id: "srv2", name: "davi", email: "davi@x.com", role: "user", avatar: null };
+    const backend = onlineBackend().on("POST /api/auth/login", (request) => ({
+      json: {
+        token: "tok-new",
+        user: (request.body as { email: string }).email === "davi@x.com" ? other : serverUser,
+      },
+    }));
+    const controller = createSessionController();
+    await controller.login("carla@x.com", "segredo1");
+    expect(currentGate(controller.getState())).toBe("profile");
+    chooseProfile("driver");
+    chooseAvatar("🚗");
+    controller.logout();
+    await controller.login("carla@x.com", "segredo1");
+    expect(currentGate(controller.getState())).toBe("shell");
+    expect(loadDocument().profiles.driver.earnings?.map((earning) => earning.id)).toEqual(["e1"]);
+    controller.logout();
+
+    // The second account's pull fails: it still sees nothing of the first one's.
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    backend.on("GET /api/earnings?mode=driver", { status: 503 });
+    await expect(controller.login("davi@x.com", "segredo1")).rejects.toThrow();
+    expect(controller.getState().user?.id).toBe("srv2");
+    expect(loadDocument().profiles.driver.earnings).toEqual([]);
+    expect(currentGate(controller.getState())).toBe("profile");
+    controller.dispose();
   });
 
   it("sign-out also ends the session on the backend, with the token it forgets at once", async () => {

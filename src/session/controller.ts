@@ -8,7 +8,7 @@ import {
 } from "../backend";
 import { documentRevision, subscribeToStore } from "../store";
 import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
-import { clearOnboardingFlags, clearSessionFlags, markSignedIn, signedInFlagSet } from "./flags";
+import { clearSessionFlags, markSignedIn, signedInFlagSet, startOnboardingFor } from "./flags";
 import type { DeviceRecordsOutcome } from "./onlineSignIn";
 import { endOnlineSession } from "./signOut";
 import { type SessionUser, clearDeviceUser, loadSessionUser } from "./user";
@@ -41,13 +41,17 @@ function sameUser(a: SessionUser | null, b: SessionUser | null): boolean {
 }
 
 /**
- * Ends a sign-in in storage: online session, session flags and the user record (the profiles'
- * data stay). It cannot fail: should the storage refuse to rewrite the document, its user record
- * stays behind, but without the signed-in flag and token nobody is restored from it.
+ * Ends a sign-in in storage: online session and session flags. The device account stays, with its
+ * records, for the same credentials to sign in again; an online account's user record goes (the
+ * account lives on the backend). It cannot fail: should the storage refuse to rewrite the
+ * document, its user record stays behind, but without the signed-in flag and token nobody is
+ * restored from it.
  */
 function signOutEverywhere(): void {
+  const online = Boolean(storedToken());
   endOnlineSession();
   clearSessionFlags();
+  if (!online) return;
   try {
     clearDeviceUser();
   } catch {
@@ -220,7 +224,8 @@ export class SessionController {
    * changed since the user was last read from it.
    */
   private followStore(): void {
-    const user = loadSessionUser();
+    // A user record without a sign-in (the device account after a sign-out) signs nobody in.
+    const user = signedInFlagSet() ? loadSessionUser() : null;
     if (documentRevision() === this.userRevision) return;
     this.setState({ user });
     this.userRevision = documentRevision();
@@ -296,7 +301,7 @@ export class SessionController {
     // Records made from now on belong to this device alone.
     setRecordsAccount(null);
     markSignedIn();
-    clearOnboardingFlags();
+    startOnboardingFor(user.id);
     return this.signedIn(user, null);
   }
 }

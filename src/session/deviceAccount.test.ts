@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { loadDocument, saveDocument } from "../store";
-import { createDeviceAccount, verifyDeviceAccount } from "./index";
+import { COMMON_PASSWORD_MESSAGE, isCommonPassword } from "../../server/security/commonPasswords";
+import { ACCOUNT_MESSAGES, createDeviceAccount, verifyDeviceAccount } from "./index";
 
 function storedUser() {
   return loadDocument().user;
@@ -48,8 +49,42 @@ describe("createDeviceAccount checks, in order", () => {
       user: { id: "u0", name: "X", email: "x@y.z", role: "user", avatar: null, created_at: "" },
     });
     await expect(createDeviceAccount("Ana", email, "segredo1")).rejects.toThrow(
-      passes ? "Já existe uma conta neste dispositivo." : "Email inválido.",
+      passes ? ACCOUNT_MESSAGES.accountExists : "Email inválido.",
     );
+  });
+});
+
+describe("the device password", () => {
+  it.each(["password", "PASSWORD", "qwerty123", "iloveyou"])(
+    "refuses the common %j with the server's message and its list",
+    async (password) => {
+      expect(isCommonPassword(password)).toBe(true);
+      await expect(createDeviceAccount("Ana", "ana@x.com", password)).rejects.toThrow(
+        COMMON_PASSWORD_MESSAGE,
+      );
+      expect(storedUser()).toBeNull();
+    },
+  );
+});
+
+describe("a device that holds another account's records", () => {
+  it("refuses a new account while records are left without one, so they stay unseen", async () => {
+    const doc = loadDocument();
+    doc.profiles.personal.expenses = [
+      {
+        id: "x1",
+        amount: 5,
+        category: "food",
+        description: "",
+        date: "2024-05-01",
+        created_at: "x",
+      },
+    ] as typeof doc.profiles.personal.expenses;
+    saveDocument(doc);
+    await expect(createDeviceAccount("Bia", "bia@x.com", "Bia-2024!")).rejects.toThrow(
+      ACCOUNT_MESSAGES.accountExists,
+    );
+    expect(storedUser()).toBeNull();
   });
 });
 
@@ -81,7 +116,7 @@ describe("device account", () => {
       "Email ou senha incorretos.",
     );
     await expect(createDeviceAccount("Outra", "outra@mail.com", "segredo1")).rejects.toThrow(
-      "Já existe uma conta neste dispositivo.",
+      ACCOUNT_MESSAGES.accountExists,
     );
   });
 

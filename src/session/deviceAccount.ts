@@ -1,4 +1,5 @@
 import { loadDocument, newId, saveDocument } from "../store";
+import { deviceHoldsAccount } from "./deviceHolder";
 import { capitalizeName } from "./names";
 import { checkPassword, hashPassword, passwordTooShort } from "./password";
 import type { UserRecord } from "./types";
@@ -9,7 +10,8 @@ export const ACCOUNT_MESSAGES = {
   shortName: "Nome deve ter pelo menos 2 caracteres.",
   shortPassword: "A senha deve ter no mínimo 6 caracteres.",
   invalidEmail: "Email inválido.",
-  accountExists: "Já existe uma conta neste dispositivo.",
+  accountExists:
+    "Já existe uma conta neste aparelho. Entre com ela ou apague os dados deste aparelho.",
   noAccount: "Nenhuma conta encontrada. Crie uma conta primeiro.",
   wrongCredentials: "Email ou senha incorretos.",
 } as const;
@@ -31,7 +33,14 @@ function checkNewAccount(name: string, email: string, password: string): void {
   if (characters(name.trim()) < 2) throw new Error(ACCOUNT_MESSAGES.shortName);
   if (passwordTooShort(password)) throw new Error(ACCOUNT_MESSAGES.shortPassword);
   if (!EMAIL_FORM.test(email)) throw new Error(ACCOUNT_MESSAGES.invalidEmail);
-  if (existingUser()) throw new Error(ACCOUNT_MESSAGES.accountExists);
+  if (deviceHoldsAccount()) throw new Error(ACCOUNT_MESSAGES.accountExists);
+}
+
+/** Refuses a password of the common-passwords list, with the server's message. */
+async function refuseCommonPassword(password: string): Promise<void> {
+  // The list is large: it is loaded here, with the first account created on the device.
+  const { COMMON_PASSWORD_MESSAGE, isCommonPassword } = await import("./commonPasswords");
+  if (isCommonPassword(password)) throw new Error(COMMON_PASSWORD_MESSAGE);
 }
 
 /** Creates the one device account and saves it with notification. */
@@ -41,10 +50,11 @@ export async function createDeviceAccount(
   password: string,
 ): Promise<SessionUser> {
   checkNewAccount(name, email, password);
+  await refuseCommonPassword(password);
   const hash = await hashPassword(password);
-  // The document is read afresh after hashing: nothing may have created an account meanwhile.
+  // Read afresh after hashing: nothing may have created an account or records meanwhile.
+  if (deviceHoldsAccount()) throw new Error(ACCOUNT_MESSAGES.accountExists);
   const doc = loadDocument();
-  if (doc.user) throw new Error(ACCOUNT_MESSAGES.accountExists);
   const record: UserRecord = {
     id: newId(),
     name: capitalizeName(name),

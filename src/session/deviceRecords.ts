@@ -7,8 +7,10 @@ import {
   RECORD_COLLECTIONS,
   appendToOutbox,
   freeCopyKey,
+  defaultDocument,
   loadDocument,
   pruneCopies,
+  saveDocument,
   readText,
   removeKey,
   writeText,
@@ -85,4 +87,16 @@ export function keepDeviceCopy(now: Date = new Date()): string {
   storage.setItem(key, text);
   pruneCopies(BACKUP_COPY_PREFIX);
   return key;
+}
+
+/**
+ * Empties both profiles (lists, goals, budgets) and the monthly archive, so that nothing of the
+ * account whose records they were is seen by the next one. The user record and settings stay.
+ */
+export function clearAccountRecords(): void {
+  const doc = loadDocument();
+  const fresh = defaultDocument();
+  doc.profiles = fresh.profiles;
+  doc.archived_reports = fresh.archived_reports;
+  saveDocument(doc, true);
 }

@@ -39,3 +39,41 @@ export function markProfileChosen(): void {
 export function markAvatarChosen(): void {
   setFlag(STORAGE_KEYS.avatarSelected);
 }
+
+// The accounts that have made their profile and avatar choice on this device, as a JSON list of
+// ids: a sign-in of one of them skips the onboarding, any other account goes through it once.
+
+function onboardedAccounts(): string[] {
+  try {
+    const value: unknown = JSON.parse(readText(STORAGE_KEYS.onboardedAccounts) ?? "[]");
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Notes that the account has made both onboarding choices on this device. */
+export function markOnboarded(account: string): void {
+  const accounts = onboardedAccounts();
+  if (account && !accounts.includes(account)) {
+    writeText(STORAGE_KEYS.onboardedAccounts, JSON.stringify([...accounts, account]));
+  }
+}
+
+/**
+ * Sets the onboarding flags for an account that has just signed in: both set when it made its
+ * choices on this device before, both removed (so the choices are asked) otherwise.
+ */
+export function startOnboardingFor(account: string): void {
+  if (account && onboardedAccounts().includes(account)) {
+    markProfileChosen();
+    markAvatarChosen();
+  } else {
+    clearOnboardingFlags();
+  }
+}
+
+/** Forgets which accounts made their choices here (the device's data are being erased). */
+export function forgetOnboardedAccounts(): void {
+  removeKey(STORAGE_KEYS.onboardedAccounts);
+}

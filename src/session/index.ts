@@ -24,6 +24,8 @@ export {
 } from "./user";
 export type { SessionUser } from "./user";
 export { ACCOUNT_MESSAGES, createDeviceAccount, verifyDeviceAccount } from "./deviceAccount";
+export { deviceHoldsAccount } from "./deviceHolder";
+export { forgetOnboardedAccounts } from "./flags";
 export { chooseAvatar, chooseProfile } from "./onboarding";
 export type { ChosenAvatarUser } from "./onboarding";
 export { SessionController, createSessionController } from "./controller";

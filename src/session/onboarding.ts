@@ -1,5 +1,5 @@
 import { loadDocument, saveDocument, setActiveProfile } from "../store";
-import { markAvatarChosen, markProfileChosen } from "./flags";
+import { markAvatarChosen, markOnboarded, markProfileChosen, profileChosen } from "./flags";
 import { userRecordOf } from "./user";
 
 /** Makes the profile active (notifying), then records that the profile choice was made. */
@@ -23,5 +23,6 @@ export function chooseAvatar(avatar: string): ChosenAvatarUser | null {
   user.avatar = avatar;
   saveDocument(doc, true);
   markAvatarChosen();
+  if (profileChosen()) markOnboarded(user.id);
   return { id: user.id, name: user.name, email: user.email, avatar: user.avatar };
 }

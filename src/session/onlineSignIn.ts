@@ -8,6 +8,7 @@ import {
 import { loadDocument, outboxAccount, setOutboxAccount } from "../store";
 import {
   type DeviceRecordsChoice,
+  clearAccountRecords,
   deviceOnlyRecordCount,
   keepDeviceCopy,
   markQuestionAsked,
@@ -16,7 +17,7 @@ import {
   recordsAccount,
   setRecordsAccount,
 } from "./deviceRecords";
-import { clearOnboardingFlags, markSignedIn } from "./flags";
+import { markSignedIn, startOnboardingFor } from "./flags";
 import { type SessionUser, adoptServerUser, loadSessionUser } from "./user";
 
 // The one home of the online sign-in: what the device stores when the backend has said who the
@@ -77,17 +78,27 @@ function adoptAccount(serverUser: OnlineSignIn["user"]): SessionUser {
 
 /**
  * Completes an online sign-in or registration that the backend accepted: stores the session, marks
- * the sign-in (the profile and avatar are chosen again), adopts the user, settles the device's own
- * records and pulls. From the adoption on the user counts as signed in, even when the pull fails.
+ * the sign-in (the profile and avatar are asked unless the account chose them on this device),
+ * adopts the user, settles the device's own records and pulls. The lists of another account that
+ * signed in here before go first: the backend keeps them, and that account's unsent changes stay
+ * queued under its name. From the adoption on the user counts as signed in, even when the pull
+ * fails.
  */
 export async function completeOnlineSignIn(
   answer: OnlineSignIn,
   ask: AskAboutDeviceRecords,
   onOutcome: (outcome: DeviceRecordsOutcome) => void,
 ): Promise<{ user: SessionUser; token: string }> {
+  const account =
+    typeof answer.user.id === "string" ? answer.user.id : String(answer.user.id ?? "");
+  const previous = recordsAccount();
+  if (previous && previous !== account) {
+    clearAccountRecords();
+    setRecordsAccount(account);
+  }
   storeOnlineSession(answer.token);
   markSignedIn();
-  clearOnboardingFlags();
+  startOnboardingFor(account);
   const user = adoptAccount(answer.user);
   if (await settleDeviceRecords(user.id, ask, onOutcome)) await pullProfiles();
   return { user, token: answer.token };

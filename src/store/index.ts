@@ -1,4 +1,12 @@
-export { amountValue, finiteOrZero, readAmount } from "./amount";
+export {
+  AmountTotal,
+  amountCents,
+  amountValue,
+  finiteOrZero,
+  fromCents,
+  readStoredAmount,
+  sameCents,
+} from "./amount";
 export {
   addDays,
   dateKeyOf,
@@ -43,6 +51,7 @@ export { migrateDocument } from "./migrate";
 export {
   appendToOutbox,
   discardSetAside,
+  retrySetAside,
   oldestEntry,
   outboxAccount,
   pendingEntries,

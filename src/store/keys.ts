@@ -9,6 +9,7 @@ export const STORAGE_KEYS = {
   outboxSetAside: "quon_outbox_set_aside",
   recordsAccount: "quon_records_account",
   recordsQuestion: "quon_records_question",
+  onboardedAccounts: "quon_onboarded_accounts",
 } as const;
 
 /** Prefix of the copies kept of stored text that could not be read as a document. */

@@ -19,6 +19,13 @@ export type OutboxRequest =
       collection: RecordCollection;
       record: { id: string; [field: string]: unknown };
     }
+  | {
+      /** A correction: the record under its id replaced; `previous` is what the backend held. */
+      kind: "update";
+      collection: RecordCollection;
+      record: { id: string; [field: string]: unknown };
+      previous: { id: string; [field: string]: unknown };
+    }
   | { kind: "delete"; collection: RecordCollection; id: string }
   | { kind: "deleteBySourceExpense"; id: string }
   | { kind: "pay"; id: string }
@@ -137,8 +144,13 @@ export function removeFromOutbox(entryId: string): void {
   writeOutbox(kept.join(SEPARATOR));
 }
 
-/** The entries the backend refused for good, oldest first. */
-export function setAsideEntries(): SetAsideEntry[] {
+/** The entries the backend refused for good, oldest first; of one account when it is given. */
+export function setAsideEntries(account?: string | null): SetAsideEntry[] {
+  const all = allSetAside();
+  return account === undefined ? all : all.filter((item) => item.request.account === account);
+}
+
+function allSetAside(): SetAsideEntry[] {
   const text = deviceStorage().getItem(STORAGE_KEYS.outboxSetAside);
   if (!text) return [];
   try {
@@ -152,17 +164,37 @@ export function setAsideEntries(): SetAsideEntry[] {
 /** Moves an entry out of the outbox into the set-aside list, with the backend's reason. */
 export function setEntryAside(entry: OutboxEntry, reason: string): void {
   const list = [
-    ...setAsideEntries(),
+    ...allSetAside(),
     { request: entry, reason, set_aside_at: new Date().toISOString() },
   ];
   writeText(STORAGE_KEYS.outboxSetAside, JSON.stringify(list));
   removeFromOutbox(entry.entry);
 }
 
-/** Forgets one set-aside entry, at the user's request. */
-export function discardSetAside(entryId: string): void {
-  const list = setAsideEntries().filter((item) => item.request.entry !== entryId);
+function writeSetAside(list: readonly SetAsideEntry[]): void {
   if (list.length === 0) deviceStorage().removeItem(STORAGE_KEYS.outboxSetAside);
   else writeText(STORAGE_KEYS.outboxSetAside, JSON.stringify(list));
+}
+
+/** Forgets one set-aside entry, at the user's request. */
+export function discardSetAside(entryId: string): void {
+  writeSetAside(allSetAside().filter((item) => item.request.entry !== entryId));
+  notify(OUTBOX_CHANGED_EVENT);
+}
+
+/**
+ * Puts a set-aside entry back into the outbox, at the user's request, at its head: it was made
+ * before everything still queued, and a later change of the same record must follow it.
+ */
+export function retrySetAside(entryId: string): void {
+  const all = allSetAside();
+  const item = all.find((candidate) => candidate.request.entry === entryId);
+  if (!item) return;
+  const text = readText();
+  const line = JSON.stringify(item.request);
+  // The outbox is written first: should the second write fail, the entry is queued twice at worst,
+  // never lost.
+  writeOutbox(text === "" ? line : line + SEPARATOR + text);
+  writeSetAside(all.filter((candidate) => candidate !== item));
   notify(OUTBOX_CHANGED_EVENT);
 }

@@ -28,6 +28,8 @@ export interface FieldDeclaration {
   max?: number;
   /** The ids a choice may take. */
   values?: readonly string[];
+  /** Sent as null when the record has no value for it. */
+  nullWhenAbsent?: boolean;
   /** The column heading of the field in the kind's own spreadsheet section. */
   label?: string;
 }
@@ -84,6 +86,8 @@ export const RECORD_KINDS = {
       odometer: { type: "measure", max: 10_000_000 },
       full_tank: { type: "flag" },
       spread_year: { type: "flag" },
+      /** The bill whose payment recorded the expense. */
+      source_planning_id: { type: "nullable-id" },
     },
   },
   planning: {
@@ -99,7 +103,7 @@ export const RECORD_KINDS = {
       recurring: { type: "flag" },
       recurring_period: { type: "period" },
       recurring_origin_id: { type: "id" },
-      source_expense_id: { type: "nullable-id" },
+      source_expense_id: { type: "nullable-id", nullWhenAbsent: true },
       paid: { type: "flag" },
     },
   },

@@ -1,5 +1,7 @@
 import { useState } from "react";
-import { passwordTooShort } from "../../session";
+import { backendConfigured } from "../../backend";
+import { deviceHoldsAccount, passwordTooShort } from "../../session";
+import { DeviceTakenNotice } from "./DeviceTakenNotice";
 import { useSessionController } from "../session/SessionContext";
 import { Button } from "../ui/Button";
 import { ErrorBox } from "../ui/MessageBox";
@@ -20,6 +22,8 @@ export function RegisterForm({ onLogin }: RegisterFormProps) {
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const { error, busy, onSubmit } = useFormSteps();
+  // Read at every drawing: a refused creation (the device was taken meanwhile) shows the notice.
+  const [, setErased] = useState(0);
 
   const submit = onSubmit({
     check: () => {
@@ -30,6 +34,10 @@ export function RegisterForm({ onLogin }: RegisterFormProps) {
     run: () => controller.register(name.trim(), email.trim(), password),
     fallback: "Não foi possível criar a conta.",
   });
+
+  if (!backendConfigured() && deviceHoldsAccount()) {
+    return <DeviceTakenNotice onLogin={onLogin} onErased={() => setErased((n) => n + 1)} />;
+  }
 
   return (
     <form className={styles.form} onSubmit={submit}>

@@ -126,17 +126,31 @@ describe("dashboard of a driver", () => {
     unmount();
   });
 
-  it("takes a daily goal of 0 as a base of 1 and never reports the goal as reached", () => {
+  it("says a daily goal of 0 is no goal, links to Settings, and never reports it reached", () => {
     setGoals(0, 0);
     addEarning({ amount: 50, platform: "Uber", date: TODAY });
     render(<DashboardScreen />, { wrapper: MemoryRouter });
     const gauge = screen.getByRole("region", { name: "Lucro líquido" });
-    expect(within(gauge).getByText(`Base ${money(1)}`)).toBeInTheDocument();
+    expect(within(gauge).getByText(/Sem meta definida/)).toBeInTheDocument();
+    expect(within(gauge).getByRole("link", { name: "Definir nos Ajustes" })).toHaveAttribute(
+      "href",
+      "/settings",
+    );
+    expect(within(gauge).queryByText(/Base/)).not.toBeInTheDocument();
     expect(within(gauge).getByText("100%")).toBeInTheDocument();
     const goal = screen.getByRole("region", { name: "Meta diária" });
     expect(within(goal).getByText("0%")).toBeInTheDocument();
     expect(within(goal).getByText(`Faltam ${money(0)}`)).toBeInTheDocument();
     expect(screen.queryByText("Meta atingida.")).not.toBeInTheDocument();
+  });
+
+  it("measures the goal card by the day's profit: earnings minus the day's expenses", () => {
+    addEarning({ amount: 300, platform: "Uber", date: TODAY });
+    addExpense({ amount: 100, category: "fuel", date: TODAY });
+    render(<DashboardScreen />, { wrapper: MemoryRouter });
+    const goal = screen.getByRole("region", { name: "Meta diária" });
+    expect(within(goal).getByText("67%")).toBeInTheDocument();
+    expect(within(goal).getByText(`Faltam ${money(100)}`)).toBeInTheDocument();
   });
 
   it.each([300, 450])(
@@ -177,7 +191,7 @@ describe("dashboard of the personal profile", () => {
     const gauge = screen.getByRole("region", { name: "Saldo líquido" });
     expect(within(gauge).getByText(money(-50))).toHaveStyle({ color: "#FF6B6B" });
     expect(within(gauge).getByText("100%")).toBeInTheDocument();
-    expect(within(gauge).getByText(`Base ${money(1)}`)).toBeInTheDocument();
+    expect(within(gauge).getByText("Sem entradas no mês")).toBeInTheDocument();
     expect(
       within(gauge).getByText(`Entradas de ${money(0)} e saídas de ${money(50)}`),
     ).toBeInTheDocument();
@@ -195,7 +209,7 @@ describe("dashboard of the personal profile", () => {
   });
 
   it("counts pending bills as a whole number and lists them in the month summary", () => {
-    addExpense({ amount: 120, category: "light", date: "2026-03-05", recurring: true });
+    addPlanningItem({ title: "Luz", amount: 120, category: "light", due_date: "2026-03-25" });
     render(<DashboardScreen />, { wrapper: MemoryRouter });
     advance(1000);
     expect(shown("Pendentes")).toBe("1");

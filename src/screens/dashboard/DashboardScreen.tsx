@@ -1,10 +1,5 @@
 import { Link } from "react-router";
-import {
-  dashboardSummary,
-  goalProgress,
-  insightsFor,
-  type DashboardSummary,
-} from "../../analytics";
+import { dashboardSummary, insightsFor, type DashboardSummary } from "../../analytics";
 // The presets' own file rather than the records index, which would bring the entry forms' code
 // into the first load of the app.
 import { presetFor, type ProfilePreset } from "../../records/presets";
@@ -17,8 +12,7 @@ import { ProgressBar } from "../ui/ProgressBar";
 import { useStoreRead } from "../useStoreRead";
 import { AnimatedNumber, type NumberForm } from "./AnimatedNumber";
 import { CopilotCarousel } from "./CopilotCarousel";
-
-import { dailyGoalOf, gaugeFor, type Gauge } from "./gauge";
+import { dailyGoalOf, gaugeFor, goalStanding, type Gauge } from "./gauge";
 import styles from "./DashboardScreen.module.css";
 
 /** One read per store change: the summary (which names its profile) and the copilot's report on it. */
@@ -86,11 +80,27 @@ function GaugeCard({ gauge }: { gauge: Gauge }) {
       />
       <div className={styles.barCaption}>
         <span>Comparação com a base do período</span>
-        <span>Base {formatCurrency(gauge.base)}</span>
+        <BaseNote gauge={gauge} />
       </div>
       <p className={styles.sentence}>{gauge.sentence}</p>
     </Card>
   );
+}
+
+/** The base of the gauge, or what it lacks: a goal (set in Settings) or the month's income. */
+function BaseNote({ gauge }: { gauge: Gauge }) {
+  if (gauge.missing === "income") return <span>Sem entradas no mês</span>;
+  if (gauge.missing === "goal") {
+    return (
+      <span>
+        Sem meta definida.{" "}
+        <Link to="/settings" className={styles.baseLink}>
+          Definir nos Ajustes
+        </Link>
+      </span>
+    );
+  }
+  return <span>Base {formatCurrency(gauge.base)}</span>;
 }
 
 interface StatProps {
@@ -167,8 +177,8 @@ function BillsEntry({ pending }: { pending: number }) {
 
 function GoalCard({ summary, preset }: FiguresProps) {
   const goal = dailyGoalOf(summary);
-  const progress = goalProgress(summary.today.earnings, goal);
-  const reached = progress >= 100;
+  const { progress, left } = goalStanding(summary);
+  const reached = goal > 0 && progress >= 100;
   return (
     <Card glow="green" label={preset.goalTitle}>
       <div className={styles.gaugeHead}>
@@ -186,9 +196,7 @@ function GoalCard({ summary, preset }: FiguresProps) {
         className={styles.bar}
       />
       <p className={styles.sentence}>
-        {reached
-          ? "Meta atingida."
-          : `Faltam ${formatCurrency(Math.max(0, goal - summary.today.earnings))}`}
+        {reached ? "Meta atingida." : `Faltam ${formatCurrency(left)}`}
       </p>
     </Card>
   );

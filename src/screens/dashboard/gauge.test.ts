@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { DashboardSummary } from "../../analytics";
 import { formatCurrency } from "../format";
-import { gaugeBase, gaugeFor, gaugeProgress, personalStatus, statusColor } from "./gauge";
+import {
+  gaugeBase,
+  gaugeFor,
+  gaugeProgress,
+  goalStanding,
+  personalStatus,
+  statusColor,
+} from "./gauge";
 
 function summary(today: [number, number], month: [number, number], dailyGoal: unknown) {
   const totals = ([earnings, expenses]: [number, number]) => ({
@@ -70,6 +77,7 @@ describe("gaugeFor", () => {
       label: "Lucro líquido",
       value: 100,
       base: 200,
+      missing: null,
       progress: 50,
       color: "#D8B06D",
       sentence: `Ganhos de ${formatCurrency(120)} e gastos de ${formatCurrency(20)}`,
@@ -79,6 +87,7 @@ describe("gaugeFor", () => {
   it("reads a missing or non-numeric daily goal as 0, so the base is 1", () => {
     expect(gaugeFor("driver", summary([0, 0], [0, 0], "abc"), undefined)).toMatchObject({
       base: 1,
+      missing: "goal",
       color: "#10D4FF",
     });
   });
@@ -89,9 +98,21 @@ describe("gaugeFor", () => {
       label: "Saldo líquido",
       value: -50,
       base: 1,
+      missing: "income",
       progress: 100,
       color: "#FF6B6B",
       sentence: `Entradas de ${formatCurrency(0)} e saídas de ${formatCurrency(50)}`,
     });
+  });
+});
+
+describe("goalStanding", () => {
+  it.each([
+    ["profit of 100 against 200", [120, 20], 200, 50, 100],
+    ["expenses above earnings", [50, 80], 200, 0, 230],
+    ["profit above the goal", [500, 100], 300, 100, 0],
+    ["no goal", [50, 0], 0, 0, 0],
+  ] as const)("measures the day's profit: %s", (_, today, goal, progress, left) => {
+    expect(goalStanding(summary([...today], [0, 0], goal))).toEqual({ progress, left });
   });
 });

@@ -32,6 +32,17 @@ export function gaugeProgress(value: number, base: number): number {
   return Math.min(Math.max(progress, 0), 100);
 }
 
+/**
+ * The daily goal card: the day's profit (earnings minus the day's expenses) against the goal, as the
+ * goal's hint asks ("Quanto você quer lucrar por dia"), in percent up to 100, and what is left.
+ */
+export function goalStanding(summary: DashboardSummary): { progress: number; left: number } {
+  const goal = dailyGoalOf(summary);
+  const profit = summary.today.profit;
+  const progress = goal > 0 ? Math.min(Math.max((profit / goal) * 100, 0), 100) : 0;
+  return { progress, left: Math.max(0, goal - profit) };
+}
+
 /** The personal profile's status, read from the month's balance. */
 export function personalStatus(monthProfit: number): "good" | "danger" | "neutral" {
   if (monthProfit > 0) return "good";
@@ -43,6 +54,11 @@ export interface Gauge {
   label: string;
   value: number;
   base: number;
+  /**
+   * What is missing when there is no real base to compare with (the base then counts as 1): the
+   * driver's daily goal, or the household's income of the month; null when the base is real.
+   */
+  missing: "goal" | "income" | null;
   progress: number;
   color: string;
   sentence: string;
@@ -61,17 +77,20 @@ export function gaugeFor(
       label: "Saldo líquido",
       value: profit,
       base,
+      missing: earnings > 0 ? null : "income",
       progress: gaugeProgress(profit, base),
       color: statusColor(personalStatus(profit)),
       sentence: `Entradas de ${formatCurrency(earnings)} e saídas de ${formatCurrency(expenses)}`,
     };
   }
   const { earnings, expenses, profit } = summary.today;
-  const base = gaugeBase(dailyGoalOf(summary));
+  const goal = dailyGoalOf(summary);
+  const base = gaugeBase(goal);
   return {
     label: "Lucro líquido",
     value: profit,
     base,
+    missing: goal > 0 ? null : "goal",
     progress: gaugeProgress(profit, base),
     color: statusColor(reportStatus ?? "neutral"),
     sentence: `Ganhos de ${formatCurrency(earnings)} e gastos de ${formatCurrency(expenses)}`,

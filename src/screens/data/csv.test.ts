@@ -42,6 +42,16 @@ describe("csv fields", () => {
     ["a leading carriage return", "\r=1", '"\'\r=1"'],
     ["a formula that also needs quotes", '=HYPERLINK("x";"y")', '"\'=HYPERLINK(""x"";""y"")"'],
     ["an equals sign inside", "a=b", "a=b"],
+    ["a formula after spaces", "  =1+1", "'  =1+1"],
+    ["a formula after a zero-width space", "\u200B=1+1", "'\u200B=1+1"],
+    ["a formula after a byte-order mark", "\uFEFF@cmd", "'\uFEFF@cmd"],
+    ["a formula after a line break", "\n+1", '"\'\n+1"'],
+    ["a formula after a no-break space and a word joiner", "\u00A0\u2060-1", "'\u00A0\u2060-1"],
+    ["a fullwidth equals sign", "＝1+1", "'＝1+1"],
+    ["a fullwidth plus sign after a space", " ＋1", "' ＋1"],
+    ["a fullwidth minus sign", "－1", "'－1"],
+    ["a fullwidth at sign", "＠cmd", "'＠cmd"],
+    ["spaces before a word", "  Corrida", "  Corrida"],
   ])("writes %s", (_case, value, expected) => {
     expect(textField(value)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { presetFor } from "../../records";
-import { RECORD_KINDS, readAmount, type FieldDeclaration } from "../../store";
+import { RECORD_KINDS, readStoredAmount, type FieldDeclaration } from "../../store";
 import type { ProfileData, ProfileKey } from "../../store/types";
 import { formatDate } from "../format";
 
@@ -9,8 +9,12 @@ export const CSV_SEPARATOR = ";";
 export const CSV_HEADER = ["tipo", "data", "categoria", "descrição", "valor", "recorrente"];
 
 const LINE_BREAK = "\r\n";
-/** Starts that a spreadsheet would take as a formula (or that hide one). */
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * Starts that a spreadsheet would take as a formula (or that hide one): a tab or carriage return,
+ * or "= + - @" (or their fullwidth forms) after any run of white space, line breaks, zero-width
+ * characters and byte-order marks, which some spreadsheets skip before they read a formula.
+ */
+const FORMULA_START = /^(?:[\t\r]|[\s\u200B-\u200D\u2060\uFEFF]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/u;
 const NEEDS_QUOTES = /[;"\r\n]/;
 
 /**
@@ -31,8 +35,8 @@ export function textField(value: unknown): string {
  * and it stays as it is for the spreadsheet to read the number. An unreadable amount is left empty.
  */
 export function amountField(value: unknown): string {
-  const amount = readAmount(value);
-  if (!Number.isFinite(amount)) return "";
+  const amount = readStoredAmount(value);
+  if (amount === null) return "";
   return amount.toFixed(2).replace(".", ",");
 }
 

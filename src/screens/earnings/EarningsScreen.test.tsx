@@ -92,7 +92,7 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
       { amount: 1234.56, platform: texts.options[1], description: "", date: "2024-05-01" },
     ]);
     expect(screen.queryByRole("form")).not.toBeInTheDocument();
-    expect(screen.getByText("1 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("1 registro")).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
     expect(screen.getByLabelText("Valor (R$)")).toHaveValue("");
@@ -150,10 +150,10 @@ describe("earnings screen", () => {
     expect(screen.getByLabelText("Valor (R$)")).toHaveValue("");
   });
 
-  it("shows the total of every earning, newest first, with icons and detail lines", () => {
+  it("shows the total of every earning under Recentes, newest date first, with icons and detail lines", () => {
     const earnings = [
       { amount: 100, platform: "Uber", description: "manha", date: "2024-05-09" },
-      { amount: "20.5", platform: "99", description: "", date: "2030-01-01" },
+      { amount: 20.5, platform: "99", description: "", date: "2030-01-01" },
       { amount: 1, platform: "InDrive", description: "longa", date: "" },
       { amount: 2, platform: "Particular", date: "2024-05-10" },
       { amount: 3, platform: "Outro", description: "  ", date: "2020-01-01" },
@@ -165,14 +165,15 @@ describe("earnings screen", () => {
     render(<EarningsScreen />);
 
     expect(screen.getByText("R$ 126,50")).toBeInTheDocument();
-    expect(screen.getByText("5 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("5 registros")).toBeInTheDocument();
     const rows = within(screen.getByRole("list")).getAllByRole("listitem");
+    // By date, newest first, whenever they were typed; one without a date comes last.
     expect(textsOf(rows)).toEqual([
-      "🚗OutroSem descrição • 01/01/2020+R$ 3,00Editar×",
-      "🚗ParticularSem descrição • 10/05/2024+R$ 2,00Editar×",
-      "🚗InDrivelonga • +R$ 1,00Editar×",
       "🚕99Sem descrição • 01/01/2030+R$ 20,50Editar×",
+      "🚗ParticularSem descrição • 10/05/2024+R$ 2,00Editar×",
       "🚘Ubermanha • 09/05/2024+R$ 100,00Editar×",
+      "🚗OutroSem descrição • 01/01/2020+R$ 3,00Editar×",
+      "🚗InDrivelonga • +R$ 1,00Editar×",
     ]);
   });
 
@@ -195,7 +196,7 @@ describe("earnings screen", () => {
     expect(screen.getByText("💰")).toBeInTheDocument();
     expect(screen.getByText("Nenhum registro ainda")).toBeInTheDocument();
     expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
-    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("0 registro")).toBeInTheDocument();
   });
 
   it("re-reads on every store notification, a profile switch included", () => {
@@ -213,7 +214,7 @@ describe("earnings screen", () => {
       setActiveProfile("driver");
       deleteEarning(listEarnings()[0].id);
     });
-    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("0 registro")).toBeInTheDocument();
   });
 
   it("shows the message of a save the storage refuses and keeps what was typed", async () => {
@@ -230,6 +231,6 @@ describe("earnings screen", () => {
     expect(screen.getByLabelText("Descrição (opcional)")).toHaveValue("tarde");
     expect(screen.getByRole("button", { name: "Registrar ganho" })).toBeEnabled();
     expect(listEarnings()).toEqual([]);
-    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("0 registro")).toBeInTheDocument();
   });
 });

@@ -23,19 +23,13 @@ import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";
 import { useEntryForm } from "../entry/useEntryForm";
-import { BrowseBar } from "../entry/BrowseBar";
+import { BrowseBar, choiceLabel } from "../entry/BrowseBar";
 import { emptyText } from "../entry/browse";
 import { EARNING_FIELDS, platformOptions } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
 import { useUndo } from "../entry/useUndo";
 import styles from "../entry/entry.module.css";
-import {
-  EARNING_EDIT_TITLE,
-  EARNING_SUBMIT_LABEL,
-  earningIcon,
-  recordCount,
-  summarizeEarnings,
-} from "./earnings";
+import { EARNING_EDIT_TITLE, EARNING_SUBMIT_LABEL, earningIcon, recordCount } from "./earnings";
 
 interface EarningForm {
   amount: string;
@@ -58,7 +52,7 @@ function readEarnings() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
   const earnings = listEarnings(doc);
-  return { profile, earnings, ...summarizeEarnings(earnings) };
+  return { profile, earnings };
 }
 
 function earningDefaults(profile: ProfileKey): EarningForm {
@@ -106,7 +100,7 @@ function earningForm(earning: EarningRecord): EarningForm {
 
 /** The earnings screen: total of every earning, the entry form and the history. */
 export function EarningsScreen() {
-  const { profile, earnings, total, count } = useStoreRead(readEarnings);
+  const { profile, earnings } = useStoreRead(readEarnings);
   const preset = presetFor(profile);
   const defaults = useCallback(() => earningDefaults(profile), [profile]);
   const form = useEntryForm({ defaults, save: saveEarning, update: updateEarning });
@@ -133,8 +127,9 @@ export function EarningsScreen() {
       <EntryHeader caption="CONTROLE" title={preset.earningsTitle} form={form} />
       <TotalCard
         caption="Total registrado"
-        amount={formatCurrency(total)}
-        count={recordCount(count)}
+        scope={choiceLabel(browser)}
+        amount={formatCurrency(browser.total)}
+        count={recordCount(browser.count)}
         glow="green"
       />
       <ErrorBox message={form.error} />
@@ -191,7 +186,6 @@ export function EarningsScreen() {
         sourceLabel={preset.earningsSourceLabel}
         sourceOptions={platformOptions(preset)}
         recurringFilter={false}
-        countLine={recordCount}
       />
       <EarningsHistory
         profile={profile}

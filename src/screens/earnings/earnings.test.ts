@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { EarningRecord } from "../../store/types";
-import { earningIcon, summarizeEarnings } from "./earnings";
+import { earningIcon, recordCount } from "./earnings";
 
 describe("earningIcon", () => {
   it.each([
@@ -18,13 +17,13 @@ describe("earningIcon", () => {
   });
 });
 
-describe("summarizeEarnings", () => {
-  it("counts every earning and sums their amounts, unreadable ones as 0", () => {
-    const earnings = [10, "2.5", Number.NaN, null, Number.POSITIVE_INFINITY, 0.1, 0.2].map(
-      (amount, index) => ({ id: String(index), amount }) as unknown as EarningRecord,
-    );
-    const summary = summarizeEarnings(earnings);
-    expect(summary.count).toBe(7);
-    expect(summary.total).toBeCloseTo(12.8, 10);
+describe("recordCount", () => {
+  it.each([
+    [0, "0 registro"],
+    [1, "1 registro"],
+    [2, "2 registros"],
+    [1200, "1.200 registros"],
+  ])("%i is %j", (count, text) => {
+    expect(recordCount(count)).toBe(text);
   });
 });

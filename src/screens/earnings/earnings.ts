@@ -1,17 +1,5 @@
-import { amountValue } from "../../store";
-import type { EarningRecord, ProfileKey } from "../../store/types";
-
-export interface EarningsSummary {
-  total: number;
-  count: number;
-}
-
-/** The total and the count of every earning of the profile, whatever its date. */
-export function summarizeEarnings(earnings: readonly EarningRecord[]): EarningsSummary {
-  let total = 0;
-  for (const earning of earnings) total += amountValue(earning.amount);
-  return { total, count: earnings.length };
-}
+import { countOf } from "../format";
+import type { ProfileKey } from "../../store/types";
 
 const DRIVER_ICONS: ReadonlyMap<unknown, string> = new Map([
   ["Uber", "🚘"],
@@ -24,9 +12,9 @@ export function earningIcon(profile: ProfileKey, platform: unknown): string {
   return DRIVER_ICONS.get(platform) ?? "🚗";
 }
 
-/** "{count} registro(s)". */
+/** "1 registro", "2 registros". */
 export function recordCount(count: number): string {
-  return `${count} registro(s)`;
+  return countOf(count, "registro", "registros");
 }
 
 export const EARNING_SUBMIT_LABEL: Readonly<Record<ProfileKey, string>> = {

@@ -10,6 +10,10 @@ import { clockAt, freezeClock, textsOf } from "./testing";
 
 freezeClock();
 
+/** The screen's top card: its caption with the list's scope, the total and the count. */
+const topCard = () =>
+  screen.getByText(/^(Total registrado|Total de gastos|A vencer)/).parentElement;
+
 const rows = (name: string) =>
   textsOf(within(screen.getByRole("list", { name })).getAllByRole("listitem"));
 
@@ -36,7 +40,7 @@ describe("the month bar", () => {
     expect(screen.getByRole("group", { name: "Recentes" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Mês seguinte" })).toBeDisabled();
     expect(rows("Histórico")).toHaveLength(4);
-    expect(screen.queryByRole("status")).not.toBeInTheDocument();
+    expect(topCard()).toHaveTextContent("Total registrado • RecentesR$ 65,004 registros");
 
     await user.click(back);
     expect(screen.getByRole("group", { name: "maio de 2024" })).toBeInTheDocument();
@@ -44,7 +48,7 @@ describe("the month bar", () => {
       "🚘Ubermaio tarde ",
       "🚕99maio cedo ",
     ]);
-    expect(screen.getByRole("status")).toHaveTextContent("2 registro(s) • R$ 50,00");
+    expect(topCard()).toHaveTextContent("Total registrado • maio de 2024R$ 50,002 registros");
 
     await user.click(back);
     expect(screen.getByRole("group", { name: "abril de 2024" })).toBeInTheDocument();
@@ -79,7 +83,7 @@ describe("the month bar", () => {
     await user.click(screen.getByRole("button", { name: "Mês anterior" }));
     expect(screen.getByRole("group", { name: "abril de 2024" })).toBeInTheDocument();
     expect(screen.getByText("Nenhum registro neste mês")).toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent("0 registro(s) • R$ 0,00");
+    expect(topCard()).toHaveTextContent("abril de 2024R$ 0,000 registro");
   });
 
   it("shows a month's bills, paid or not, newest due date first", async () => {
@@ -96,8 +100,7 @@ describe("the month bar", () => {
     await user.click(screen.getByRole("button", { name: "Mês anterior" }));
     expect(rows("Pendentes")).toEqual([expect.stringContaining("Seguro")]);
     expect(rows("Pagas")).toEqual([expect.stringContaining("IPVA")]);
-    expect(screen.getByRole("status")).toHaveTextContent("2 conta(s) • R$ 200,00");
-    expect(screen.getByText("R$ 200,00", { selector: "p" })).toBeInTheDocument();
+    expect(topCard()).toHaveTextContent("A vencer • maio de 2024R$ 100,001 conta pendente");
   });
 });
 
@@ -111,7 +114,7 @@ describe("search and filters", () => {
     await user.type(screen.getByRole("searchbox", { name: "Buscar" }), "PÃO");
     expect(screen.getByRole("group", { name: "Todos os meses" })).toBeInTheDocument();
     expect(rows("Histórico")).toHaveLength(2);
-    expect(screen.getByRole("status")).toHaveTextContent("2 registro(s) • R$ 20,00");
+    expect(topCard()).toHaveTextContent("Total de gastos • Todos os mesesR$ 20,002 registros");
 
     await user.click(screen.getByRole("button", { name: "Mês anterior" }));
     expect(rows("Histórico")).toEqual([expect.stringContaining("pão de queijo")]);

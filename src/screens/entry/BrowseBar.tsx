@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { formatCurrency, formatMonthLabel } from "../format";
+import { formatMonthLabel } from "../format";
 import {
   canGoBack,
   filtersActive,
@@ -25,8 +25,6 @@ interface BrowseBarProps {
   sourceOptions: readonly SourceOption[];
   /** Whether the records can be recurring, so that the recurring filter means something. */
   recurringFilter: boolean;
-  /** The count line of what is shown: "{count} registro(s)". */
-  countLine: (count: number) => string;
 }
 
 const RECURRING_OPTIONS: readonly { value: RecurringChoice; label: string }[] = [
@@ -36,15 +34,15 @@ const RECURRING_OPTIONS: readonly { value: RecurringChoice; label: string }[] = 
 ];
 
 /** The name of what the list shows: "Recentes", a month, or every month once a filter narrows it. */
-function choiceLabel(browser: RecordBrowser<unknown>): string {
+export function choiceLabel(browser: Pick<RecordBrowser<unknown>, "month" | "plain">): string {
   if (browser.month !== "recent") return formatMonthLabel(browser.month);
   return browser.plain ? "Recentes" : "Todos os meses";
 }
 
 /**
- * The month bar and the filters of an entry screen's list. The bar starts at "Recentes", the list as
- * it always was; the step back goes to the current month and on to earlier ones, the step forward
- * returns. What a month or a filter shows is summed up in one line, read out as it changes.
+ * The month bar and the filters of an entry screen's list. The bar starts at "Recentes", the latest
+ * records; the step back goes to the current month and on to earlier ones, the step forward
+ * returns. The screen's top card sums up what the choice shows.
  */
 export function BrowseBar({
   browser,
@@ -52,7 +50,6 @@ export function BrowseBar({
   sourceLabel,
   sourceOptions,
   recurringFilter,
-  countLine,
 }: BrowseBarProps) {
   const labelId = useId();
   const { month, current, earliest, filters, setFilters, setMonth } = browser;
@@ -133,11 +130,6 @@ export function BrowseBar({
           </button>
         )}
       </div>
-      {!browser.plain && (
-        <p className={styles.summary} role="status">
-          {countLine(browser.count)} • {formatCurrency(browser.total)}
-        </p>
-      )}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import type { Undo } from "./useUndo";
 import styles from "./entry.module.css";
 
 /**
- * "Registro excluído." with "Desfazer", over the tab bar, as a status. The polite live region around
+ * "Registro excluído." or "Conta paga." with "Desfazer", over the tab bar, as a status. The polite live region around
  * it is always in the page, so that screen readers announce each deletion as its bar appears in it.
  */
 export function UndoBar({ undo, onUndo }: { undo: Undo; onUndo: () => void }) {
@@ -18,7 +18,7 @@ export function UndoBar({ undo, onUndo }: { undo: Undo; onUndo: () => void }) {
     >
       {offer && (
         <div key={offer.serial} className={styles.undoBar} role="status">
-          <span>Registro excluído.</span>
+          <span>{offer.message}</span>
           <button type="button" className={styles.undoButton} onClick={onUndo}>
             Desfazer
           </button>

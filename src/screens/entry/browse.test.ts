@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { presetFor } from "../../records";
 import type { EarningRecord, ExpenseRecord } from "../../store/types";
 import {
+  newestDateFirst,
   browseRecords,
   canGoBack,
   emptyText,
@@ -167,5 +168,29 @@ describe("the search", () => {
     expect(emptyText("2026-09", { ...NO_FILTERS, text: "a" }, "x")).toBe(
       "Nenhum registro encontrado",
     );
+  });
+});
+
+describe("newestDateFirst", () => {
+  const entry = (id: string, date: unknown, created_at: string) =>
+    ({ id, amount: 1, date, created_at }) as unknown as EarningRecord;
+
+  it("sorts for display by date, newest first, ties newest entered first, undated last", () => {
+    const stored = [
+      entry("jan-1-first", "2027-01-01", "2027-01-01T08:00:00.000Z"),
+      entry("dec-15", "2026-12-15", "2027-01-01T09:00:00.000Z"),
+      entry("undated", undefined, "2027-01-01T12:00:00.000Z"),
+      entry("jan-1-second", "2027-01-01", "2027-01-01T10:00:00.000Z"),
+      entry("nov", "2026-11-30", "2026-11-30T10:00:00.000Z"),
+    ];
+    const before = [...stored];
+    expect(newestDateFirst(stored, EARNING_FIELDS).map((record) => record.id)).toEqual([
+      "jan-1-second",
+      "jan-1-first",
+      "dec-15",
+      "nov",
+      "undated",
+    ]);
+    expect(stored).toEqual(before);
   });
 });

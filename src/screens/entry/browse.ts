@@ -1,4 +1,4 @@
-import { amountValue } from "../../store";
+import { amountCents, fromCents } from "../../store";
 import type { MonthKey } from "../../store/types";
 
 // Browsing a record list: month by month, by words typed in a search and by a platform, category or
@@ -21,9 +21,14 @@ export interface BrowseFields<T> {
   source: (record: T) => string;
   /** Whether the record counts as recurring for the recurring filter. */
   recurring: (record: T) => boolean;
+  /**
+   * Whether "Recentes" shows the records by their day, newest first (earnings, expenses); otherwise
+   * in the list's own order (bills, by due date).
+   */
+  recentByDate: boolean;
 }
 
-/** "recent": the list as the screen has always shown it; otherwise one calendar month. */
+/** "recent": the latest records, whatever their month; otherwise one calendar month. */
 export type MonthChoice = "recent" | MonthKey;
 
 export type RecurringChoice = "any" | "yes" | "no";
@@ -45,6 +50,7 @@ export const NO_FILTERS: BrowseFilters = { text: "", source: "", recurring: "any
 export interface BrowseIndex<T> {
   records: readonly T[];
   months: readonly (MonthKey | null)[];
+  /** Each record's amount in whole cents. */
   amounts: readonly number[];
   sources: readonly string[];
   recurring: readonly boolean[];
@@ -132,7 +138,7 @@ export function indexRecords<T extends BrowsedRecord>(
     const month = monthOfDate(fields.date(record));
     months.push(month);
     if (month !== null && (earliest === null || month < earliest)) earliest = month;
-    amounts.push(amountValue(record.amount));
+    amounts.push(amountCents(record.amount));
     sources.push(fields.source(record));
     recurring.push(fields.recurring(record));
   }
@@ -169,21 +175,27 @@ function instantOf(record: BrowsedRecord): number {
   return Number.isFinite(instant) ? instant : -Infinity;
 }
 
-/** Newest day first; on the same day the record entered last comes first. */
-function newestDateFirst<T extends BrowsedRecord>(records: T[], fields: BrowseFields<T>): T[] {
-  const keyed = records.map((record) => ({
-    record,
-    date: String(fields.date(record)),
-    instant: instantOf(record),
-  }));
+/**
+ * Newest day first; on the same day the record entered last comes first; records without a day
+ * come last. A new list: the given one keeps its order.
+ */
+export function newestDateFirst<T extends BrowsedRecord>(
+  records: readonly T[],
+  fields: BrowseFields<T>,
+): T[] {
+  const keyed = records.map((record) => {
+    const date = fields.date(record);
+    return { record, date: typeof date === "string" ? date : "", instant: instantOf(record) };
+  });
   keyed.sort((a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : b.instant - a.instant));
   return keyed.map(({ record }) => record);
 }
 
 /**
- * The records that the month choice and the filters show, with their count and total. "recent"
- * keeps the list's own order; a month shows the records dated in it, newest date first. Without a
- * month and a filter the list itself comes back, so a memoised list below does not redraw.
+ * The records that the month choice and the filters show, with their count and total. A month
+ * shows the records dated in it, newest date first, and so does "recent" where the fields ask for
+ * it (else it keeps the list's order). Without a month and a filter the list itself comes back,
+ * in its order: the caller sorts it once per read.
  */
 export function browseRecords<T extends BrowsedRecord>(
   index: BrowseIndex<T>,
@@ -194,7 +206,7 @@ export function browseRecords<T extends BrowsedRecord>(
   if (month === "recent" && !filtersActive(filters)) {
     let total = 0;
     for (const amount of amounts) total += amount;
-    return { shown: records, count: records.length, total };
+    return { shown: records, count: records.length, total: fromCents(total) };
   }
   const terms = searchTerms(filters.text);
   const texts = terms.length > 0 ? foldedTexts(index) : null;
@@ -211,9 +223,12 @@ export function browseRecords<T extends BrowsedRecord>(
     total += amounts[i];
   }
   return {
-    shown: month === "recent" ? shown : newestDateFirst(shown, index.fields),
+    shown:
+      month === "recent" && !index.fields.recentByDate
+        ? shown
+        : newestDateFirst(shown, index.fields),
     count: shown.length,
-    total,
+    total: fromCents(total),
   };
 }
 

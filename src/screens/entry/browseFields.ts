@@ -13,6 +13,7 @@ export const EARNING_FIELDS: BrowseFields<EarningRecord> = {
   texts: (earning) => [earning.description, earning.platform],
   source: (earning) => String(earning.platform ?? ""),
   recurring: () => false,
+  recentByDate: true,
 };
 
 const expenseFieldsCache = new WeakMap<readonly ExpenseCategory[], BrowseFields<ExpenseRecord>>();
@@ -30,6 +31,7 @@ export function expenseFields(categories: readonly ExpenseCategory[]): BrowseFie
       ],
       source: (expense) => displayCategory(categories, expense.category).id,
       recurring: (expense) => expense.recurring === true || expense.fixed === true,
+      recentByDate: true,
     };
     expenseFieldsCache.set(categories, fields);
   }
@@ -47,6 +49,7 @@ export function planningFields(
       texts: (item) => [item.title, displayCategory(categories, item.category).label],
       source: (item) => displayCategory(categories, item.category).id,
       recurring: (item) => item.recurring === true,
+      recentByDate: false,
     };
     planningFieldsCache.set(categories, fields);
   }

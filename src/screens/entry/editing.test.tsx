@@ -99,7 +99,7 @@ describe("correcting an earning", () => {
 });
 
 describe("correcting a recurring expense", () => {
-  it("carries the correction to its unpaid bill, keeps the paid one, and offers no recurring switch", async () => {
+  it("carries the correction to its own bill and its unpaid one, and offers no recurring switch", async () => {
     setActiveProfile("personal");
     const expense = addExpense({
       amount: 100,
@@ -108,8 +108,7 @@ describe("correcting a recurring expense", () => {
       date: "2024-05-01",
       recurring: true,
     });
-    payPlanningItem(listPlanning()[0].id);
-    const [paid, pending] = listPlanning();
+    const [own, pending] = listPlanning();
     const user = userEvent.setup({ delay: null });
     render(<ExpensesScreen />);
     await user.click(screen.getByRole("button", { name: "Editar Conta de luz" }));
@@ -123,7 +122,11 @@ describe("correcting a recurring expense", () => {
     expect(listExpenses()).toEqual([
       { ...expense, amount: 130.25, description: "Luz da casa", recurring: true },
     ]);
-    expect(listPlanning()).toEqual([paid, { ...pending, amount: 130.25, title: "Luz da casa" }]);
+    const corrected = { amount: 130.25, title: "Luz da casa" };
+    expect(listPlanning()).toEqual([
+      { ...own, ...corrected },
+      { ...pending, ...corrected },
+    ]);
   });
 });
 

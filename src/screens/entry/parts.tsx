@@ -1,19 +1,24 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Card, type CardGlow } from "../ui/Card";
 import styles from "./entry.module.css";
+import { UnsentMark } from "../sync/UnsentMark";
 
 interface TotalCardProps {
   caption: string;
+  /** What the list shows: "Recentes", a month ("dezembro de 2026") or "Todos os meses". */
+  scope: string;
   amount: string;
   count: string;
   glow: CardGlow;
 }
 
-/** The card with a screen's total and its count line. */
-export function TotalCard({ caption, amount, count, glow }: TotalCardProps) {
+/** The card with the total and the count of what a screen's list shows, named by its scope. */
+export function TotalCard({ caption, scope, amount, count, glow }: TotalCardProps) {
   return (
     <Card glow={glow} className={styles.totalCard}>
-      <p className={styles.totalCaption}>{caption}</p>
+      <p className={styles.totalCaption}>
+        {caption} <span className={styles.totalScope}>• {scope}</span>
+      </p>
       <p className={styles.totalAmount}>{amount}</p>
       <p className={styles.totalCount}>{count}</p>
     </Card>
@@ -79,6 +84,7 @@ export function RecordRow({
             {title}
           </span>
           {tag && <span className={styles.tag}>{tag}</span>}
+          <UnsentMark recordId={recordId} />
         </p>
         {detail !== undefined && (
           <div className={styles.rowDetail} title={typeof detail === "string" ? detail : undefined}>

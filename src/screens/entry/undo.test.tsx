@@ -85,3 +85,37 @@ describe("undo after a delete", () => {
     noUndoBar();
   });
 });
+
+describe("a paid bill", () => {
+  it("offers to take the payment back: bill unpaid, its expense and next bill gone", async () => {
+    addPlanningItem({ title: "Seguro", amount: 250, due_date: TODAY, recurring: true });
+    const before = stored();
+    const user = userEvent.setup();
+    render(<PlanningScreen />, { wrapper: MemoryRouter });
+    await user.click(screen.getByRole("button", { name: "Pagar Seguro" }));
+    expect(stored().expenses).toMatchObject([{ amount: 250, description: "Seguro" }]);
+    expect(undoBar()).toHaveTextContent("Conta paga.");
+    await user.click(within(undoBar()).getByRole("button", { name: "Desfazer" }));
+    expect(stored()).toEqual(before);
+    expect(screen.getByRole("button", { name: "Pagar Seguro" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Marcar como não paga", false],
+    ["Manter paga", true],
+  ])("asks before its expense is deleted; %s leaves it paid: %s", async (answer, paid) => {
+    const bill = addPlanningItem({ title: "IPVA", amount: 900, due_date: TODAY });
+    payPlanningItem(bill.id);
+    const user = userEvent.setup();
+    render(<ExpensesScreen />);
+    await user.click(screen.getByRole("button", { name: "Excluir Outros" }));
+    const dialog = screen.getByRole("alertdialog", { name: "Gasto de uma conta paga" });
+    expect(dialog).toHaveTextContent("Este gasto registrou o pagamento da conta “IPVA”.");
+    await user.click(within(dialog).getByRole("button", { name: answer }));
+    expect(stored().expenses).toEqual([]);
+    expect(stored().planning).toMatchObject([{ id: bill.id, paid }]);
+    await user.click(within(undoBar()).getByRole("button", { name: "Desfazer" }));
+    expect(stored().expenses).toHaveLength(1);
+    expect(stored().planning).toMatchObject([{ id: bill.id, paid: true }]);
+  });
+});

@@ -1,11 +1,12 @@
 import { useMemo, useState } from "react";
-import { amountValue, monthKeyOf, todayKey } from "../../store";
+import { AmountTotal, monthKeyOf, todayKey } from "../../store";
 import type { MonthKey, ProfileKey } from "../../store/types";
 import {
   browseRecords,
   earliestMonth,
   filtersActive,
   foldedTexts,
+  newestDateFirst,
   indexFor,
   NO_FILTERS,
   type BrowsedRecord,
@@ -27,7 +28,7 @@ export interface RecordBrowser<T> extends BrowseResult<T> {
   current: MonthKey;
   earliest: MonthKey | null;
   filters: BrowseFilters;
-  /** True when the screen shows its list as it always has: "Recentes" and no filter. */
+  /** True when the screen shows "Recentes" without a filter: every record, newest first. */
   plain: boolean;
   /** Folds the list's texts ahead of the first key press; the search field calls it on focus. */
   prepareSearch: () => void;
@@ -35,11 +36,11 @@ export interface RecordBrowser<T> extends BrowseResult<T> {
   setFilters: (filters: BrowseFilters) => void;
 }
 
-/** The sum of the amounts of every record of the list. */
+/** The sum of the amounts of every record of the list, in whole cents. */
 function sumOf(records: readonly BrowsedRecord[]): number {
-  let total = 0;
-  for (const record of records) total += amountValue(record.amount);
-  return total;
+  const total = new AmountTotal();
+  for (const record of records) total.add(record.amount);
+  return total.value;
 }
 
 /**
@@ -66,12 +67,17 @@ export function useRecordBrowser<T extends BrowsedRecord & object>(
 
   const plain = month === "recent" && !filtersActive(filters);
   const earliest = useMemo(() => earliestMonth(records, fields), [records, fields]);
+  // "Recentes" sorted once per store read, for display only: the stored order stays as it is.
+  const recent = useMemo(
+    () => (fields.recentByDate ? newestDateFirst(records, fields) : records),
+    [records, fields],
+  );
   const result = useMemo(
     () =>
       plain
-        ? { shown: records, count: records.length, total: sumOf(records) }
+        ? { shown: recent, count: records.length, total: sumOf(records) }
         : browseRecords(indexFor(records, fields), month, filters),
-    [plain, records, fields, month, filters],
+    [plain, recent, records, fields, month, filters],
   );
   return {
     ...result,

@@ -1,20 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { restoreRemoval, type Removal } from "../../records";
+import { restoreRemoval, undoPayment, type Payment, type Removal } from "../../records";
 
 /** How long the bar offers to put a deleted record back. */
 export const UNDO_MS = 6000;
 
 interface Offer {
-  removal: Removal;
-  /** Counts the deletions, so that a second one replaces the bar and is announced again. */
+  /** What the bar says: "Registro excluído." or "Conta paga.". */
+  message: string;
+  /** Takes the change back; false when it could not (another profile is active). */
+  takeBack: () => boolean;
+  /** The record whose row takes the focus once the change is taken back. */
+  focusId: string | null;
+  /** Counts the offers, so that a second one replaces the bar and is announced again. */
   serial: number;
 }
+
+export const DELETED_MESSAGE = "Registro excluído.";
+export const PAID_MESSAGE = "Conta paga.";
 
 export interface Undo {
   /** The deletion the bar offers to undo, or null while there is none. */
   offer: Offer | null;
   /** Shows the bar for a deletion that just happened; a bar already shown gives way to it. */
   offerUndo: (removal: Removal) => void;
+  /** Shows the bar for a bill just paid; nothing for a payment that did not happen. */
+  offerPaymentUndo: (payment: Payment | null) => void;
   /** Puts the removed records back and hides the bar. */
   undo: () => void;
   /** Holds the bar while the user is on it (pointer or keyboard), and lets it go again. */
@@ -33,7 +43,7 @@ function mainRecordId(removal: Removal): string | undefined {
 }
 
 /**
- * The offer to undo the last deletion of a screen, for six seconds (held while the user is on the
+ * The offer to undo the last deletion or payment of a screen, for six seconds (held while the user is on the
  * bar). After an undo the focus goes to the row of the record put back, so that a keyboard user
  * continues where the deletion was made.
  */
@@ -60,18 +70,40 @@ export function useUndo(): Undo {
     buttons?.[buttons.length - 1]?.focus();
   });
 
-  const offerUndo = useCallback((removal: Removal) => {
+  const show = useCallback((next: Omit<Offer, "serial">) => {
     serial.current += 1;
     setHeld(false);
-    setOffer({ removal, serial: serial.current });
+    setOffer({ ...next, serial: serial.current });
   }, []);
+
+  const offerUndo = useCallback(
+    (removal: Removal) =>
+      show({
+        message: DELETED_MESSAGE,
+        takeBack: () => restoreRemoval(removal),
+        focusId: mainRecordId(removal) ?? null,
+      }),
+    [show],
+  );
+
+  const offerPaymentUndo = useCallback(
+    (payment: Payment | null) => {
+      if (!payment) return;
+      show({
+        message: PAID_MESSAGE,
+        takeBack: () => undoPayment(payment),
+        focusId: payment.bill.id,
+      });
+    },
+    [show],
+  );
 
   const undo = useCallback(() => {
     if (!offer) return;
     setOffer(null);
     setHeld(false);
-    if (restoreRemoval(offer.removal)) restoredId.current = mainRecordId(offer.removal) ?? null;
+    if (offer.takeBack()) restoredId.current = offer.focusId;
   }, [offer]);
 
-  return { offer, offerUndo, undo, hold: setHeld };
+  return { offer, offerUndo, offerPaymentUndo, undo, hold: setHeld };
 }

@@ -107,8 +107,10 @@ describe.each(PROFILES)("expenses screen, $profile profile", (texts) => {
     expect(listExpenses()).toMatchObject([
       { amount: 1850.4, category: "rent", recurring: true, fixed: true, recurring_period: period },
     ]);
+    const bill = { title: "Aluguel", recurring: true, recurring_period: period };
     expect(listPlanning()).toMatchObject([
-      { title: "Aluguel", due_date: TODAY, recurring: true, recurring_period: period },
+      { ...bill, due_date: TODAY, paid: true },
+      { ...bill, paid: false },
     ]);
     const tag = texts.profile === "driver" ? "Recorrente semanal" : "Recorrente mensal";
     expect(screen.getByText(tag)).toBeInTheDocument();
@@ -175,7 +177,7 @@ describe("expenses screen", () => {
     expect(screen.getByText("$")).toBeInTheDocument();
     expect(screen.getByText("Nenhum gasto registrado ainda")).toBeInTheDocument();
     expect(screen.queryByText("Por categoria")).not.toBeInTheDocument();
-    expect(screen.getByText("0 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("0 registro")).toBeInTheDocument();
   });
 
   it("shows a category outside the preset as the last entry, in the total and not in the breakdown", () => {
@@ -185,12 +187,12 @@ describe("expenses screen", () => {
     render(<ExpensesScreen />);
 
     expect(screen.getByText("R$ 100,00")).toBeInTheDocument();
-    expect(screen.getByText("3 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("3 registros")).toBeInTheDocument();
     const rows = within(screen.getByRole("list", { name: "Histórico" })).getAllByRole("listitem");
     expect(textsOf(rows)).toEqual([
-      "🍔AlimentaçãoRecorrente mensalSem descrição • -R$ 20,00Editar×",
-      "📦OutrosSem descrição • 08/05/2024-R$ 20,00Editar×",
       "⛽Combustívelposto • 09/05/2024-R$ 60,00Editar×",
+      "📦OutrosSem descrição • 08/05/2024-R$ 20,00Editar×",
+      "🍔AlimentaçãoRecorrente mensalSem descrição • -R$ 20,00Editar×",
     ]);
     expect(within(rows[1]).getByText("-R$ 20,00")).toHaveStyle({ color: "#64748B" });
 
@@ -215,12 +217,12 @@ describe("expenses screen", () => {
       recurring: true,
     });
     addAt(1, { amount: 5, category: "food", description: "", date: TODAY });
-    expect(listPlanning()).toHaveLength(1);
+    expect(listPlanning()).toHaveLength(2);
     render(<ExpensesScreen />);
     await user.click(screen.getByRole("button", { name: "Excluir Manutenção" }));
     expect(listPlanning()).toEqual([]);
     expect(listExpenses()).toMatchObject([{ category: "food" }]);
-    expect(screen.getByText("1 registro(s)")).toBeInTheDocument();
+    expect(screen.getByText("1 registro")).toBeInTheDocument();
   });
 
   it("updates the breakdown when another screen adds an expense", () => {

@@ -1,13 +1,20 @@
-import { memo, useCallback, type CSSProperties } from "react";
+import { memo, useCallback, useMemo, useState, type CSSProperties } from "react";
 import {
   addExpense,
   deleteExpense,
   editExpense,
   listExpenses,
+  paidBillOf,
   presetFor,
   type ExpenseCategory,
 } from "../../records";
-import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
+import {
+  activeProfileData,
+  amountValue,
+  activeProfileKey,
+  loadDocument,
+  todayKey,
+} from "../../store";
 import type { ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
@@ -24,13 +31,14 @@ import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";
 import { useEntryForm } from "../entry/useEntryForm";
-import { BrowseBar } from "../entry/BrowseBar";
+import { BrowseBar, choiceLabel } from "../entry/BrowseBar";
 import { emptyText } from "../entry/browse";
 import { categoryOptions, expenseFields } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
 import { useUndo } from "../entry/useUndo";
 import { recordCount } from "../earnings/earnings";
 import { BudgetCard } from "../budgets/BudgetCard";
+import { ConfirmDialog } from "../data/ConfirmDialog";
 
 // The dashboard draws the same card, loading it with this screen's code.
 export { BudgetCard };
@@ -76,9 +84,7 @@ const measureText = (value: unknown) =>
 function readExpenses() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
-  const expenses = listExpenses(doc);
-  const summary = summarizeExpenses(expenses, presetFor(profile).expenseCategories);
-  return { profile, expenses, ...summary };
+  return { profile, expenses: listExpenses(doc) };
 }
 
 function expenseDefaults(profile: ProfileKey): ExpenseForm {
@@ -138,7 +144,7 @@ function expenseForm(expense: ExpenseRecord): ExpenseForm {
 
 /** The expenses screen: total, category breakdown, the entry form and the history. */
 export function ExpensesScreen() {
-  const { profile, expenses, total, count, breakdown } = useStoreRead(readExpenses);
+  const { profile, expenses } = useStoreRead(readExpenses);
   const preset = presetFor(profile);
   const texts = EXPENSE_TEXTS[profile];
   const defaults = useCallback(() => expenseDefaults(profile), [profile]);
@@ -146,9 +152,22 @@ export function ExpensesScreen() {
   const undo = useUndo();
   const { values, setField, act, startEdit } = form;
   const { offerUndo, undo: undoDelete } = undo;
-  const onDelete = useCallback(
-    (id: string) => act(() => offerUndo(deleteExpense(id))),
+  const [asking, setAsking] = useState<{ id: string; bill: string } | null>(null);
+  const remove = useCallback(
+    (id: string, markBillUnpaid: boolean) =>
+      act(() => offerUndo(deleteExpense(id, { markBillUnpaid }))),
     [act, offerUndo],
+  );
+  // The expense of a paid bill asks first whether the bill goes back to the unpaid ones.
+  const onDelete = useCallback(
+    (id: string) => {
+      const doc = loadDocument();
+      const expense = listExpenses(doc).find((entry) => entry.id === id);
+      const bill = paidBillOf(expense, activeProfileData(doc).planning);
+      if (bill) setAsking({ id, bill: String(bill.title ?? "") });
+      else remove(id, false);
+    },
+    [remove, setAsking],
   );
   const onEdit = useCallback(
     (expense: ExpenseRecord, button: HTMLButtonElement) =>
@@ -156,14 +175,20 @@ export function ExpensesScreen() {
     [startEdit],
   );
   const browser = useRecordBrowser(profile, expenses, expenseFields(preset.expenseCategories));
+  // The breakdown follows the list, as the top card does: the month chosen, or "Recentes".
+  const { breakdown } = useMemo(
+    () => summarizeExpenses(browser.shown, preset.expenseCategories),
+    [browser.shown, preset],
+  );
 
   return (
     <div className={styles.screen}>
       <EntryHeader caption="CONTROLE" title={preset.expensesTitle} form={form} />
       <TotalCard
         caption="Total de gastos"
-        amount={formatCurrency(total)}
-        count={recordCount(count)}
+        scope={choiceLabel(browser)}
+        amount={formatCurrency(browser.total)}
+        count={recordCount(browser.count)}
         glow="red"
       />
       {breakdown.length > 0 && <Breakdown breakdown={breakdown} />}
@@ -256,7 +281,6 @@ export function ExpensesScreen() {
         sourceLabel="Categoria"
         sourceOptions={categoryOptions(preset.expenseCategories)}
         recurringFilter
-        countLine={recordCount}
       />
       <ExpensesHistory
         categories={preset.expenseCategories}
@@ -266,6 +290,24 @@ export function ExpensesScreen() {
         onDelete={onDelete}
       />
       <UndoBar undo={undo} onUndo={() => act(undoDelete)} />
+      {asking && (
+        <ConfirmDialog
+          title={texts.paidBillTitle}
+          confirmLabel="Marcar como não paga"
+          cancelLabel="Manter paga"
+          confirmVariant="primary"
+          onConfirm={() => {
+            setAsking(null);
+            remove(asking.id, true);
+          }}
+          onCancel={() => {
+            setAsking(null);
+            remove(asking.id, false);
+          }}
+        >
+          {texts.paidBillQuestion(asking.bill)}
+        </ConfirmDialog>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { amountValue } from "../../store";
+import { amountCents, fromCents } from "../../store";
 import type { ExpenseCategory } from "../../records";
 import type { ExpenseRecord, ProfileKey } from "../../store/types";
 import { recurringTag } from "../entry/rowDisplay";
@@ -28,7 +28,7 @@ export function summarizeExpenses(
   const sums = new Map<unknown, number>(categories.map((category) => [category.id, 0]));
   let total = 0;
   for (const expense of expenses) {
-    const amount = amountValue(expense.amount);
+    const amount = amountCents(expense.amount);
     total += amount;
     const sum = sums.get(expense.category);
     if (sum !== undefined) sums.set(expense.category, sum + amount);
@@ -36,9 +36,11 @@ export function summarizeExpenses(
   const breakdown: CategoryShare[] = [];
   for (const category of categories) {
     const sum = sums.get(category.id) ?? 0;
-    if (sum > 0) breakdown.push({ category, sum, share: total > 0 ? (sum / total) * 100 : 0 });
+    if (sum > 0) {
+      breakdown.push({ category, sum: fromCents(sum), share: total > 0 ? (sum / total) * 100 : 0 });
+    }
   }
-  return { total, count: expenses.length, breakdown };
+  return { total: fromCents(total), count: expenses.length, breakdown };
 }
 
 /** The tag of a recurring or fixed expense; none for the others. */
@@ -55,6 +57,9 @@ interface ExpenseTexts {
   placeholder: string;
   hint: string;
   submitLabel: string;
+  /** The question asked before the expense of a paid bill is deleted. */
+  paidBillTitle: string;
+  paidBillQuestion: (bill: string) => string;
 }
 
 export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
@@ -64,6 +69,9 @@ export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
     placeholder: "Ex: Abastecimento posto Shell",
     hint: "No modo motorista ele entra nos gastos fixos e você escolhe se será mensal ou semanal.",
     submitLabel: "Registrar gasto",
+    paidBillTitle: "Gasto de uma conta paga",
+    paidBillQuestion: (bill) =>
+      `Este gasto registrou o pagamento da conta “${bill}”. Ao excluí-lo, marcar a conta como não paga?`,
   },
   personal: {
     formTitle: "Nova despesa",
@@ -71,6 +79,9 @@ export const EXPENSE_TEXTS: Readonly<Record<ProfileKey, ExpenseTexts>> = {
     placeholder: "Ex: Conta de luz abril, cartão ou mercado",
     hint: "No modo pessoal ele entra como gasto fixo mensal em Pendentes.",
     submitLabel: "Registrar despesa",
+    paidBillTitle: "Despesa de uma conta paga",
+    paidBillQuestion: (bill) =>
+      `Esta despesa registrou o pagamento da conta “${bill}”. Ao excluí-la, marcar a conta como não paga?`,
   },
 };
 

@@ -96,7 +96,7 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
     expect(textsOf(pendingRows())).toEqual([
       "📌InternetRecorrente mensalVence em 10 dia(s)R$ 89,90PagarEditarx",
     ]);
-    expect(screen.getByText("1 conta(s) pendente(s)")).toBeInTheDocument();
+    expect(screen.getByText("1 conta pendente")).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "+ Adicionar" }));
     expect(screen.getByLabelText("Título")).toHaveValue("");
@@ -124,12 +124,12 @@ describe("planning screen", () => {
 
   it("sums every pending bill whatever its month and lists them by due date", () => {
     bill("Depois", "2024-09-01", { amount: 50 });
-    bill("Antes", "2024-05-01", { amount: "25.5" });
+    bill("Antes", "2024-05-01", { amount: 25.5 });
     payPlanningItem(bill("Paga", "2024-05-02").id);
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     expect(screen.getByText("A vencer")).toBeInTheDocument();
     expect(screen.getByText("R$ 75,50")).toBeInTheDocument();
-    expect(screen.getByText("2 conta(s) pendente(s)")).toBeInTheDocument();
+    expect(screen.getByText("2 contas pendentes")).toBeInTheDocument();
     expect(
       pendingRows().map((row) => within(row).getByText(/^(Antes|Depois)$/).textContent),
     ).toEqual(["Antes", "Depois"]);
@@ -186,7 +186,7 @@ describe("planning screen", () => {
     expect(screen.queryByRole("group", { name: "Periodicidade" })).not.toBeInTheDocument();
   });
 
-  it("shows the bill of a recurring expense as soon as it is added", () => {
+  it("shows the next bill of a recurring expense as soon as it is added, the expense paying its own", () => {
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     act(() => {
       addExpense({
@@ -198,7 +198,7 @@ describe("planning screen", () => {
       });
     });
     expect(textsOf(pendingRows())).toEqual([
-      "🔑AluguelRecorrente mensalVence em 1 dia(s)R$ 30,00PagarEditarx",
+      "🔑AluguelRecorrente mensalVence em 32 dia(s)R$ 30,00PagarEditarx",
     ]);
   });
 

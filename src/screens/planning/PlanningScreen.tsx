@@ -23,7 +23,7 @@ import { EntryHeader } from "../entry/EntryHeader";
 import { RecordSection } from "../entry/RecordSection";
 import { UndoBar } from "../entry/UndoBar";
 import { useEntryForm } from "../entry/useEntryForm";
-import { BrowseBar } from "../entry/BrowseBar";
+import { BrowseBar, choiceLabel } from "../entry/BrowseBar";
 import { categoryOptions, planningFields } from "../entry/browseFields";
 import { useRecordBrowser } from "../entry/useRecordBrowser";
 import { useUndo } from "../entry/useUndo";
@@ -36,7 +36,6 @@ import {
   dueLine,
   KEPT_BILL_RECURRENCE_NOTE,
   paidTitle,
-  billCount,
   pendingCount,
   PERSONAL_RECURRING_NOTE,
   PLANNING_TEXTS,
@@ -56,9 +55,7 @@ interface PlanningForm {
 /** One read of the store: the active profile, its bills by due date and the pending total. */
 function readPlanning() {
   const doc = loadDocument();
-  const items = listPlanning(doc);
-  const { pending, pendingTotal } = splitPlanning(items);
-  return { profile: activeProfileKey(doc), items, pendingTotal, pendingNumber: pending.length };
+  return { profile: activeProfileKey(doc), items: listPlanning(doc) };
 }
 
 /** The planning form has no default date: the user picks the due date. */
@@ -110,10 +107,14 @@ type OnEdit = (item: PlanningItem, button: HTMLButtonElement) => void;
 
 /** The planning screen: pending total, the entry form, and the pending and paid bills. */
 export function PlanningScreen() {
-  const { profile, items, pendingTotal, pendingNumber } = useStoreRead(readPlanning);
+  const { profile, items } = useStoreRead(readPlanning);
   const preset = presetFor(profile);
   const browser = useRecordBrowser(profile, items, planningFields(preset.planningCategories));
-  const { pending, paid } = useMemo(() => splitPlanning(browser.shown), [browser.shown]);
+  // The top card sums the pending bills of what the list shows: the month chosen, or "Recentes".
+  const { pending, paid, pendingTotal } = useMemo(
+    () => splitPlanning(browser.shown),
+    [browser.shown],
+  );
   const texts = PLANNING_TEXTS[profile];
   const form = useEntryForm({
     defaults: planningDefaults,
@@ -125,9 +126,12 @@ export function PlanningScreen() {
     (item, button) => startEdit(item.id, planningForm(item), button),
     [startEdit],
   );
-  const onPay = useCallback((id: string) => act(() => payPlanningItem(id)), [act]);
   const undo = useUndo();
-  const { offerUndo, undo: undoDelete } = undo;
+  const { offerUndo, offerPaymentUndo, undo: undoDelete } = undo;
+  const onPay = useCallback(
+    (id: string) => act(() => offerPaymentUndo(payPlanningItem(id))),
+    [act, offerPaymentUndo],
+  );
   const onDelete = useCallback(
     (id: string) => act(() => offerUndo(deletePlanningItem(id))),
     [act, offerUndo],
@@ -141,8 +145,9 @@ export function PlanningScreen() {
       <EntryHeader caption="FUTURO" title={preset.planningTitle} form={form} />
       <TotalCard
         caption="A vencer"
+        scope={choiceLabel(browser)}
         amount={formatCurrency(pendingTotal)}
-        count={pendingCount(pendingNumber)}
+        count={pendingCount(pending.length)}
         glow="purple"
       />
       <ErrorBox message={form.error} />
@@ -199,7 +204,6 @@ export function PlanningScreen() {
         sourceLabel="Categoria"
         sourceOptions={categoryOptions(preset.planningCategories)}
         recurringFilter
-        countLine={billCount}
       />
       <PendingList
         categories={preset.planningCategories}

@@ -1,4 +1,5 @@
-import { amountValue, parseDateKey } from "../../store";
+import { countOf } from "../format";
+import { AmountTotal, parseDateKey } from "../../store";
 import type { DateKey, PlanningItem, ProfileKey } from "../../store/types";
 import { recurringTag } from "../entry/rowDisplay";
 
@@ -15,16 +16,16 @@ export interface PlanningView {
 export function splitPlanning(items: readonly PlanningItem[]): PlanningView {
   const pending: PlanningItem[] = [];
   const paid: PlanningItem[] = [];
-  let pendingTotal = 0;
+  const pendingTotal = new AmountTotal();
   for (const item of items) {
     if (item.paid === true) {
       paid.push(item);
     } else {
       pending.push(item);
-      pendingTotal += amountValue(item.amount);
+      pendingTotal.add(item.amount);
     }
   }
-  return { pending, paid, pendingTotal };
+  return { pending, paid, pendingTotal: pendingTotal.value };
 }
 
 function calendarDay(key: unknown): number | null {
@@ -80,14 +81,9 @@ export function paidTitle(item: PlanningItem): string {
   return tag ? `${title} - ${tag}` : title;
 }
 
-/** "{count} conta(s)": the bills a month or a filter shows, paid or not. */
-export function billCount(count: number): string {
-  return `${count} conta(s)`;
-}
-
-/** "{count} conta(s) pendente(s)". */
+/** "1 conta pendente", "2 contas pendentes". */
 export function pendingCount(count: number): string {
-  return `${count} conta(s) pendente(s)`;
+  return countOf(count, "conta pendente", "contas pendentes");
 }
 
 interface PlanningTexts {

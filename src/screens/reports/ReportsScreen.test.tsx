@@ -27,6 +27,10 @@ function sliceRows(): HTMLElement[] {
   return within(card).queryAllByRole("listitem");
 }
 
+function textsOfSlices(): string[] {
+  return sliceRows().map((row) => (row.textContent ?? "").replace(/\u00a0/g, " "));
+}
+
 function dayCards(): HTMLElement[] {
   const breakdown = screen.getByRole("region", { name: "Detalhamento" });
   return within(breakdown).getAllByRole("region");
@@ -43,17 +47,17 @@ afterEach(() => {
 });
 
 describe("reports of a driver", () => {
-  it("opens on seven days and the donut, switches chart type and period", async () => {
+  it("opens on the current week and the donut, switches chart type and period", async () => {
     addExpense({ amount: 40, category: "fuel", date: "2026-03-10" });
     render(<ReportsScreen />);
-    expect(pressed("7 dias")).toBe("true");
+    expect(pressed("Semana atual")).toBe("true");
     expect(pressed("30 dias")).toBe("false");
     expect(pressed("Pizza")).toBe("true");
     expect(
       screen.getByRole("heading", { name: "Onde seus gastos estão pesando mais" }),
     ).toBeInTheDocument();
     expect(await screen.findByText("gráfico pie com 1 fatias")).toBeInTheDocument();
-    expect(dayCards()).toHaveLength(7);
+    expect(dayCards()).toHaveLength(3);
 
     fireEvent.click(screen.getByRole("button", { name: "Área" }));
     expect(screen.getByRole("heading", { name: "Evolução financeira" })).toBeInTheDocument();
@@ -78,24 +82,31 @@ describe("reports of a driver", () => {
     expect(pressed("Área")).toBe("true");
   });
 
-  it("lists every day newest first, an empty day with a + and zero in green", () => {
+  it("lists every day up to today newest first, an empty day with a + and zero in green", () => {
     addEarning({ amount: 90, platform: "Uber", date: "2026-03-09" });
     addExpense({ amount: 120, category: "fuel", date: "2026-03-10" });
     render(<ReportsScreen />);
     const cards = dayCards();
     expect(cards.map((card) => card.getAttribute("aria-label"))).toEqual([
-      "dom., 15",
-      "sáb., 14",
-      "sex., 13",
-      "qui., 12",
       "qua., 11",
       "ter., 10",
       "seg., 09",
     ]);
-    expect(within(cards[4]).getByText(`+${money(0)}`)).toHaveStyle({ color: "#00FF88" });
-    expect(within(cards[5]).getByText(money(-120))).toHaveStyle({ color: "#FF3366" });
-    expect(within(cards[5]).getByText(`Gastos: ${money(120)}`)).toBeInTheDocument();
-    expect(within(cards[6]).getByText(`Ganhos: ${money(90)}`)).toBeInTheDocument();
+    expect(within(cards[0]).getByText(`+${money(0)}`)).toHaveStyle({ color: "#00FF88" });
+    expect(within(cards[1]).getByText(money(-120))).toHaveStyle({ color: "#FF3366" });
+    expect(within(cards[1]).getByText(`Gastos: ${money(120)}`)).toBeInTheDocument();
+    expect(within(cards[2]).getByText(`Ganhos: ${money(90)}`)).toBeInTheDocument();
+  });
+
+  it("gives every figure of the period the same records: tomorrow's expense in none of them", async () => {
+    setActiveProfile("personal");
+    addExpense({ amount: 1600, category: "rent", date: "2026-03-05" });
+    addExpense({ amount: 400, category: "food", date: "2026-03-12" });
+    render(<ReportsScreen />);
+    const total = within(screen.getByRole("region", { name: "Total saídas" }));
+    expect(total.getByText(/R\$/)).toHaveTextContent(money(1600));
+    expect(await screen.findByText("gráfico pie com 1 fatias")).toBeInTheDocument();
+    expect(textsOfSlices()).toEqual([`Aluguel${money(1600)}100%`]);
   });
 
   it("shows the totals, the average per day with earnings and the best day", () => {
@@ -108,10 +119,13 @@ describe("reports of a driver", () => {
     expect(value("Total ganhos")).toHaveStyle({ color: "#00FF88" });
     expect(value("Total gastos")).toHaveTextContent(money(50));
     expect(value("Lucro líquido")).toHaveStyle({ color: "#00D4FF" });
-    expect(value("Média por dia")).toHaveTextContent(money(150));
-    expect(value("Média por dia")).toHaveStyle({ color: "#7C3AED" });
+    expect(value("Média por dia trabalhado")).toHaveTextContent(money(150));
+    expect(value("Média por dia trabalhado")).toHaveStyle({ color: "#7C3AED" });
 
     const best = within(screen.getByRole("region", { name: "Melhor dia do período" }));
+    expect(best.getByText("Melhor dia do período").parentElement?.previousSibling).toContainHTML(
+      "<svg",
+    );
     expect(best.getByText("seg., 09")).toBeInTheDocument();
     expect(best.getByText(`${money(200)} de lucro`)).toBeInTheDocument();
   });
@@ -132,8 +146,10 @@ describe("reports of a driver", () => {
     ).toBeInTheDocument();
     expect(screen.queryByText(/gráfico pie/)).not.toBeInTheDocument();
     expect(sliceRows()).toHaveLength(0);
-    expect(screen.getByRole("region", { name: "Média por dia" })).toHaveTextContent(money(80));
-    expect(dayCards()).toHaveLength(7);
+    expect(screen.getByRole("region", { name: "Média por dia trabalhado" })).toHaveTextContent(
+      money(80),
+    );
+    expect(dayCards()).toHaveLength(3);
   });
 
   it("lists unknown categories as separate grey 'Outros' slices", async () => {

@@ -1,14 +1,7 @@
 import { lazy, Suspense, useMemo, useState } from "react";
 import { archivedReportsOf, seriesFor } from "../../analytics";
 import { listExpenses, presetFor } from "../../records";
-import {
-  activeProfileData,
-  activeProfileKey,
-  dateKeyOf,
-  loadDocument,
-  todayKey,
-  weekStart,
-} from "../../store";
+import { activeProfileData, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { DailyPoint, MonthlyReport } from "../../analytics";
 import { formatCurrency, formatPercent } from "../format";
 import { Card, CardTitle } from "../ui/Card";
@@ -20,7 +13,6 @@ import {
   bestDay,
   categorySlices,
   dayLabel,
-  expenseWindow,
   seriesTotals,
   spansMonths,
   type CategorySlice,
@@ -28,6 +20,7 @@ import {
 import { DailyBreakdown, signColor, type Words } from "./DayCards";
 import { DriverReport } from "./DriverReport";
 import { MonthDetails } from "./MonthDetails";
+import { TrophyIcon } from "./TrophyIcon";
 import { monthDetail } from "./monthDetail";
 import styles from "./ReportsScreen.module.css";
 
@@ -59,7 +52,6 @@ function periodFigures(stored: StoredReports, chosen: string) {
   return {
     period,
     series: seriesFor(stored.profile, stored.data, period, today),
-    window: expenseWindow(period, dateKeyOf(weekStart()), today),
   };
 }
 
@@ -96,10 +88,16 @@ export function ReportsScreen() {
   const personal = data.profile === "personal";
   const totals = seriesTotals(data.series);
   const slices = useMemo(
-    () => categorySlices(data.expenses, data.window, preset.expenseCategories, totals.expenses),
-    [data.expenses, data.window, preset, totals.expenses],
+    () =>
+      categorySlices(
+        data.expenses,
+        data.series.map((point) => point.date),
+        preset.expenseCategories,
+      ),
+    [data.expenses, data.series, preset],
   );
   const best = bestDay(data.series);
+  const average = averagePerDay(data.series);
   const words = personal
     ? { earnings: "Entradas", expenses: "Saídas", profit: "Saldo", profitOf: "de saldo" }
     : { earnings: "Ganhos", expenses: "Gastos", profit: "Lucro", profitOf: "de lucro" };
@@ -157,13 +155,13 @@ export function ReportsScreen() {
           value={totals.profit}
           color={totals.profit >= 0 ? "#00D4FF" : NEGATIVE}
         />
-        <Total label="Média por dia" value={averagePerDay(data.series)} color="#7C3AED" />
+        <Total label={average.label} value={average.value} color="#7C3AED" />
       </div>
 
       {best && (
         <Card glow="green" label="Melhor dia do período" className={styles.best}>
           <span className={styles.bestMark} aria-hidden="true">
-            T
+            <TrophyIcon />
           </span>
           <div>
             <p className={styles.caption}>Melhor dia do período</p>

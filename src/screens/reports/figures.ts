@@ -1,7 +1,7 @@
-import { sumAmounts } from "../../analytics";
 import type { ExpenseCategory } from "../../records";
 import type { DailyPoint } from "../../analytics";
-import type { DateKey, ExpenseRecord, MonthKey } from "../../store/types";
+import { amountCents, fromCents } from "../../store";
+import type { DateKey, ExpenseRecord } from "../../store/types";
 
 export interface SeriesTotals {
   earnings: number;
@@ -9,15 +9,19 @@ export interface SeriesTotals {
   profit: number;
 }
 
-/** The sums of the series' earnings, expenses and profit. */
+/** The sums of the series' earnings, expenses and profit, added in whole cents. */
 export function seriesTotals(series: readonly DailyPoint[]): SeriesTotals {
-  const totals = { earnings: 0, expenses: 0, profit: 0 };
+  let earnings = 0;
+  let expenses = 0;
   for (const point of series) {
-    totals.earnings += point.earnings;
-    totals.expenses += point.expenses;
-    totals.profit += point.profit;
+    earnings += amountCents(point.earnings);
+    expenses += amountCents(point.expenses);
   }
-  return totals;
+  return {
+    earnings: fromCents(earnings),
+    expenses: fromCents(expenses),
+    profit: fromCents(earnings - expenses),
+  };
 }
 
 /** The first day with the highest profit of the series, when that profit is above 0. */
@@ -29,28 +33,22 @@ export function bestDay(series: readonly DailyPoint[]): DailyPoint | undefined {
   return best && best.profit > 0 ? best : undefined;
 }
 
+export interface DayAverage {
+  /** "Média por dia trabalhado" when it divides by the days with earnings, else "Média por dia". */
+  label: string;
+  value: number;
+}
+
 /**
- * The total profit per day with earnings (per 1 day when no day has earnings); 0 for an empty
- * series or a result that is not a finite number.
+ * The total profit per day with earnings ("Média por dia trabalhado"); with no day of earnings, the
+ * total profit itself ("Média por dia"); 0 for an empty series or a result that is not finite.
  */
-export function averagePerDay(series: readonly DailyPoint[]): number {
-  if (series.length === 0) return 0;
+export function averagePerDay(series: readonly DailyPoint[]): DayAverage {
   const daysWithEarnings = series.filter((point) => point.earnings > 0).length;
+  const label = daysWithEarnings > 0 ? "Média por dia trabalhado" : "Média por dia";
+  if (series.length === 0) return { label, value: 0 };
   const average = seriesTotals(series).profit / Math.max(daysWithEarnings, 1);
-  return Number.isFinite(average) ? average : 0;
-}
-
-/** Which expenses the category chart takes: dated on or after a day, or dated in a month. */
-export type ExpenseWindow = { since: DateKey } | { month: MonthKey };
-
-/** The window of a report period: "week" from this week's Monday on, any other the current month. */
-export function expenseWindow(period: string, monday: DateKey, today: DateKey): ExpenseWindow {
-  return period === "week" ? { since: monday } : { month: today.slice(0, 7) };
-}
-
-function inWindow(date: unknown, window: ExpenseWindow): boolean {
-  if (typeof date !== "string" || date === "") return false;
-  return "since" in window ? date >= window.since : date.startsWith(window.month);
+  return { label, value: Number.isFinite(average) ? Math.round(average * 100) / 100 : 0 };
 }
 
 export interface CategorySlice {
@@ -64,33 +62,35 @@ export interface CategorySlice {
 const UNKNOWN_CATEGORY = { name: "Outros", color: "#64748B" };
 
 /**
- * Groups the window's expenses by category value (groups in order of first occurrence, the
- * expenses taken newest first), names and colours them from the preset's categories ("Outros" in
- * grey for a value the preset does not know), sorts them largest first (ties keep their order) and
- * gives each its share of the series' expense total.
+ * Groups the expenses of the given days, exactly the days whose figures the period shows, by
+ * category value (groups in order of first occurrence, the expenses taken newest first), names and
+ * colours them from the preset's categories ("Outros" in grey for a value the preset does not
+ * know), sorts them largest first (ties keep their order) and gives each its share of their total,
+ * so the shares add up to 100 %. Sums are added in whole cents.
  */
 export function categorySlices(
   expenses: readonly ExpenseRecord[],
-  window: ExpenseWindow,
+  days: readonly DateKey[],
   categories: readonly ExpenseCategory[],
-  seriesExpenses: number,
 ): CategorySlice[] {
-  const groups = new Map<unknown, ExpenseRecord[]>();
+  const inPeriod = new Set(days);
+  const groups = new Map<unknown, number>();
+  let total = 0;
   for (const expense of expenses) {
-    if (!inWindow(expense?.date, window)) continue;
-    const group = groups.get(expense.category);
-    if (group) group.push(expense);
-    else groups.set(expense.category, [expense]);
+    const date = expense?.date;
+    if (typeof date !== "string" || !inPeriod.has(date)) continue;
+    const cents = amountCents(expense.amount);
+    total += cents;
+    groups.set(expense.category, (groups.get(expense.category) ?? 0) + cents);
   }
-  const slices = [...groups].map(([category, members]) => {
+  const slices = [...groups].map(([category, cents]) => {
     const known = categories.find((entry) => entry.id === category);
-    const value = sumAmounts(members);
     return {
       id: typeof category === "string" ? category : "",
       name: known?.label ?? UNKNOWN_CATEGORY.name,
       color: known?.color ?? UNKNOWN_CATEGORY.color,
-      value,
-      share: seriesExpenses > 0 ? (value / seriesExpenses) * 100 : 0,
+      value: fromCents(cents),
+      share: total > 0 ? (cents / total) * 100 : 0,
     };
   });
   return slices.sort((a, b) => b.value - a.value);

@@ -1,5 +1,6 @@
 import { buildMonthReport, type DailyPoint, type MonthlyReport } from "../../analytics";
 import type { ExpenseCategory } from "../../records";
+import { sameCents } from "../../store";
 import type { ExpenseRecord, StoredProfileData } from "../../store/types";
 import { categorySlices, type CategorySlice } from "./figures";
 
@@ -16,9 +17,9 @@ export interface MonthDetail {
   days: DailyPoint[];
 }
 
-/** Amounts count as equal to the cent: sums of doubles may differ in their last digits. */
+/** Amounts count as equal when they are the same number of whole cents, as read by the app. */
 function sameAmount(a: unknown, b: unknown): boolean {
-  return typeof a === "number" && typeof b === "number" && Math.abs(a - b) < 0.005;
+  return sameCents(a, b);
 }
 
 function sameChart(saved: unknown, current: readonly DailyPoint[]): boolean {
@@ -54,7 +55,11 @@ export function monthDetail(
   categories: readonly ExpenseCategory[],
 ): MonthDetail {
   const current = buildMonthReport(data, saved.month);
-  const slices = categorySlices(expenses, { month: saved.month }, categories, current.expenses);
+  const slices = categorySlices(
+    expenses,
+    current.chart.map((point) => point.date),
+    categories,
+  );
   const days = current.chart.filter((point) => point.earnings !== 0 || point.expenses !== 0);
   return { saved, current, recomputed: reportsDiffer(saved, current), slices, days };
 }

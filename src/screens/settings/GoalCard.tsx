@@ -7,7 +7,15 @@ import { Card } from "../ui/Card";
 import { errorMessage } from "../ui/errorMessage";
 import { Field } from "../ui/Field";
 import { ErrorBox, SuccessBox } from "../ui/MessageBox";
-import { forecastDays, holdsValue, storedField, type GoalField } from "./forecast";
+import {
+  forecastDays,
+  forecastLine,
+  goalOf,
+  holdsValue,
+  readGoal,
+  storedField,
+  type GoalField,
+} from "./forecast";
 import styles from "./SettingsScreen.module.css";
 
 const SUCCESS_MS = 2500;
@@ -47,12 +55,27 @@ export function GoalCard({ profile, goals }: GoalCardProps) {
     return (text: string) => set({ text, edited: true });
   }
 
+  /** Like the amount fields, a goal the field can read is shown back in the pt-BR form. */
+  function shownBack(field: GoalField, set: (field: GoalField) => void) {
+    const goal = goalOf(field);
+    if (goal !== null) set({ ...field, text: storedField(goal).text });
+  }
+
   function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     setError("");
+    const dailyRead = readGoal(daily.text);
+    const monthlyRead = readGoal(monthly.text);
+    if (!dailyRead.ok || !monthlyRead.ok) {
+      const [name, refused] = !dailyRead.ok
+        ? ["Meta diária", dailyRead.message]
+        : ["Meta mensal", monthlyRead.ok ? "" : monthlyRead.message];
+      setError(`${name}: ${refused}`);
+      return;
+    }
     setBusy(true);
     try {
-      const saved = setGoals(Number(daily.text), Number(monthly.text));
+      const saved = setGoals(dailyRead.value, monthlyRead.value);
       setCurrent(saved);
       setSuccess(true);
       timers.current.push(window.setTimeout(() => setSuccess(false), SUCCESS_MS));
@@ -80,14 +103,14 @@ export function GoalCard({ profile, goals }: GoalCardProps) {
             </>
           }
           hint={preset.goalHint}
-          type="number"
+          type="text"
           inputMode="decimal"
-          step="10"
-          min="0"
+          autoComplete="off"
           placeholder="Ex: 300"
-          required
+          aria-required="true"
           value={daily.text}
           onChange={(event) => edit(setDaily)(event.target.value)}
+          onBlur={() => shownBack(daily, setDaily)}
         />
         <Field
           label={
@@ -99,21 +122,20 @@ export function GoalCard({ profile, goals }: GoalCardProps) {
             </>
           }
           hint={preset.monthGoalHint}
-          type="number"
+          type="text"
           inputMode="decimal"
-          step="100"
-          min="0"
+          autoComplete="off"
           placeholder="Ex: 6000"
-          required
+          aria-required="true"
           value={monthly.text}
           onChange={(event) => edit(setMonthly)(event.target.value)}
+          onBlur={() => shownBack(monthly, setMonthly)}
         />
         {showForecast && (
           <div className={styles.forecast} aria-live="polite">
             <p className={styles.forecastLabel}>Previsão de dias trabalhados:</p>
             <p className={styles.forecastValue}>
-              {forecastDays(Number(daily.text), Number(monthly.text))} dias/mês para atingir a meta
-              mensal
+              {forecastLine(forecastDays(goalOf(daily) ?? 0, goalOf(monthly) ?? 0))}
             </p>
           </div>
         )}

@@ -21,46 +21,49 @@ function driverGoals(daily: number, monthly: number) {
   setGoals(daily, monthly);
 }
 
-const dailyField = () => screen.getByLabelText(/Meta diária/);
+const storedText = (goal: number) => goal.toFixed(2).replace(".", ",");
+const dailyField = () => screen.getByLabelText(/Meta di[aá]ria/);
 const monthlyField = () => screen.getByLabelText(/Meta mensal/);
-const forecast = () => screen.queryByText(/dias\/mês para atingir a meta mensal/);
+const forecast = () => screen.queryByText(/dias?\/mês para atingir a meta mensal/);
 
 describe("goal forecast", () => {
   it("reads the stored driver goals", () => {
     driverGoals(300, 6000);
     renderSettings();
-    expect(dailyField()).toHaveValue(300);
+    expect(dailyField()).toHaveValue("300,00");
     expect(screen.getByText(/atual: R\$\s300,00/)).toBeInTheDocument();
     expect(forecast()).toHaveTextContent("20 dias/mês para atingir a meta mensal");
   });
 
   it.each([
-    ["7", "100", 15],
-    ["0", "500", 500],
-    ["300", "6000", 20],
-  ])("follows the typing: daily %s, monthly %s give %i days", (daily, monthly, days) => {
+    ["7", "100", "15 dias"],
+    ["0", "500", "500 dias"],
+    ["300", "6.000", "20 dias"],
+    ["350,50", "6000", "18 dias"],
+    ["6000", "6000", "1 dia"],
+  ])("follows the typing: daily %s, monthly %s give %s", (daily, monthly, days) => {
     driverGoals(300, 6000);
     renderSettings();
     fireEvent.change(dailyField(), { target: { value: daily } });
     fireEvent.change(monthlyField(), { target: { value: monthly } });
-    expect(forecast()).toHaveTextContent(`${days} dias/mês para atingir a meta mensal`);
+    expect(forecast()).toHaveTextContent(`${days}/mês para atingir a meta mensal`);
   });
 
   it("stays hidden for a stored daily goal of 0 until the field is edited", async () => {
     driverGoals(0, 6000);
     const user = userEvent.setup();
     renderSettings();
-    expect(dailyField()).toHaveValue(0);
+    expect(dailyField()).toHaveValue("0,00");
     expect(forecast()).toBeNull();
     await user.clear(dailyField());
     await user.type(dailyField(), "0");
-    expect(forecast()).toHaveTextContent("6000 dias/mês para atingir a meta mensal");
+    expect(forecast()).toHaveTextContent("6.000 dias/mês para atingir a meta mensal");
   });
 
-  it("hides while a field is empty", () => {
+  it.each([[""], ["abc"], ["-1"]])("hides while a field holds %j", (text) => {
     driverGoals(300, 6000);
     renderSettings();
-    fireEvent.change(monthlyField(), { target: { value: "" } });
+    fireEvent.change(monthlyField(), { target: { value: text } });
     expect(forecast()).toBeNull();
   });
 });
@@ -87,17 +90,32 @@ describe("goal form", () => {
   });
 
   it.each([
-    ["255", "6000", false],
-    ["250", "6000", true],
-    ["250", "6050", false],
-    ["-10", "6000", false],
-  ])("daily %s and monthly %s can be submitted: %s", (daily, monthly, accepted) => {
+    ["350,50", "6050", { daily_goal: 350.5, monthly_goal: 6050 }],
+    ["255", "6.000,01", { daily_goal: 255, monthly_goal: 6000.01 }],
+    ["0", "0", { daily_goal: 0, monthly_goal: 0 }],
+  ])("stores daily %j and monthly %j as %j", (daily, monthly, goals) => {
     driverGoals(300, 6000);
     renderSettings();
     fireEvent.change(dailyField(), { target: { value: daily } });
     fireEvent.change(monthlyField(), { target: { value: monthly } });
     fireEvent.click(screen.getByRole("button", { name: "Salvar metas" }));
-    expect(getGoals().daily_goal).toBe(accepted ? Number(daily) : 300);
+    expect(getGoals()).toEqual(goals);
+    expect(dailyField()).toHaveValue(storedText(goals.daily_goal));
+  });
+
+  it.each([
+    ["abc", "6000", "Meta diária: Informe o valor."],
+    ["-1", "6000", "Meta diária: Informe um valor igual ou maior que zero."],
+    ["300", "12abc", "Meta mensal: Valor inválido. Use o formato 1.234,56."],
+    ["300", "", "Meta mensal: Informe o valor."],
+  ])("refuses daily %j and monthly %j with %j", (daily, monthly, message) => {
+    driverGoals(300, 6000);
+    renderSettings();
+    fireEvent.change(dailyField(), { target: { value: daily } });
+    fireEvent.change(monthlyField(), { target: { value: monthly } });
+    fireEvent.click(screen.getByRole("button", { name: "Salvar metas" }));
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
+    expect(getGoals()).toEqual({ daily_goal: 300, monthly_goal: 6000 });
   });
 
   it("shows the storage's refusal in the red box", () => {
@@ -117,7 +135,7 @@ describe("goal form", () => {
     renderSettings();
     fireEvent.change(dailyField(), { target: { value: "120" } });
     act(() => setActiveProfile("driver"));
-    expect(dailyField()).toHaveValue(300);
+    expect(dailyField()).toHaveValue("300,00");
   });
 });
 
@@ -138,7 +156,7 @@ describe("settings screen", () => {
     expect(screen.queryByText("Editar metas")).toBeNull();
     expect(screen.getByRole("button", { name: /Pessoal/ })).toHaveAttribute("aria-pressed", "true");
     await user.click(screen.getByRole("button", { name: /Motorista/ }));
-    expect(dailyField()).toHaveValue(300);
+    expect(dailyField()).toHaveValue("300,00");
   });
 
   it("re-reads when the active profile's button is pressed again", async () => {

@@ -1,14 +1,15 @@
+import { drainOutbox } from "../../backend";
 import type { SetAsideEntry } from "../../store";
-import { discardSetAside } from "../../store";
+import { discardSetAside, retrySetAside } from "../../store";
 import styles from "../data/DataCard.module.css";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
-import { OFFLINE_LINE, pendingLine } from "./texts";
+import { OFFLINE_LINE, UNEXPECTED_LINE, pendingLine } from "./texts";
 import { useSyncStatus } from "./useSyncStatus";
 
 const ALL_SENT = "Todas as alterações deste aparelho já estão na sua conta.";
 const SET_ASIDE_NOTE =
-  "O servidor recusou estas alterações. Elas ficam guardadas aqui e não são enviadas de novo.";
+  "O servidor recusou estas alterações. Elas continuam neste aparelho, marcadas como “Não enviado”, até você tentar de novo ou descartá-las.";
 
 const COLLECTION_NAMES = {
   earnings: "entrada",
@@ -22,6 +23,8 @@ export function setAsideLabel({ request }: SetAsideEntry): string {
   switch (request.kind) {
     case "create":
       return `Registro de ${COLLECTION_NAMES[request.collection]}`;
+    case "update":
+      return `Correção de ${COLLECTION_NAMES[request.collection]}`;
     case "delete":
       return `Exclusão de ${COLLECTION_NAMES[request.collection]}`;
     case "deleteBySourceExpense":
@@ -33,6 +36,12 @@ export function setAsideLabel({ request }: SetAsideEntry): string {
   }
 }
 
+/** Puts a refused change back at the head of the queue and sends the queue now. */
+function retry(entryId: string): void {
+  retrySetAside(entryId);
+  void drainOutbox();
+}
+
 /** Settings card of an online sign-in: what still waits to be sent, and what the server refused. */
 export function SyncCard() {
   const { connection, pending, setAside } = useSyncStatus();
@@ -41,6 +50,7 @@ export function SyncCard() {
       <h2 className={styles.title}>Envio para a conta</h2>
       <p className={styles.text}>{pending > 0 ? pendingLine(pending) : ALL_SENT}</p>
       {connection === "offline" ? <p className={styles.text}>{OFFLINE_LINE}</p> : null}
+      {connection === "unexpected" ? <p className={styles.text}>{UNEXPECTED_LINE}</p> : null}
       {setAside.length > 0 ? (
         <>
           <p className={styles.text}>{SET_ASIDE_NOTE}</p>
@@ -48,6 +58,9 @@ export function SyncCard() {
             {setAside.map((item) => (
               <li key={item.request.entry}>
                 {setAsideLabel(item)}: {item.reason}{" "}
+                <Button variant="link" onClick={() => retry(item.request.entry)}>
+                  Tentar de novo
+                </Button>{" "}
                 <Button variant="link" onClick={() => discardSetAside(item.request.entry)}>
                   Descartar
                 </Button>

@@ -6,13 +6,13 @@ import { fakeSession, withSession } from "../session/testSession";
 import { SyncStatusBar } from "./SyncStatusBar";
 
 const status: { current: SyncStatus } = {
-  current: { connection: "online", pending: 0, setAside: [] },
+  current: { connection: "online", pending: 0, setAside: [], unsent: new Set<string>() },
 };
 
 vi.mock("./useSyncStatus", () => ({ useSyncStatus: () => status.current }));
 
 afterEach(() => {
-  status.current = { connection: "online", pending: 0, setAside: [] };
+  status.current = { connection: "online", pending: 0, setAside: [], unsent: new Set<string>() };
 });
 
 describe("SyncStatusBar", () => {
@@ -22,7 +22,7 @@ describe("SyncStatusBar", () => {
   });
 
   it("says that there is no connection and how many changes wait", () => {
-    status.current = { connection: "offline", pending: 3, setAside: [] };
+    status.current = { connection: "offline", pending: 3, setAside: [], unsent: new Set<string>() };
     render(<SyncStatusBar />, { wrapper: withSession(fakeSession()) });
     expect(
       screen.getByText("Sem conexão. Suas alterações serão enviadas quando a conexão voltar."),
@@ -30,8 +30,14 @@ describe("SyncStatusBar", () => {
     expect(screen.getByText("3 alterações aguardando envio")).toBeVisible();
   });
 
+  it("says when the server's answers make no sense", () => {
+    status.current = { connection: "unexpected", pending: 1, setAside: [], unsent: new Set() };
+    render(<SyncStatusBar />, { wrapper: withSession(fakeSession()) });
+    expect(screen.getByRole("status")).toHaveTextContent("Resposta inesperada do servidor.");
+  });
+
   it("offers to sign in again when the session expired", async () => {
-    status.current = { connection: "expired", pending: 2, setAside: [] };
+    status.current = { connection: "expired", pending: 2, setAside: [], unsent: new Set<string>() };
     const session = fakeSession();
     render(<SyncStatusBar />, { wrapper: withSession(session) });
     await userEvent.click(screen.getByRole("button", { name: "Entrar de novo" }));

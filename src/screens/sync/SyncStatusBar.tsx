@@ -1,7 +1,7 @@
 import { useSessionController } from "../session/SessionContext";
 import { Button } from "../ui/Button";
 import styles from "./SyncStatusBar.module.css";
-import { EXPIRED_LINE, OFFLINE_LINE, pendingLine } from "./texts";
+import { EXPIRED_LINE, OFFLINE_LINE, UNEXPECTED_LINE, pendingLine } from "./texts";
 import { useSyncStatus } from "./useSyncStatus";
 
 /**
@@ -15,6 +15,7 @@ export function SyncStatusBar() {
   return (
     <div className={styles.bar} role="status">
       {connection === "offline" ? <p className={styles.line}>{OFFLINE_LINE}</p> : null}
+      {connection === "unexpected" ? <p className={styles.line}>{UNEXPECTED_LINE}</p> : null}
       {connection === "expired" ? (
         <div className={styles.expired}>
           <p className={styles.line}>{EXPIRED_LINE}</p>

@@ -1,6 +1,10 @@
 /** Shown while the backend cannot be reached. */
 export const OFFLINE_LINE = "Sem conexão. Suas alterações serão enviadas quando a conexão voltar.";
 
+/** Shown while the backend answers outside its contract (a gateway's page, say). */
+export const UNEXPECTED_LINE =
+  "Resposta inesperada do servidor. Suas alterações continuam neste aparelho e serão enviadas de novo.";
+
 /** Shown after the backend refused the stored token while changes may still be waiting. */
 export const EXPIRED_LINE = "Sua sessão expirou. Entre de novo para enviar suas alterações.";
 
