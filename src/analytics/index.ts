@@ -10,14 +10,6 @@ export { sumAmounts } from "./sum";
 export { dashboardSummary, summarize } from "./summary";
 export type { DashboardSummary, MonthTotals, PeriodTotals } from "./summary";
 export type { DailyPoint, MonthlyReport } from "./types";
-export { CAR_COST_CATEGORIES, periodCosts } from "./driverCosts";
-export type { PeriodCosts } from "./driverCosts";
-export { FIGURE_NEEDS, driverFigures } from "./driverFigures";
-export type { DriverData, DriverFigures, PlatformFigures } from "./driverFigures";
-export { driverEconomyInsights, withDriverEconomy } from "./driverInsights";
-export { fillEconomies, periodKmPerLiter } from "./fuel";
-export type { FillEconomy } from "./fuel";
-export { weekGoalProgress, workingDaysBetween } from "./weekGoal";
-export type { WeekGoalProgress } from "./weekGoal";
-export { weekdayProfits } from "./weekdayProfit";
-export type { WeekdayProfit } from "./weekdayProfit";
+// The driver's economics (driverCosts, driverFigures, fuel, weekGoal, weekdayProfit and the
+// copilot's driverInsights) are imported from their own modules by the screens that load after
+// the home screen, so that the first load does not carry them.

@@ -1,6 +1,5 @@
 import { formatCurrency, formatPercent } from "../format";
 import { amountValue } from "../store/amount";
-import { withDriverEconomy } from "./driverInsights";
 import { goalProgress } from "./goal";
 import { dashboardSummary, type DashboardSummary } from "./summary";
 
@@ -30,11 +29,12 @@ const DRIVER_COST_SHARE = 0.4;
 const PERSONAL_SPEND_SHARE = 0.85;
 
 /**
- * The copilot report of the active profile, from its current summary; for the driver, with the
- * rules on hours, kilometres, fuel and the week's goal after it. Changes nothing.
+ * The copilot report of the active profile, from its current summary. Changes nothing. The driver's
+ * rules on hours, km, fuel and the week's goal are added by `withDriverEconomy`, kept in a module of
+ * their own so that the first load does not carry them.
  */
 export function buildInsights(): InsightReport {
-  return withDriverEconomy(insightsFor(dashboardSummary()));
+  return insightsFor(dashboardSummary());
 }
 
 /** The copilot report for a summary: the driver's rules for the driver profile, the household's otherwise. */

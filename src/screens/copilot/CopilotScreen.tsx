@@ -1,10 +1,6 @@
 import { useState, type CSSProperties } from "react";
-import {
-  dashboardSummary,
-  insightsFor,
-  withDriverEconomy,
-  type InsightReport,
-} from "../../analytics";
+import { dashboardSummary, insightsFor, type InsightReport } from "../../analytics";
+import { withDriverEconomy } from "../../analytics/driverInsights";
 import { presetFor } from "../../records";
 import { budgetInsights, budgetStatuses } from "../../analytics/budgets";
 import { activeProfileData, finiteOrZero, loadDocument, todayKey } from "../../store";

@@ -1,5 +1,6 @@
 import { Link } from "react-router";
-import { driverFigures, weekGoalProgress } from "../../analytics";
+import { driverFigures } from "../../analytics/driverFigures";
+import { weekGoalProgress } from "../../analytics/weekGoal";
 import { getWeekPlan } from "../../records/goals";
 import {
   activeProfileData,

@@ -1,4 +1,5 @@
-import { FIGURE_NEEDS, type WeekGoalProgress } from "../../analytics";
+import { FIGURE_NEEDS } from "../../analytics/driverFigures";
+import type { WeekGoalProgress } from "../../analytics/weekGoal";
 import { formatCurrency, formatNumber } from "../format";
 
 // The driver's figures as the screens show them: the value with its unit, or, when its inputs were

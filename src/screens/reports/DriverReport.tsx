@@ -1,5 +1,6 @@
 import { lazy, Suspense, useMemo } from "react";
-import { driverFigures, weekdayProfits, type DriverData } from "../../analytics";
+import { driverFigures, type DriverData } from "../../analytics/driverFigures";
+import { weekdayProfits } from "../../analytics/weekdayProfit";
 import type { DateKey } from "../../store/types";
 import { kmPerLiterText, perHourText, perKmText, perTripText } from "../dashboard/figureText";
 import { formatCurrency, formatPercent } from "../format";

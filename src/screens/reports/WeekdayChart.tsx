@@ -1,5 +1,5 @@
 import { Bar, BarChart, CartesianGrid, Cell, ResponsiveContainer, XAxis, YAxis } from "recharts";
-import type { WeekdayProfit } from "../../analytics";
+import type { WeekdayProfit } from "../../analytics/weekdayProfit";
 import { formatNumber } from "../format";
 
 // The bars of the average profit per weekday. Loaded lazily with the chart library, like the
