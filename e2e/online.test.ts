@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { createServer, request as forward, type Server } from "node:http";
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readFile, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -26,6 +26,9 @@ const account = {
   password: "senha-forte-1",
 };
 
+/** Sign-in attempts allowed per e-mail before the server answers with a mailed link instead. */
+const SIGN_INS_PER_EMAIL = 5;
+
 let server: ChildProcess | null = null;
 let databaseDir = "";
 
@@ -42,6 +45,9 @@ async function startServer(port: string = apiPort): Promise<void> {
       PORT: port,
       NEVARO_DB: join(databaseDir, "nevaro.sqlite"),
       NEVARO_CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
+      NEVARO_APP_URL: `http://127.0.0.1:${webPort}`,
+      NEVARO_MAIL_DIR: join(databaseDir, "mail"),
+      NEVARO_RATE_PER_EMAIL: String(SIGN_INS_PER_EMAIL),
     },
     // Its own process group, so that stopping it also stops what npm started under it.
     detached: true,
@@ -697,5 +703,70 @@ test("a day of work recorded offline reaches the server once the network is back
   expect(await answer.json()).toEqual([
     expect.objectContaining({ hours: 7.5, km: 182, mode: "driver" }),
   ]);
+  await context.close();
+});
+
+/** The sign-in link of the one e-mail the server's file mailer wrote, its text decoded. */
+async function mailedSignInLink(): Promise<string> {
+  const folder = join(databaseDir, "mail");
+  const mails = async () =>
+    (await readdir(folder).catch(() => [])).filter((name) => name.endsWith(".eml"));
+  await expect.poll(mails).toHaveLength(1);
+  const [file] = await mails();
+  // Quoted-printable: soft line breaks and "=XX" escapes.
+  const text = (await readFile(join(folder, file), "utf8"))
+    .replace(/=\r?\n/g, "")
+    .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  const link = /https?:\/\/\S+#login-token=\S+/.exec(text)?.[0];
+  if (!link) throw new Error("no sign-in link in the mail");
+  return link;
+}
+
+test("past the sign-in attempts allowed for an e-mail, the mailed link signs its owner in, once", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const who = accountFor("link-owner");
+  const registered = await fetch(`${apiUrl}/api/auth/register`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(who),
+  });
+  expect(registered.status).toBe(201);
+  for (let attempt = 0; attempt < SIGN_INS_PER_EMAIL; attempt++) {
+    const guess = await fetch(`${apiUrl}/api/auth/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: who.email, password: `palpite-${attempt}` }),
+    });
+    expect(guess.status).toBe(401);
+  }
+
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto("/");
+  await signIn(page, who);
+  await expect(page.getByRole("alert")).toHaveText(
+    "Por segurança, enviamos um link de acesso para o seu e-mail.",
+  );
+  const link = await mailedSignInLink();
+  expect(link.startsWith(`http://127.0.0.1:${webPort}/#login-token=`)).toBe(true);
+
+  // Followed in the tab where the app is open, the link changes only the address fragment.
+  await page.goto(link);
+  // The account's first sign-in on this device: the onboarding follows, as after a password.
+  await onboard(page);
+  const address = new URL(page.url());
+  expect(`${address.pathname}${address.hash}`).not.toContain("login-token");
+  expect(await page.evaluate(() => localStorage.getItem("quon_auth_mode"))).toBe("remote");
+
+  // The link opens one session only: a second device that follows it is told so.
+  const other = await browser.newContext();
+  const late = await other.newPage();
+  await late.goto(link);
+  await expect(late.getByRole("alert")).toHaveText("Link de acesso inválido ou expirado.");
+  await expect(late.getByPlaceholder("Email")).toBeVisible();
+  expect(new URL(late.url()).hash).toBe("");
+  await other.close();
   await context.close();
 });

@@ -1,4 +1,4 @@
-import { apiLogin, apiMe, apiRegister } from "./endpoints";
+import { apiLogin, apiLoginLink, apiMe, apiRegister } from "./endpoints";
 import { BackendError, REQUEST_FAILED } from "./http";
 import { connectionAfter, setConnection } from "./syncStatus";
 import type { AuthAnswer, ServerUser } from "./types";
@@ -26,6 +26,11 @@ function usableAnswer(answer: AuthAnswer): OnlineSignIn {
 /** Signs in with the backend; gives its token and user, stores nothing. */
 export async function loginOnline(email: string, password: string): Promise<OnlineSignIn> {
   return usableAnswer(await apiLogin(email, password));
+}
+
+/** Signs in with the token of a mailed sign-in link; gives its token and user, stores nothing. */
+export async function loginWithLinkOnline(token: string): Promise<OnlineSignIn> {
+  return usableAnswer(await apiLoginLink(token));
 }
 
 /** Registers with the backend; gives its token and user, stores nothing. */

@@ -16,6 +16,7 @@ import {
   apiListExpenses,
   apiListPlanning,
   apiLogin,
+  apiLoginLink,
   apiPayPlanningItem,
   apiPutGoals,
   apiRegister,
@@ -90,6 +91,12 @@ describe("endpoint operations", () => {
       () => apiLogin("a@b.co", "secret1"),
       "POST /api/auth/login",
       { email: "a@b.co", password: "secret1" },
+    ],
+    [
+      "sign-in link",
+      () => apiLoginLink("link-token"),
+      "POST /api/auth/login-link",
+      { token: "link-token" },
     ],
     [
       "forgot",

@@ -91,6 +91,11 @@ export async function apiLogin(email: string, password: string) {
   return authAnswer(await apiRequest("/api/auth/login", "POST", { email, password }));
 }
 
+/** Exchanges a mailed one-time sign-in link's token for a session. */
+export async function apiLoginLink(token: string) {
+  return authAnswer(await apiRequest("/api/auth/login-link", "POST", { token }));
+}
+
 export async function apiMe(): Promise<{ user: ServerUser | null }> {
   return { user: userOf(asObject(await apiRequest("/api/auth/me", "GET"))) };
 }

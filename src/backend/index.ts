@@ -39,6 +39,7 @@ export {
   apiListExpenses,
   apiListPlanning,
   apiLogin,
+  apiLoginLink,
   apiLogout,
   apiMe,
   apiPayPlanningItem,
@@ -62,5 +63,5 @@ export { drainOutbox } from "./outboxSender";
 export { FOREGROUND_PULL_AFTER_MS, startBackgroundSync } from "./backgroundSync";
 export { connectionAfter, subscribeToSync, syncStatus } from "./syncStatus";
 export type { Connection, SyncStatus } from "./syncStatus";
-export { loginOnline, registerOnline, restoreOnlineSession } from "./accounts";
+export { loginOnline, loginWithLinkOnline, registerOnline, restoreOnlineSession } from "./accounts";
 export type { OnlineSignIn } from "./accounts";

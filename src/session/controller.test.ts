@@ -37,8 +37,13 @@ function setFlags(value: string | null) {
   }
 }
 
-/** The state members that only an online first sign-in sets. */
-const noQuestion = { deviceRecordsQuestion: null, keptCopyKey: null };
+/** The state members that only an online first sign-in or an address link sets. */
+const noQuestion = {
+  deviceRecordsQuestion: null,
+  keptCopyKey: null,
+  linkRefusal: null,
+  recoveryToken: null,
+};
 
 const sessionKeys = () =>
   [
@@ -408,6 +413,101 @@ describe("online session", () => {
     expect(sessionKeys()).toEqual([null, null, null, null, null]);
     await vi.waitFor(() => expect(backend.sent("POST /api/auth/logout")).toHaveLength(1));
     expect(backend.sent("POST /api/auth/logout")[0].headers.authorization).toBe("Bearer tok-new");
+  });
+});
+
+describe("opened with an address link", () => {
+  const serverUser = { id: "srv", name: "carla", email: "Carla@x.com", role: "user", avatar: null };
+  const signInLink = { kind: "sign-in", token: "link-1" } as const;
+  const refusal = "Link de acesso inválido ou expirado.";
+
+  function linkBackend() {
+    return serveProfiles(installFakeBackend())
+      .on("GET /api/auth/me", { json: { user: serverUser } })
+      .on("POST /api/auth/login-link", (request) =>
+        (request.body as { token: string }).token === "link-1"
+          ? { json: { token: "tok-link", user: serverUser } }
+          : { status: 400, json: { message: refusal } },
+      );
+  }
+
+  it("signs in with the link as a password sign-in does: session stored, pulled, onboarding asked", async () => {
+    const backend = linkBackend();
+    setFlags("true");
+    localStorage.removeItem("quon_logged_in");
+    const controller = createSessionController(signInLink);
+    expect(currentGate(controller.getState())).toBe("loading");
+    await controller.ready;
+    expect(backend.sent("POST /api/auth/login-link").map((request) => request.body)).toEqual([
+      { token: "link-1" },
+    ]);
+    expect(controller.getState()).toEqual({
+      user: { id: "srv", name: "Carla", email: "carla@x.com", avatar: null, role: "user" },
+      token: "tok-link",
+      loading: false,
+      ...noQuestion,
+    });
+    expect(sessionKeys()).toEqual(["tok-link", "remote", "true", null, null]);
+    expect(backend.sent("GET /api/")).toHaveLength(8);
+    expect(currentGate(controller.getState())).toBe("profile");
+    controller.dispose();
+  });
+
+  it.each([
+    ["with nobody signed in, shows the sign-in screen", null, null, [null, null, null, null, null]],
+    [
+      "with an online sign-in stored, restores it",
+      "tok-old",
+      "srv",
+      ["tok-old", "remote", "true", "true", "true"],
+    ],
+  ])(
+    "a refused link stores nothing and keeps the backend's message; %s",
+    async (_, stored, userId, keys) => {
+      linkBackend();
+      if (stored) {
+        storeOnlineSession(stored);
+        setFlags("true");
+      }
+      const controller = createSessionController({ kind: "sign-in", token: "used-link" });
+      await controller.ready;
+      expect(controller.getState()).toMatchObject({
+        loading: false,
+        token: stored,
+        linkRefusal: refusal,
+      });
+      expect(controller.getState().user?.id ?? null).toBe(userId);
+      expect(sessionKeys()).toEqual(keys);
+      controller.dismissAddressLink();
+      expect(controller.getState().linkRefusal).toBeNull();
+      controller.dispose();
+    },
+  );
+
+  it("without a backend, a sign-in link is left alone and the device session restored", async () => {
+    vi.stubEnv("VITE_API_URL", "");
+    const fetchStub = vi.fn();
+    vi.stubGlobal("fetch", fetchStub);
+    seed();
+    localStorage.setItem("quon_logged_in", "true");
+    const controller = createSessionController(signInLink);
+    await controller.ready;
+    expect(controller.getState()).toMatchObject({
+      loading: false,
+      user: { id: "dev" },
+      linkRefusal: null,
+    });
+    expect(fetchStub).not.toHaveBeenCalled();
+  });
+
+  it("keeps a recovery link's token for the recovery form until it is taken up", async () => {
+    const backend = linkBackend();
+    const controller = createSessionController({ kind: "recovery", token: "reset-1" });
+    await controller.ready;
+    expect(controller.getState()).toMatchObject({ user: null, recoveryToken: "reset-1" });
+    expect(backend.requests).toHaveLength(0);
+    controller.dismissAddressLink();
+    expect(controller.getState().recoveryToken).toBeNull();
   });
 });
 

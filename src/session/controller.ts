@@ -1,11 +1,14 @@
 import {
   type OnlineSignIn,
+  REQUEST_FAILED,
   backendConfigured,
   loginOnline,
+  loginWithLinkOnline,
   onlineSyncActive,
   registerOnline,
   storedToken,
 } from "../backend";
+import type { AddressLink } from "./addressLink";
 import { documentRevision, subscribeToStore } from "../store";
 import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearSessionFlags, markSignedIn, signedInFlagSet, startOnboardingFor } from "./flags";
@@ -27,6 +30,10 @@ export interface SessionState {
   deviceRecordsQuestion: number | null;
   /** The key of the copy of the device's records kept at "Manter separado", until it was told. */
   keptCopyKey: string | null;
+  /** Why the sign-in link the app was opened with was refused, for the sign-in screen; or null. */
+  linkRefusal: string | null;
+  /** The recovery token the app was opened with, for the recovery form; or null. */
+  recoveryToken: string | null;
 }
 
 function sameUser(a: SessionUser | null, b: SessionUser | null): boolean {
@@ -67,8 +74,10 @@ const deviceAccount = () => import("./deviceAccount");
 
 /**
  * The one session controller of the run. Creating it restores the session at once: online when an
- * online sign-in is stored and a backend is configured, otherwise from the device account. It
- * follows the store's change notification, so a user record written or removed shows at once.
+ * online sign-in is stored and a backend is configured, otherwise from the device account. Opened
+ * with a sign-in link and a backend configured, it signs in with the link instead (a refused link
+ * is told on the sign-in screen, and the restore runs as it would have). It follows the store's
+ * change notification, so a user record written or removed shows at once.
  *
  * Its methods are bound, so `getState` and `subscribe` can be handed to a store hook as they are.
  */
@@ -79,6 +88,8 @@ export class SessionController {
     loading: true,
     deviceRecordsQuestion: null,
     keptCopyKey: null,
+    linkRefusal: null,
+    recoveryToken: null,
   };
   private disposed = false;
   private stopSync: (() => void) | null = null;
@@ -91,13 +102,13 @@ export class SessionController {
   /** Settles when the start-up restore has finished. */
   readonly ready: Promise<void>;
 
-  constructor() {
+  constructor(link: AddressLink | null = null) {
     this.unsubscribeStore = subscribeToStore(() => this.followStore());
-    if (onlineSyncActive()) {
-      this.ready = this.restoreOnline();
+    if (link?.kind === "recovery") this.state = { ...this.state, recoveryToken: link.token };
+    if (link?.kind === "sign-in" && backendConfigured()) {
+      this.ready = this.signInWithLink(link.token);
     } else {
-      this.restoreOnDevice();
-      this.ready = Promise.resolve();
+      this.ready = this.restore();
     }
   }
 
@@ -159,6 +170,11 @@ export class SessionController {
     answer?.(choice);
   };
 
+  /** The address link's notice or token has been taken up by the screen it was for. */
+  readonly dismissAddressLink = (): void => {
+    this.setState({ linkRefusal: null, recoveryToken: null });
+  };
+
   /** The person has read where the copy of the device's records is kept. */
   readonly dismissKeptCopy = (): void => {
     this.setState({ keptCopyKey: null });
@@ -210,7 +226,9 @@ export class SessionController {
       next.token === previous.token &&
       next.loading === previous.loading &&
       next.deviceRecordsQuestion === previous.deviceRecordsQuestion &&
-      next.keptCopyKey === previous.keptCopyKey
+      next.keptCopyKey === previous.keptCopyKey &&
+      next.linkRefusal === previous.linkRefusal &&
+      next.recoveryToken === previous.recoveryToken
     ) {
       return;
     }
@@ -246,6 +264,34 @@ export class SessionController {
     this.setState({ user, token });
     if (this.state === before) this.emit();
     return user;
+  }
+
+  /** The start-up restore: online when an online sign-in is stored, else the device account. */
+  private restore(): Promise<void> {
+    if (onlineSyncActive()) return this.restoreOnline();
+    this.restoreOnDevice();
+    return Promise.resolve();
+  }
+
+  /**
+   * Signs in with a mailed sign-in link, as a password sign-in does. A link the backend refused
+   * (or could not check) stores nothing: its message is kept for the sign-in screen, and whatever
+   * sign-in the device held is restored. Once the session is stored, a failed pull keeps it.
+   */
+  private async signInWithLink(token: string): Promise<void> {
+    const tokenBefore = storedToken();
+    try {
+      await this.signInOnline(() => loginWithLinkOnline(token));
+    } catch (error) {
+      if (storedToken() === tokenBefore) {
+        this.setState({
+          linkRefusal: error instanceof Error && error.message ? error.message : REQUEST_FAILED,
+        });
+        await this.restore();
+        return;
+      }
+    }
+    this.setState({ loading: false });
   }
 
   /**
@@ -306,6 +352,7 @@ export class SessionController {
   }
 }
 
-export function createSessionController(): SessionController {
-  return new SessionController();
+/** The session controller of the run; `link` is the sign-in or recovery link it was opened with. */
+export function createSessionController(link: AddressLink | null = null): SessionController {
+  return new SessionController(link);
 }

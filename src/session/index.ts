@@ -29,6 +29,8 @@ export { forgetOnboardedAccounts } from "./flags";
 export { chooseAvatar, chooseProfile } from "./onboarding";
 export type { ChosenAvatarUser } from "./onboarding";
 export { SessionController, createSessionController } from "./controller";
+export { readAddressLink, takeAddressLink } from "./addressLink";
+export type { AddressLink } from "./addressLink";
 export type { SessionState } from "./controller";
 export { currentGate, decideGate, subscribeToGate } from "./gate";
 export type { GateScreen, OnboardingFlags } from "./gate";

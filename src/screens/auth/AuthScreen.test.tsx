@@ -1,6 +1,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import * as backend from "../../backend";
+import { installFakeBackend } from "../../backend/fakeBackend";
+import { createSessionController } from "../../session";
 import { fakeSession, withSession } from "../session/testSession";
 import { AuthScreen } from "./AuthScreen";
 
@@ -80,6 +82,33 @@ describe("sign-in form", () => {
       "Erro ao fazer login. Tente novamente.",
     );
     expect(screen.getByRole("button", { name: "Entrar" })).toBeEnabled();
+  });
+
+  it.each([
+    [401, "Por segurança, enviamos um link de acesso para o seu e-mail."],
+    [401, "Email ou senha incorretos."],
+    [429, "Muitas tentativas. Aguarde alguns minutos e tente novamente."],
+  ])("shows the server's %i answer as it is sent: %s", async (status, message) => {
+    installFakeBackend().on("POST /api/auth/login", { status, json: { message } });
+    const { user } = renderAuth(createSessionController());
+    await user.type(screen.getByPlaceholderText("Email"), "maria@example.com");
+    await user.type(screen.getByPlaceholderText("Senha"), "segredo-certo");
+    await user.click(screen.getByRole("button", { name: "Entrar" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(new RegExp(`^${message}$`));
+  });
+
+  it("shows why the sign-in link was refused until the next attempt", async () => {
+    const controller = fakeSession({
+      user: null,
+      linkRefusal: "Link de acesso inválido ou expirado.",
+    });
+    const { user } = renderAuth(controller);
+    expect(screen.getByRole("alert")).toHaveTextContent("Link de acesso inválido ou expirado.");
+    await user.type(screen.getByPlaceholderText("Email"), "maria@example.com");
+    await user.type(screen.getByPlaceholderText("Senha"), "segredo");
+    await user.click(screen.getByRole("button", { name: "Entrar" }));
+    expect(controller.dismissAddressLink).toHaveBeenCalled();
+    expect(controller.login).toHaveBeenCalledWith("maria@example.com", "segredo");
   });
 
   it("offers the autofill hints of a sign-in", () => {
@@ -186,6 +215,21 @@ describe("password recovery form", () => {
     expect(screen.getByLabelText("Nova senha")).toHaveValue("");
     expect(screen.getByLabelText("Confirmar nova senha")).toHaveValue("");
     expect(screen.getByLabelText("Token de recuperação")).toHaveValue(" tok-123 ");
+  });
+
+  it("opens with a recovery link's token filled in, and sends it with the new password", async () => {
+    vi.spyOn(backend, "apiResetPassword").mockResolvedValue({ message: "Senha alterada." });
+    const controller = fakeSession({ user: null, recoveryToken: "tok-do-link" });
+    const user = userEvent.setup();
+    render(<AuthScreen />, { wrapper: withSession(controller) });
+    expect(await screen.findByRole("region", { name: "Recuperar senha" })).toBeVisible();
+    expect(screen.getByLabelText("Token de recuperação")).toHaveValue("tok-do-link");
+    expect(controller.dismissAddressLink).toHaveBeenCalled();
+    await user.type(screen.getByLabelText("Nova senha"), "segredo-novo");
+    await user.type(screen.getByLabelText("Confirmar nova senha"), "segredo-novo");
+    await user.click(screen.getByRole("button", { name: "Redefinir senha" }));
+    expect(backend.apiResetPassword).toHaveBeenCalledWith("tok-do-link", "segredo-novo");
+    expect(await screen.findByRole("status")).toHaveTextContent("Senha alterada.");
   });
 
   it("shows the backend's absence when no backend is configured", async () => {

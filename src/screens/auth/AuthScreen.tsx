@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { useSession, useSessionController } from "../session/SessionContext";
 import { lazyScreen } from "../shell/lazyScreen";
 import { ExternalLink } from "../ui/ExternalLink";
 import { SpaceScreen } from "../ui/SpaceScreen";
@@ -23,10 +24,18 @@ type AuthMode = "login" | "register" | "forgot";
 
 /**
  * The screen shown while nobody is signed in: one frame with three modes. Each mode shows its own
- * form, so leaving a mode drops everything its form held.
+ * form, so leaving a mode drops everything its form held. Opened through a recovery link, it starts
+ * on the recovery form with the link's token filled in.
  */
 export function AuthScreen() {
-  const [mode, setMode] = useState<AuthMode>("login");
+  const controller = useSessionController();
+  const { recoveryToken } = useSession();
+  const [linkToken] = useState(recoveryToken ?? "");
+  const [mode, setMode] = useState<AuthMode>(linkToken ? "forgot" : "login");
+  // The token now lives in the form: a later visit to this screen starts on the sign-in form.
+  useEffect(() => {
+    if (linkToken) controller.dismissAddressLink();
+  }, [controller, linkToken]);
   return (
     <SpaceScreen
       layers={["grid", "stars", "nebulae", "orbits", "rings", "scan", "glows", "dots"]}
@@ -43,7 +52,9 @@ export function AuthScreen() {
           <LoginForm onForgot={() => setMode("forgot")} onRegister={() => setMode("register")} />
         )}
         {mode === "register" && <RegisterForm onLogin={() => setMode("login")} />}
-        {mode === "forgot" && <RecoveryForm onBack={() => setMode("login")} />}
+        {mode === "forgot" && (
+          <RecoveryForm initialToken={linkToken} onBack={() => setMode("login")} />
+        )}
       </section>
       <p className={styles.badge}>Inovação em tecnologia</p>
       <nav className={styles.links} aria-label="Documentos">

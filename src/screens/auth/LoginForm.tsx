@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useSessionController } from "../session/SessionContext";
+import { useSession, useSessionController } from "../session/SessionContext";
 import { Button } from "../ui/Button";
 import { ErrorBox } from "../ui/MessageBox";
 import { Field } from "../ui/Field";
@@ -12,21 +12,28 @@ interface LoginFormProps {
   onRegister: () => void;
 }
 
-/** Sign-in with e-mail and password through the session controller. */
+/**
+ * Sign-in with e-mail and password through the session controller. Why a sign-in link the app was
+ * opened with was refused shows here until the next attempt.
+ */
 export function LoginForm({ onForgot, onRegister }: LoginFormProps) {
   const controller = useSessionController();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
+  const { linkRefusal } = useSession();
   const { error, busy, onSubmit } = useFormSteps();
 
   const submit = onSubmit({
-    run: () => controller.login(email, password),
+    run: () => {
+      if (linkRefusal) controller.dismissAddressLink();
+      return controller.login(email, password);
+    },
     fallback: "Erro ao fazer login. Tente novamente.",
   });
 
   return (
     <form className={styles.form} onSubmit={submit}>
-      <ErrorBox message={error} />
+      <ErrorBox message={error || (linkRefusal ?? "")} />
       <Field
         type="email"
         placeholder="Email"

@@ -10,15 +10,17 @@ import { useFormSteps } from "./useFormSteps";
 
 interface RecoveryFormProps {
   onBack: () => void;
+  /** The token of the recovery link the app was opened with; "" when none. */
+  initialToken?: string;
 }
 
 /**
  * Password recovery of an online account: ask for a token, then reset the password with it.
  * The reset checks the length of the new password before the match. Both parts share one busy flag.
  */
-export function RecoveryForm({ onBack }: RecoveryFormProps) {
+export function RecoveryForm({ onBack, initialToken = "" }: RecoveryFormProps) {
   const [email, setEmail] = useState("");
-  const [token, setToken] = useState("");
+  const [token, setToken] = useState(initialToken);
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const { error, info, busy, onSubmit } = useFormSteps();

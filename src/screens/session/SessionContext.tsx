@@ -17,6 +17,7 @@ export type SessionControls = Pick<
   | "logout"
   | "answerDeviceRecords"
   | "dismissKeptCopy"
+  | "dismissAddressLink"
 >;
 
 const SessionContext = createContext<SessionControls | null>(null);

@@ -22,6 +22,8 @@ export function fakeSession(
     loading: false,
     deviceRecordsQuestion: null,
     keptCopyKey: null,
+    linkRefusal: null,
+    recoveryToken: null,
     ...state,
   };
   return {
@@ -32,6 +34,7 @@ export function fakeSession(
     logout: vi.fn(),
     answerDeviceRecords: vi.fn(),
     dismissKeptCopy: vi.fn(),
+    dismissAddressLink: vi.fn(),
     ...operations,
   };
 }
