@@ -448,7 +448,7 @@ describe("opened with an address link", () => {
       ...noQuestion,
     });
     expect(sessionKeys()).toEqual(["tok-link", "remote", "true", null, null]);
-    expect(backend.sent("GET /api/")).toHaveLength(8);
+    expect(backend.sent("GET /api/")).toHaveLength(2 * LIST_PATHS.length);
     expect(currentGate(controller.getState())).toBe("profile");
     controller.dispose();
   });
