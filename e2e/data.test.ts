@@ -231,11 +231,11 @@ test("the spreadsheet of the active profile opens line by line", async ({ page }
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const date = today.split("-").reverse().join("/");
   expect(bytes.subarray(3).toString("utf8").split("\r\n")).toEqual([
-    "tipo;data;categoria;descrição;valor;recorrente",
-    `ganho;${date};Uber;Corrida aeroporto;150,50;não`,
-    `ganho;${date};99;"'=HYPERLINK(""x"");""y""";35,00;não`,
-    `gasto;${date};Combustível;Posto da esquina;60,00;não`,
-    `gasto;${date};Alimentação;"almoço\nno centro";22,90;não`,
+    "tipo;data;categoria;descrição;valor;recorrente;parcela;cartão;fatura",
+    `ganho;${date};Uber;Corrida aeroporto;150,50;não;;;`,
+    `ganho;${date};99;"'=HYPERLINK(""x"");""y""";35,00;não;;;`,
+    `gasto;${date};Combustível;Posto da esquina;60,00;não;;;`,
+    `gasto;${date};Alimentação;"almoço\nno centro";22,90;não;;;`,
     "",
   ]);
 });

@@ -98,7 +98,7 @@ test("a driver records takings and a weekly recurring expense that pays its firs
   await page.getByRole("button", { name: "Registrar gasto" }).click();
   await expect(page.getByRole("alert")).toHaveText("Valor inválido. Use o formato 1.234,56.");
   await expect(page.getByRole("form")).toBeVisible();
-  await expect(page.getByText("0 registro")).toBeVisible();
+  await expect(page.getByText("0 registros")).toBeVisible();
 
   await page.getByLabel("Valor (R$)").fill("350");
   await page
@@ -144,7 +144,7 @@ test("a driver records takings and a weekly recurring expense that pays its firs
     "OKAluguel do carro - Recorrente semanalR$ 350,00Editarx",
   ]);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00PagarEditarx",
+    "🔑Aluguel do carroRecorrente semanalVence em 7 diasR$ 350,00PagarEditarx",
   ]);
   await expect(page.getByText("1 conta pendente")).toBeVisible();
 
@@ -162,7 +162,7 @@ test("a driver records takings and a weekly recurring expense that pays its firs
   await openPlanning(page);
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    "🔑Aluguel do carroRecorrente semanalVence em 7 dia(s)R$ 350,00PagarEditarx",
+    "🔑Aluguel do carroRecorrente semanalVence em 7 diasR$ 350,00PagarEditarx",
   ]);
 });
 
@@ -226,9 +226,9 @@ test("a household records income and a monthly bill, pays it and finds the next 
 
   // A bill past its due date: the due line and the whole row in red.
   const overdue = pending(page).getByRole("listitem").first();
-  await expect(overdue).toHaveText("📌InternetVenceu há 1 dia(s)!R$ 99,90PagarEditarx");
+  await expect(overdue).toHaveText("📌InternetVenceu há 1 dia!R$ 99,90PagarEditarx");
   await expect(overdue).toHaveCSS("border-color", "rgb(255, 51, 102)");
-  await expect(overdue.getByText("Venceu há 1 dia(s)!")).toHaveCSS("color", "rgb(255, 51, 102)");
+  await expect(overdue.getByText("Venceu há 1 dia!")).toHaveCSS("color", "rgb(255, 51, 102)");
   await expect(page.getByText("2 contas pendentes")).toBeVisible();
   await page.getByRole("button", { name: "Excluir Internet" }).click();
   await expect(page.getByText("1 conta pendente")).toBeVisible();
@@ -238,7 +238,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
     "OKConta de luz - Recorrente mensalR$ 180,90Editarx",
   ]);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90PagarEditarx`,
+    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} diasR$ 180,90PagarEditarx`,
   ]);
 
   await page.goto("/earnings");
@@ -252,7 +252,7 @@ test("a household records income and a monthly bill, pays it and finds the next 
   await openPlanning(page);
   await expect(paid(page).getByRole("listitem")).toHaveCount(1);
   await expect(pending(page).getByRole("listitem")).toHaveText([
-    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} dia(s)R$ 180,90PagarEditarx`,
+    `💡Conta de luzRecorrente mensalVence em ${daysToNextMonth()} diasR$ 180,90PagarEditarx`,
   ]);
 
   // Deleting the recurring expense removes its bills with it.

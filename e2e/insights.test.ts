@@ -38,7 +38,7 @@ async function addEarning(
   await page.getByLabel("Valor (R$)").fill(amount);
   await page
     .getByRole("group", { name: FORMS[profile].source })
-    .getByRole("button", { name: choice })
+    .getByRole("button", { name: choice, exact: true })
     .click();
   await page.getByLabel("Data").fill(date);
   await page.getByRole("button", { name: FORMS[profile].earning }).click();
@@ -54,7 +54,7 @@ async function addExpense(
   await page.getByLabel("Valor (R$)").fill(amount);
   await page
     .getByRole("group", { name: "Categoria" })
-    .getByRole("button", { name: choice })
+    .getByRole("button", { name: choice, exact: true })
     .click();
   await page.getByLabel("Data").fill(date);
   await page.getByRole("button", { name: FORMS[profile].expense }).click();

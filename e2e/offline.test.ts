@@ -60,6 +60,7 @@ const ROUTES: [path: string, heading: string][] = [
   ["/reports", "Relatórios"],
   ["/ai", "IA Copiloto"],
   ["/SETTINGS/", "Ajustes"],
+  ["/ganhos", "Página não encontrada"],
 ];
 
 test("after one online visit, every screen opens, works and keeps its data with the network off", async ({

@@ -542,7 +542,7 @@ test("a token that expired while changes waited keeps them until the same accoun
   await expect(
     page.getByText("Sua sessão expirou. Entre de novo para enviar suas alterações."),
   ).toBeVisible();
-  await expect(page.getByText("1 alterações aguardando envio")).toBeVisible();
+  await expect(page.getByText("1 alteração aguardando envio")).toBeVisible();
   await page.getByRole("button", { name: "Entrar de novo" }).click();
   await signIn(page, who);
   // The account chose its profile and avatar on this device already: straight to the app.

@@ -75,11 +75,15 @@ test("register, onboarding, the five tabs, route variants and unknown paths", as
   }
   await expect(page.getByRole("heading", { name: "Ajustes" })).toBeVisible();
 
-  await page.goto("/nada-aqui");
+  await page.goto("/ganhos");
   await expect(tabBar(page)).toBeVisible();
   await expect(page.getByRole("banner").getByText("NEVARO CONTROL")).toBeVisible();
-  await expect(page.getByRole("main")).toHaveText("");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Página não encontrada");
   await expect(tabBar(page).locator("a[aria-current=page]")).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Voltar ao início" }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole("heading", { level: 1, name: "Início" })).toBeVisible();
 
   expect(errors).toEqual([]);
   // The fonts, the worker and every screen's code come from the app's own origin, and nothing the
@@ -186,16 +190,15 @@ test("sign-in refuses a wrong password and restores the session on reload", asyn
   await expect(tabBar(page)).toBeVisible({ timeout: HASH_TIMEOUT });
 });
 
-test("password recovery needs a backend", async ({ page }) => {
+test("password recovery on the device alone explains what helps", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "Esqueci minha senha" }).click();
   await expect(page.getByRole("heading", { name: "Recuperar senha" })).toBeVisible();
   await expectAccessible(page);
-  await page.getByLabel("Email da conta").fill("maria@example.com");
-  await page.getByRole("button", { name: "Solicitar recuperação" }).click();
-  await expect(page.getByRole("alert")).toHaveText(
-    "Backend não configurado. Defina VITE_API_URL para usar conta online.",
-  );
+  const panel = page.getByRole("region", { name: "Recuperar senha" });
+  await expect(panel).toContainText("não pode ser recuperada");
+  await expect(panel).toContainText('"Apagar dados deste aparelho"');
+  await expect(panel).not.toContainText("VITE_API_URL");
 });
 
 test("settings: goals with forecast and the profile switch", async ({ page }) => {

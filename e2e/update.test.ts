@@ -2,7 +2,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { passOnboarding, register, tabBar } from "./shell-support";
 
 // Two builds served in turn from one address, as a host does when a new version is deployed.
 
@@ -69,6 +70,7 @@ test("a new build waits for Atualizar, never reloading an open form by itself", 
       .toBe(true);
     const email = page.getByPlaceholder("Email");
     await email.fill("maria@example.com");
+    await email.blur();
 
     build.folder = newBuild;
     await page.evaluate(async () => {
@@ -85,6 +87,67 @@ test("a new build waits for Atualizar, never reloading an open form by itself", 
     await expect(page.locator('meta[name="nevaro-build"]')).toHaveAttribute("content", "B");
     await expect(bar).toHaveCount(0);
     await expect(page.getByPlaceholder("Email")).toHaveValue("");
+  } finally {
+    host.close();
+    rmSync(newBuild, { recursive: true, force: true });
+  }
+});
+
+/** True when both are drawn and the first one's box lies over the second one's. */
+async function coverOf(over: Locator, under: Locator): Promise<boolean> {
+  if ((await over.count()) === 0 || (await under.count()) === 0) return false;
+  const [a, b] = [await over.boundingBox(), await under.boundingBox()];
+  if (!a || !b) return false;
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** Makes the build at `build.folder` the waiting one and gives back the update bar. */
+async function announceNewBuild(page: Page, build: { folder: string }, newBuild: string) {
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+    .toBe(true);
+  build.folder = newBuild;
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+  });
+  const bar = page.getByRole("complementary", { name: "Atualização do app" });
+  await expect(bar.getByRole("status")).toHaveText("Nova versão disponível");
+  return bar;
+}
+
+test("at 360 px the update bar never covers the amount field being typed in", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const newBuild = changedBuild();
+  const build = { folder: outDir };
+  const host = await serve(build);
+  try {
+    await page.goto(`${host.origin}/`);
+    await register(page);
+    await passOnboarding(page);
+    await tabBar(page).getByRole("link", { name: "ENTRADAS" }).click();
+    await page.getByRole("button", { name: "+ Adicionar" }).click();
+    const amount = page.getByLabel("Valor (R$)");
+    await amount.blur();
+    const bar = await announceNewBuild(page, build, newBuild);
+
+    // The screen shortened, as a phone's keyboard does, until the field sits at the bar's height.
+    const barBox = await bar.boundingBox();
+    const fieldBox = await amount.boundingBox();
+    if (!barBox || !fieldBox) throw new Error("the bar and the field are on the screen");
+    const fromBottom = 640 - (barBox.y + barBox.height / 2);
+    const height = Math.round(fieldBox.y + fieldBox.height / 2 + fromBottom);
+    await page.setViewportSize({ width: 360, height });
+    await expect.poll(() => coverOf(bar, amount)).toBe(true);
+
+    // Focused where it is, as a tap leaves it, and typed in.
+    await amount.evaluate((field: HTMLElement) => field.focus({ preventScroll: true }));
+    await page.keyboard.type("12,50");
+    expect(await coverOf(bar, amount)).toBe(false);
+    await expect(amount).toHaveValue("12,50");
+
+    await amount.blur();
+    await expect(bar).toBeVisible();
   } finally {
     host.close();
     rmSync(newBuild, { recursive: true, force: true });

@@ -202,9 +202,10 @@ describe("with NEVARO_SMTP_URL", () => {
   );
 });
 
+/** The finished mails of the folder: the mailer writes a ".part" file first and renames it. */
 function readdirSafe(folder: string): string[] {
   try {
-    return readdirSync(folder);
+    return readdirSync(folder).filter((name) => !name.endsWith(".part"));
   } catch {
     return [];
   }

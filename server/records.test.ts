@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RECORD_KINDS, type FieldDeclaration, type FieldType } from "../src/store/recordKinds";
+import {
+  RECORD_KINDS,
+  type FieldDeclaration,
+  type FieldType,
+  type RecordKindDeclaration,
+} from "../src/store/recordKinds";
 import { messages } from "./errors";
 import { startTestServer, type TestServer } from "./testing/harness";
 
@@ -195,15 +200,19 @@ const sampleValues: Record<FieldType, unknown> = {
   timestamp: created_at,
   flag: true,
   period: "weekly",
+  day: 31,
+  count: 24,
+  month: "2026-03",
+  months: ["2026-02", "2026-03"],
+  "month-days": { "2026-03": 28 },
   measure: 7.5,
-  count: 3,
   // A choice takes its first declared value.
   choice: undefined,
 };
 
 describe("record bodies", () => {
   // Built from the declaration, so that a field added to a kind is taken without another change.
-  it.each(Object.values(RECORD_KINDS))(
+  it.each(Object.values<RecordKindDeclaration>(RECORD_KINDS))(
     "takes every field that $collection declares, and refuses any other by name",
     async ({ collection, fields }) => {
       const path = `/api/${collection}`;

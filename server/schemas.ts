@@ -2,6 +2,7 @@ import {
   RECORD_KINDS,
   type FieldDeclaration,
   type RecordCollection,
+  type FieldType,
   type RecordKindDeclaration,
 } from "../src/store/recordKinds";
 
@@ -23,6 +24,8 @@ const dateKey = { type: "string", format: "date" } as const;
 const timestamp = { type: "string", maxLength: 64 } as const;
 const period = { type: "string", enum: ["weekly", "monthly"] } as const;
 const flag = { type: "boolean" } as const;
+const monthKey = { type: "string", pattern: "^\\d{4}-(0[1-9]|1[0-2])$" } as const;
+const dayOfMonth = { type: "integer", minimum: 1, maximum: 31 } as const;
 const email = { type: "string", maxLength: 320 } as const;
 const newPassword = { type: "string", minLength: 6, maxLength: 1024 } as const;
 
@@ -42,39 +45,38 @@ export const idParamsSchema = {
 // `maxlength` counts them (a schema's maxLength counts code points).
 const text = { type: "string" } as const;
 
+const fieldSchemas: Record<Exclude<FieldType, "measure" | "choice">, object> = {
+  id: recordId,
+  "nullable-id": { type: ["string", "null"], maxLength: 128, pattern: noNullCharacter },
+  text,
+  amount,
+  date: dateKey,
+  timestamp,
+  flag,
+  period,
+  day: dayOfMonth,
+  count: { type: "integer", minimum: 1, maximum: 999 },
+  month: monthKey,
+  months: { type: "array", maxItems: 1200, items: monthKey },
+  "month-days": {
+    type: "object",
+    maxProperties: 1200,
+    propertyNames: monthKey,
+    additionalProperties: dayOfMonth,
+  },
+};
+
+/** A declared field's schema: a measure takes its ceiling, a choice its values. */
 function fieldSchema(field: FieldDeclaration): object {
-  switch (field.type) {
-    case "id":
-      return recordId;
-    case "nullable-id":
-      return { type: ["string", "null"], maxLength: 128, pattern: noNullCharacter };
-    case "text":
-      return text;
-    case "amount":
-      return amount;
-    case "date":
-      return dateKey;
-    case "timestamp":
-      return timestamp;
-    case "flag":
-      return flag;
-    case "period":
-      return period;
-    case "measure":
-      return {
-        type: "number",
-        minimum: 0,
-        ...(field.max === undefined ? {} : { maximum: field.max }),
-      };
-    case "count":
-      return {
-        type: "integer",
-        minimum: 0,
-        ...(field.max === undefined ? {} : { maximum: field.max }),
-      };
-    case "choice":
-      return { type: "string", enum: [...(field.values ?? [])] };
+  if (field.type === "measure") {
+    return {
+      type: "number",
+      minimum: 0,
+      ...(field.max === undefined ? {} : { maximum: field.max }),
+    };
   }
+  if (field.type === "choice") return { type: "string", enum: [...(field.values ?? [])] };
+  return fieldSchemas[field.type];
 }
 
 export interface RecordBodySchema {

@@ -12,6 +12,10 @@ interface Connection {
   migrate(steps?: Migration[]): Promise<number[]>;
   versions(): Promise<number[]>;
   hasTable(name: string): Promise<boolean>;
+  /** Runs statements that answer nothing. */
+  exec(sql: string): Promise<void>;
+  /** The rows of one query. */
+  all(sql: string): Promise<unknown[]>;
 }
 
 async function connect(database: TestDatabase): Promise<Connection> {
@@ -28,6 +32,12 @@ async function connect(database: TestDatabase): Promise<Connection> {
       async hasTable(name) {
         const { rows } = await client.query("SELECT to_regclass($1) AS found", [name]);
         return rows[0].found !== null;
+      },
+      async exec(sql) {
+        await client.query(sql);
+      },
+      async all(sql) {
+        return (await client.query(sql)).rows;
       },
     };
   }
@@ -46,6 +56,12 @@ async function connect(database: TestDatabase): Promise<Connection> {
     },
     async hasTable(name) {
       return db.prepare("SELECT 1 FROM sqlite_master WHERE name = ?").get(name) !== undefined;
+    },
+    async exec(sql) {
+      db.exec(sql);
+    },
+    async all(sql) {
+      return db.prepare(sql).all();
     },
   };
 }
@@ -113,10 +129,52 @@ it("counts, in UTF-8 bytes, the records stored before the byte quota came", asyn
   ]);
 });
 
+it("takes cards and categories as record kinds, keeping the records and their counts", async () => {
+  const db = await freshConnection();
+  await db.migrate(migrations.filter((step) => step.version < 5));
+  await db.exec(`
+    INSERT INTO users (id, email, name, password_hash, created_at)
+      VALUES ('u1', 'a@b.co', 'Ana', 'x', '2027-01-01');
+    INSERT INTO records (user_id, kind, id, mode, data)
+      VALUES ('u1', 'expense', 'x1', 'personal', '{"id":"x1"}');
+  `);
+  await expect(
+    db.exec(`INSERT INTO records (user_id, kind, id, mode, data)
+      VALUES ('u1', 'card', 'nu', 'personal', '{}')`),
+  ).rejects.toThrow();
+
+  // Up to the step that lists them; the next one opens the table to any declared kind.
+  expect(await db.migrate(migrations.filter((s) => s.version <= 5))).toEqual([5]);
+  await db.exec(`
+    INSERT INTO records (user_id, kind, id, mode, data)
+      VALUES ('u1', 'card', 'nu', 'personal', '{"id":"nu"}');
+    INSERT INTO records (user_id, kind, id, mode, data)
+      VALUES ('u1', 'category', 'c1', 'personal', '{"id":"c1"}');
+    DELETE FROM records WHERE kind = 'category';
+  `);
+  expect(await db.all("SELECT kind, id FROM records ORDER BY seq")).toEqual([
+    { kind: "expense", id: "x1" },
+    { kind: "card", id: "nu" },
+  ]);
+  expect(await db.all("SELECT kind, count FROM record_counts ORDER BY kind")).toEqual([
+    { kind: "card", count: 1 },
+    { kind: "category", count: 0 },
+    { kind: "expense", count: 1 },
+  ]);
+  const bytes = await db.all("SELECT bytes FROM user_bytes");
+  expect(bytes.map((row) => Number((row as { bytes: unknown }).bytes))).toEqual([
+    Buffer.byteLength('{"id":"x1"}') + Buffer.byteLength('{"id":"nu"}'),
+  ]);
+  await expect(
+    db.exec(`INSERT INTO records (user_id, kind, id, mode, data)
+      VALUES ('u1', 'loan', 'l1', 'personal', '{}')`),
+  ).rejects.toThrow();
+});
+
 it("keeps every record, its position, its count and its bytes when records open to any declared kind", async () => {
   const database = await freshDatabase();
   const db = await connect(database);
-  await db.migrate(migrations.filter(({ version }) => version < 5));
+  await db.migrate(migrations.filter(({ version }) => version < 6));
   await database.execute(
     "INSERT INTO users (id, email, name, password_hash, created_at) VALUES ('u', 'u@x.br', 'U', 'h', 'now')",
   );

@@ -263,6 +263,58 @@ export const migrations: Migration[] = [
   },
   {
     version: 5,
+    name: "cards and categories as record kinds",
+    // SQLite cannot change a CHECK constraint: the table is built again with the wider list and the
+    // rows, indexes and triggers carried over (dropping a table drops its triggers), the count
+    // triggers before the byte ones as they were made. The rows keep their bytes and counts.
+    sqlite: `
+      CREATE TABLE records_next (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL
+          CHECK (kind IN ('earning', 'expense', 'planning', 'card', 'category')),
+        id TEXT NOT NULL,
+        mode TEXT NOT NULL CHECK (mode IN ('driver', 'personal')),
+        source_expense_id TEXT,
+        data TEXT NOT NULL,
+        UNIQUE (user_id, kind, id)
+      );
+      INSERT INTO records_next (seq, user_id, kind, id, mode, source_expense_id, data)
+        SELECT seq, user_id, kind, id, mode, source_expense_id, data FROM records;
+      DROP TABLE records;
+      ALTER TABLE records_next RENAME TO records;
+      CREATE INDEX records_by_list ON records(user_id, kind, mode, seq);
+      CREATE INDEX records_by_source_expense ON records(user_id, kind, source_expense_id);
+      CREATE TRIGGER records_counted_on_insert AFTER INSERT ON records BEGIN
+        INSERT INTO record_counts (user_id, kind, mode, count) VALUES (NEW.user_id, NEW.kind, NEW.mode, 1)
+        ON CONFLICT (user_id, kind, mode) DO UPDATE SET count = count + 1;
+      END;
+      CREATE TRIGGER records_counted_on_delete AFTER DELETE ON records BEGIN
+        UPDATE record_counts SET count = count - 1
+        WHERE user_id = OLD.user_id AND kind = OLD.kind AND mode = OLD.mode;
+      END;
+      CREATE TRIGGER records_bytes_on_insert AFTER INSERT ON records BEGIN
+        INSERT INTO user_bytes (user_id, bytes) VALUES (NEW.user_id, length(CAST(NEW.data AS BLOB)))
+        ON CONFLICT (user_id) DO UPDATE SET bytes = bytes + excluded.bytes;
+      END;
+      CREATE TRIGGER records_bytes_on_delete AFTER DELETE ON records BEGIN
+        UPDATE user_bytes SET bytes = bytes - length(CAST(OLD.data AS BLOB))
+        WHERE user_id = OLD.user_id;
+      END;
+      CREATE TRIGGER records_bytes_on_update AFTER UPDATE OF data ON records BEGIN
+        UPDATE user_bytes
+        SET bytes = bytes - length(CAST(OLD.data AS BLOB)) + length(CAST(NEW.data AS BLOB))
+        WHERE user_id = NEW.user_id;
+      END;
+    `,
+    postgres: `
+      ALTER TABLE records DROP CONSTRAINT records_kind_check;
+      ALTER TABLE records ADD CONSTRAINT records_kind_check
+        CHECK (kind IN ('earning', 'expense', 'planning', 'card', 'category'));
+    `,
+  },
+  {
+    version: 6,
     name: "records of any declared kind",
     // The routes accept only the kinds the app declares, so the table no longer lists them: a new
     // kind needs no table change. SQLite cannot drop a CHECK, so the table is rebuilt with its rows,

@@ -133,3 +133,24 @@ describe("budget thresholds", () => {
     ]);
   });
 });
+
+describe("budgets of categories of one's own and purchases on a card", () => {
+  it("limits a category of one's own and counts an instalment in its invoice's month", () => {
+    const data: StoredProfileData = {
+      categories: [{ id: "trips", label: "Viagens", color: "#22C55E", created_at: "" }],
+      budgets: { trips: 500 },
+      expenses: [
+        // Bought in November, due on 12 December: December's spending.
+        {
+          ...expense("trips", 400, "2026-12-12"),
+          purchase_date: "2026-11-20",
+          invoice_month: "2026-12",
+        },
+        expense("trips", 100, "2026-11-20"),
+      ],
+    };
+    const [status] = budgetStatuses("personal", data, TODAY);
+    expect(status).toMatchObject({ spent: 400, limit: 500, level: "near" });
+    expect(budgetMessage(status)).toContain("Viagens");
+  });
+});

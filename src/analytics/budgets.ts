@@ -1,8 +1,9 @@
 // The category limits are read only by screens that load after the home screen (the limits card,
 // the copilot, Settings), which import this module and the records' limits by their own paths: left
 // out of the module faces, they stay out of the first load.
-import { presetFor, type ExpenseCategory } from "../records";
+import type { ExpenseCategory } from "../records";
 import { budgetsOf } from "../records/budgets";
+import { allCategories } from "../records/categories";
 import { formatCurrency } from "../format";
 import { monthKeyOf } from "../store";
 import type { DateKey, ExpenseRecord, ProfileKey, StoredProfileData } from "../store/types";
@@ -41,9 +42,10 @@ export function budgetLevel(spent: number, limit: number): BudgetLevel {
 }
 
 /**
- * Every limited category of the profile's preset, in preset order, with what its expenses dated in
- * today's month add up to. A limit stored for a category the preset no longer has is left out, as
- * are expenses of such a category.
+ * Every limited category of the profile (built-in ones in preset order, then the user's own), with
+ * what its expenses dated in today's month add up to; an instalment is dated on its invoice's due
+ * date, so it counts in that month. A limit stored for a category the profile no longer has is left
+ * out, as are expenses of such a category.
  */
 export function budgetStatuses(
   profile: ProfileKey,
@@ -51,7 +53,7 @@ export function budgetStatuses(
   today: DateKey,
 ): BudgetStatus[] {
   const limits = budgetsOf(data);
-  const limited = presetFor(profile).expenseCategories.filter((category) => category.id in limits);
+  const limited = allCategories(profile, data).filter((category) => category.id in limits);
   if (limited.length === 0) return [];
   const month = monthKeyOf(today);
   const inMonth = new Map<unknown, ExpenseRecord[]>(limited.map((category) => [category.id, []]));

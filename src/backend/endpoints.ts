@@ -203,6 +203,23 @@ export async function apiDeletePlanningBySourceExpense(id: string): Promise<void
   await onRecord("planning/source-expense", id, "DELETE");
 }
 
+// Cards and categories: plain lists of the profile.
+
+export const apiListCards = (profileKey: ProfileKey | string) =>
+  apiListRecords("cards", profileKey);
+export const apiCreateCard = (record: WithMode<{ id: string; [field: string]: unknown }>) =>
+  apiCreateRecord("cards", record);
+export const apiUpdateCard = (record: WithMode<{ id: string; [field: string]: unknown }>) =>
+  apiUpdateRecord("cards", record);
+export const apiDeleteCard = (id: string) => apiDeleteRecord("cards", id);
+export const apiListCategories = (profileKey: ProfileKey | string) =>
+  apiListRecords("categories", profileKey);
+export const apiCreateCategory = (record: WithMode<{ id: string; [field: string]: unknown }>) =>
+  apiCreateRecord("categories", record);
+export const apiUpdateCategory = (record: WithMode<{ id: string; [field: string]: unknown }>) =>
+  apiUpdateRecord("categories", record);
+export const apiDeleteCategory = (id: string) => apiDeleteRecord("categories", id);
+
 // Goals
 
 export async function apiGetGoals(profileKey: ProfileKey | string) {

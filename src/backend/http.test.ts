@@ -3,10 +3,13 @@ import { FAKE_BASE, installFakeBackend } from "./fakeBackend";
 import { UnexpectedAnswerError, retryAfterMs } from "./http";
 import {
   BACKEND_NOT_CONFIGURED,
+  BackendError,
   REQUEST_FAILED,
   REQUEST_TIMED_OUT,
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
+  SERVER_UNREACHABLE,
+  ServerUnreachableError,
   apiMe,
   apiRequest,
   authMode,
@@ -139,12 +142,28 @@ describe("apiRequest", () => {
     expect(retryAfterMs(header, Date.UTC(2026, 0, 1, 12, 0, 0))).toBe(wait);
   });
 
-  it("passes a transport failure through unchanged", async () => {
-    installFakeBackend();
-    const failure = new TypeError("Failed to fetch");
-    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(failure));
-    await expect(apiRequest("/api/x", "GET")).rejects.toBe(failure);
-  });
+  it.each([
+    ["online, the console says why", true, 1],
+    ["offline, the console stays quiet", false, 0],
+  ])(
+    "turns a transport failure into the unreachable-server message (%s)",
+    async (_, online, warnings) => {
+      installFakeBackend();
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const failure = new TypeError("Failed to fetch");
+      vi.stubGlobal("fetch", vi.fn().mockRejectedValue(failure));
+      const error: unknown = await apiRequest("/api/x", "GET").catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(ServerUnreachableError);
+      expect(error).not.toBeInstanceOf(BackendError);
+      expect((error as Error).message).toBe(SERVER_UNREACHABLE);
+      expect((error as Error).cause).toBe(failure);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      if (online) {
+        expect(String(warn.mock.calls[0][0])).toMatch(/Failed to fetch.*NEVARO_CORS_ORIGINS/);
+      }
+    },
+  );
 });
 
 describe("time-out", () => {

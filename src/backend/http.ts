@@ -3,11 +3,21 @@ import { storedToken } from "./onlineSession";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
-export const BACKEND_NOT_CONFIGURED =
-  "Backend não configurado. Defina VITE_API_URL para usar conta online.";
-export const REQUEST_FAILED = "Não foi possível concluir a requisição.";
-export const REQUEST_TIMED_OUT = "O servidor não respondeu a tempo.";
-export const UNEXPECTED_ANSWER = "Resposta inesperada do servidor.";
+import {
+  BACKEND_NOT_CONFIGURED,
+  REQUEST_FAILED,
+  REQUEST_TIMED_OUT,
+  SERVER_UNREACHABLE,
+  UNEXPECTED_ANSWER,
+} from "./messages";
+
+export {
+  BACKEND_NOT_CONFIGURED,
+  REQUEST_FAILED,
+  REQUEST_TIMED_OUT,
+  SERVER_UNREACHABLE,
+  UNEXPECTED_ANSWER,
+};
 
 /** How long a request may take, answer body included, before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -47,6 +57,30 @@ export class RequestTimeoutError extends Error {
     super(REQUEST_TIMED_OUT);
     this.name = "RequestTimeoutError";
   }
+}
+
+/**
+ * A request the network failed before any answer came: the device offline, the server down, or a
+ * server that does not allow this app's origin (the browser hides which). It is no BackendError,
+ * as the backend never answered; the transport's own error is its `cause`.
+ */
+export class ServerUnreachableError extends Error {
+  constructor(cause: unknown) {
+    super(SERVER_UNREACHABLE, { cause });
+    this.name = "ServerUnreachableError";
+  }
+}
+
+/**
+ * Tells the console why a request failed while the device is online: the user sees only that the
+ * server could not be reached, the one setting up the server needs the address and the origin.
+ */
+function reportUnreachable(url: string, cause: unknown): void {
+  if (globalThis.navigator?.onLine === false) return;
+  const origin = globalThis.location?.origin ?? "";
+  console.warn(
+    `Sem resposta de ${url} (${String(cause)}). Confira se o servidor está no ar e se ele permite a origem ${origin} (NEVARO_CORS_ORIGINS).`,
+  );
 }
 
 /** An answer's body: none, JSON, or something else. */
@@ -108,7 +142,9 @@ async function fetchWithTimeout(
     const retryAfter = retryAfterMs(response.headers.get("Retry-After"));
     return { status: response.status, body: await readBody(response), retryAfter };
   } catch (error) {
-    throw timedOut ? new RequestTimeoutError() : error;
+    if (timedOut) throw new RequestTimeoutError();
+    reportUnreachable(url, error);
+    throw new ServerUnreachableError(error);
   } finally {
     clearTimeout(timer);
   }
@@ -144,9 +180,8 @@ export async function requestWithToken(
 /**
  * Sends one JSON request to the configured backend and gives back the parsed body (null when the
  * body is empty). A status outside 200-299 raises a BackendError with the body's `message`, or the
- * generic text; a 2xx whose body is not JSON an UnexpectedAnswerError; a transport failure raises
- * the HTTP client's own error, and an answer that takes longer than the time-out a
- * RequestTimeoutError.
+ * generic text; a 2xx whose body is not JSON an UnexpectedAnswerError; a transport failure raises a
+ * ServerUnreachableError, and an answer that takes longer than the time-out a RequestTimeoutError.
  *
  * The path must begin with "/" so the request (and the bearer token with it) can only go to the
  * configured base address.

@@ -16,6 +16,8 @@ export {
   RequestTimeoutError,
   UNEXPECTED_ANSWER,
   UnexpectedAnswerError,
+  SERVER_UNREACHABLE,
+  ServerUnreachableError,
   apiRequest,
 } from "./http";
 export type { HttpMethod } from "./http";
@@ -26,6 +28,14 @@ export {
   apiDeleteWorkday,
   apiListRecords,
   apiListWorkdays,
+  apiCreateCard,
+  apiCreateCategory,
+  apiDeleteCard,
+  apiDeleteCategory,
+  apiListCards,
+  apiListCategories,
+  apiUpdateCard,
+  apiUpdateCategory,
   apiCreateEarning,
   apiCreateExpense,
   apiCreatePlanningItem,

@@ -56,6 +56,8 @@ export function mergePending(
     expenses: [...lists.expenses.values()] as ProfileData["expenses"],
     planning: [...lists.planning.values()] as ProfileData["planning"],
     workdays: [...lists.workdays.values()] as ProfileData["workdays"],
+    cards: [...lists.cards.values()] as ProfileData["cards"],
+    categories: [...lists.categories.values()] as ProfileData["categories"],
     goals,
   };
 }

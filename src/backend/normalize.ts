@@ -1,5 +1,7 @@
 import { normalizePeriod, profileDefaults, profileKeyOf, readStoredAmount } from "../store";
 import type {
+  CardRecord,
+  CategoryRecord,
   EarningRecord,
   ExpenseRecord,
   Goals,
@@ -106,6 +108,15 @@ function workdayOf(record: ReceivedRecord): WorkdayRecord {
   ) as WorkdayRecord;
 }
 
+function cardOf(record: ReceivedRecord): CardRecord {
+  return {
+    ...record,
+    closing_day: receivedNumber(record.closing_day),
+    due_day: receivedNumber(record.due_day),
+    limit: receivedNumber(record.limit),
+  } as CardRecord;
+}
+
 /** The reads of one profile turned into its ProfileData. */
 export function profileFromAnswers(
   profileKey: unknown,
@@ -114,6 +125,8 @@ export function profileFromAnswers(
     expenses: ReceivedRecord[] | null;
     planning: ReceivedRecord[] | null;
     workdays?: ReceivedRecord[] | null;
+    cards?: ReceivedRecord[] | null;
+    categories?: ReceivedRecord[] | null;
     goals: unknown;
   },
 ): ProfileData {
@@ -123,6 +136,8 @@ export function profileFromAnswers(
     expenses: (answers.expenses ?? []).map((record) => expenseOf(key, record)),
     planning: (answers.planning ?? []).map((record) => planningOf(key, record)),
     workdays: (answers.workdays ?? []).map(workdayOf),
+    cards: (answers.cards ?? []).map(cardOf),
+    categories: (answers.categories ?? []) as unknown as CategoryRecord[],
     goals: normalizeGoals(answers.goals, key),
   };
 }

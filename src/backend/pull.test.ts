@@ -77,6 +77,8 @@ describe("pullProfiles", () => {
       expenses: [],
       planning: [],
       workdays: [],
+      cards: [],
+      categories: [],
       goals: { daily_goal: 250, monthly_goal: 5000 },
       budgets: { fuel: 400 },
     });
@@ -250,6 +252,8 @@ describe("fetchProfile", () => {
       expenses: [],
       planning: [],
       workdays: [],
+      cards: [],
+      categories: [],
       goals: { daily_goal: 300, monthly_goal: 6000 },
     });
     expect(backend.requests.every((request) => request.path.endsWith("?mode=driver"))).toBe(true);

@@ -5,6 +5,8 @@ export const LIST_PATHS = [
   "/api/expenses",
   "/api/planning",
   "/api/workdays",
+  "/api/cards",
+  "/api/categories",
   "/api/goals",
 ] as const;
 

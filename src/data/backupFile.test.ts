@@ -78,6 +78,21 @@ describe("backup file", () => {
     expect(old.ok && old.backup.document.profiles.driver.earnings).toEqual([earning]);
   });
 
+  it("reads back cards and categories, and a file older than them without either", () => {
+    const card = { id: "nu", name: "Nubank", closing_day: 5, due_day: 12, limit: 5000 };
+    const category = { id: "c-1", label: "Viagens" };
+    const withThem = checkBackupText(
+      wrap({ profiles: { personal: { cards: [card], categories: [category] } } }),
+    );
+    expect(withThem).toMatchObject({
+      ok: true,
+      backup: { document: { profiles: { personal: { cards: [card], categories: [category] } } } },
+    });
+    expect(checkBackupText(wrap({ profiles: { personal: { expenses: [] } } }))).toMatchObject({
+      ok: true,
+    });
+  });
+
   it("names the file by the local day", () => {
     expect(backupFileName("2026-12-22")).toBe("nevaro-control-backup-2026-12-22.json");
   });
@@ -128,6 +143,16 @@ describe("backup file", () => {
     [
       "days of work that are no list of records",
       wrap({ profiles: { driver: { workdays: ["7h30"] } } }),
+      BACKUP_PROBLEMS.badDocument,
+    ],
+    [
+      "cards that are no list",
+      wrap({ profiles: { personal: { cards: { nu: 1 } } } }),
+      BACKUP_PROBLEMS.badDocument,
+    ],
+    [
+      "categories holding no records",
+      wrap({ profiles: { personal: { categories: ["Viagens"] } } }),
       BACKUP_PROBLEMS.badDocument,
     ],
     [

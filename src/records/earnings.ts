@@ -11,6 +11,10 @@ export interface EarningInput {
   platform?: string | null;
   description?: string | null;
   date: DateKey;
+  /** A monthly income: its next payment is expected a month later. */
+  recurring?: boolean | null;
+  /** The chain a confirmed expected income continues. */
+  recurring_origin_id?: string | null;
   /** Trips the amount paid for; absent or not a positive whole number, the earning keeps none. */
   trips?: number | null;
   /** What paid it, by id: "rides" (the default), "tip" or "promotion". */
@@ -29,14 +33,18 @@ function extrasOf(input: EarningInput): Partial<EarningRecord> {
 
 /** Records an earning in the active profile and queues it for the online account. */
 export function addEarning(input: EarningInput): EarningRecord {
+  const id = newId();
   const record: EarningRecord = {
-    id: newId(),
+    id,
     amount: input.amount,
     platform: input.platform ?? "Outro",
     description: input.description ?? "",
     date: input.date,
     ...extrasOf(input),
     created_at: new Date().toISOString(),
+    ...(input.recurring === true
+      ? { recurring: true, recurring_origin_id: input.recurring_origin_id ?? id }
+      : {}),
   };
   changeActiveProfile((data) => ({
     data: { ...data, earnings: [...data.earnings, record] },

@@ -44,3 +44,53 @@ export type { WorkdayInput } from "./workdays";
 export { RECORD_TEXT_MAX_LENGTH } from "./textLimit";
 export { restoreRemoval } from "./removal";
 export type { Removal, RemovedEntry } from "./removal";
+export {
+  addCard,
+  cardHasPurchases,
+  cardName,
+  cardsOf,
+  editCard,
+  listCards,
+  moveInvoiceClosing,
+  payInvoice,
+  removeCard,
+} from "./cards";
+export type { CardInput } from "./cards";
+export {
+  addMonths,
+  closingDateOf,
+  closingDayOf,
+  dueDateOf,
+  freeLimit,
+  instalmentText,
+  invoiceMonthFor,
+  invoiceTitle,
+  invoicesDue,
+  invoicesOf,
+  openInvoiceMonth,
+  purchaseText,
+  splitInCents,
+} from "./invoices";
+export type { Invoice } from "./invoices";
+export {
+  MAX_INSTALMENTS,
+  addCardPurchase,
+  deleteInstalments,
+  editInstalments,
+  purchaseInstalments,
+} from "./purchases";
+export type { CardPurchaseInput, InstalmentChanges, InstalmentScope } from "./purchases";
+export { SALARY, THIRTEENTH_SALARY, expectedIncome } from "./expectedIncome";
+export type { ExpectedIncome } from "./expectedIncome";
+export {
+  CATEGORY_COLORS,
+  CATEGORY_ICONS,
+  addCategory,
+  allCategories,
+  categoryInUse,
+  deleteCategory,
+  editCategory,
+  expenseCategoriesOf,
+  listCategories,
+} from "./categories";
+export type { CategoryInput, ProfileCategory } from "./categories";

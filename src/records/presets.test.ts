@@ -58,10 +58,16 @@ describe("presetFor", () => {
       "internet",
       "food",
       "health",
+      "education",
+      "leisure",
+      "transport",
+      "condo",
+      "pets",
+      "subscriptions",
       "other",
     ]);
     expect(codePoints(driver.planningCategories[0].icon)).toEqual(["1f6e1", "fe0f"]);
-    expect(codePoints(personal.expenseCategories[9].icon)).toEqual(["270d", "fe0f"]);
+    expect(codePoints(personal.expenseCategories[15].icon)).toEqual(["270d", "fe0f"]);
     expect(codePoints(personal.expenseCategories[8].icon)).toEqual(["1fa7a"]);
     expect(driver.expenseCategories.every((c) => /^#[0-9A-F]{6}$/.test(c.color))).toBe(true);
   });

@@ -37,8 +37,11 @@ describe("readTypedAmount", () => {
     ["", AMOUNT_MISSING],
     ["   ", AMOUNT_MISSING],
     ["R$", AMOUNT_MISSING],
-    ["abc", AMOUNT_MISSING],
-    [",", AMOUNT_MISSING],
+    [" R$ ", AMOUNT_MISSING],
+    ["abc", AMOUNT_UNREADABLE],
+    ["R$ abc", AMOUNT_UNREADABLE],
+    [",", AMOUNT_UNREADABLE],
+    ["-", AMOUNT_UNREADABLE],
     ["0", AMOUNT_NOT_POSITIVE],
     ["0,00", AMOUNT_NOT_POSITIVE],
     ["-50", AMOUNT_NOT_POSITIVE],
@@ -71,7 +74,7 @@ describe("readTypedAmount for a goal, where zero is allowed", () => {
     ["0", { ok: true, value: 0 }],
     ["0,00", { ok: true, value: 0 }],
     ["-1", { ok: false, message: AMOUNT_NEGATIVE }],
-    ["abc", { ok: false, message: AMOUNT_MISSING }],
+    ["abc", { ok: false, message: AMOUNT_UNREADABLE }],
     ["12abc", { ok: false, message: AMOUNT_UNREADABLE }],
   ])("reads %j as %j", (typed, read) => {
     expect(readTypedAmount(typed, { zeroAllowed: true })).toEqual(read);

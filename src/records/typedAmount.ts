@@ -23,12 +23,16 @@ export interface TypedAmountOptions {
 }
 
 /**
- * Reads a typed amount. Refuses, with the message to show: a text without digits; a text that is
- * not an amount (letters, an exponent, a misplaced separator) or that has more than two decimals;
- * a negative amount, and zero unless the options allow it; an amount above the ceiling.
+ * Reads a typed amount. Refuses, with the message to show: an empty text (blanks, or the currency
+ * mark alone); a text that is not an amount (letters, an exponent, a misplaced separator) or that
+ * has more than two decimals; a negative amount, and zero unless the options allow it; an amount
+ * above the ceiling.
  */
 export function readTypedAmount(typed: string, options: TypedAmountOptions = {}): TypedAmount {
-  if (!/\d/.test(typed)) return { ok: false, message: AMOUNT_MISSING };
+  if (typed.replace(/[\s\u00a0\u202f]+/g, "").replace(/^r\$/i, "") === "") {
+    return { ok: false, message: AMOUNT_MISSING };
+  }
+  if (!/\d/.test(typed)) return { ok: false, message: AMOUNT_UNREADABLE };
   const digits = amountDigits(typed);
   if (!digits || digits.fraction.length > 2) return { ok: false, message: AMOUNT_UNREADABLE };
   const cents = digitsToCents(digits);

@@ -1,6 +1,5 @@
 // The display formats, under the path the screens have always imported them from.
 export {
-  countOf,
   dayOfMonthLabel,
   formatCurrency,
   formatDate,
@@ -9,5 +8,6 @@ export {
   formatMonthLabel,
   formatNumber,
   formatPercent,
+  plural,
   weekdayDayLabel,
 } from "../format";

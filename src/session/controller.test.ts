@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { installFakeBackend } from "../backend/fakeBackend";
-import { storeOnlineSession } from "../backend";
+import { SERVER_UNREACHABLE, apiForgotPassword, storeOnlineSession } from "../backend";
 import { LIST_PATHS, serveProfiles } from "../backend/syncFixtures";
 import { loadDocument, saveDocument } from "../store";
 import {
@@ -321,6 +321,20 @@ describe("online session", () => {
     await expect(controller.login("carla@x.com", "errada1")).rejects.toThrow(
       "Credenciais inválidas.",
     );
+    expect(controller.getState().user).toBeNull();
+    expect(sessionKeys()).toEqual([null, null, null, null, null]);
+  });
+
+  it.each([
+    ["sign-in", (c: SessionController) => c.login("carla@x.com", "senha123")],
+    ["registration", (c: SessionController) => c.register("Carla", "carla@x.com", "senha123")],
+    ["recovery", () => apiForgotPassword("carla@x.com")],
+  ])("a %s with the server out of reach says so in words, storing nothing", async (_, run) => {
+    installFakeBackend();
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const controller = createSessionController();
+    await expect(run(controller)).rejects.toThrow(SERVER_UNREACHABLE);
     expect(controller.getState().user).toBeNull();
     expect(sessionKeys()).toEqual([null, null, null, null, null]);
   });

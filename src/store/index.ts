@@ -48,6 +48,7 @@ export {
   UNREADABLE_BACKUP_PREFIX,
 } from "./keys";
 export { migrateDocument } from "./migrate";
+export { fillCardAndCategoryLists } from "./cardListsDefaults";
 export {
   appendToOutbox,
   discardSetAside,

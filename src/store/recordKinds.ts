@@ -15,10 +15,18 @@ export type FieldType =
   | "period"
   /** A measure that is never negative (hours, kilometres, litres, an odometer reading). */
   | "measure"
-  /** A whole number that is never negative (trips). */
-  | "count"
   /** One of the declared `values`, stored as its plain id. */
-  | "choice";
+  | "choice"
+  /** A day of the month, 1 to 31. */
+  | "day"
+  /** A whole count from 1 (an instalment's number, a purchase's number of instalments). */
+  | "count"
+  /** A calendar month as YYYY-MM. */
+  | "month"
+  /** A list of calendar months as YYYY-MM. */
+  | "months"
+  /** Days of the month by calendar month: { "YYYY-MM": day }. */
+  | "month-days";
 
 export interface FieldDeclaration {
   type: FieldType;
@@ -41,8 +49,11 @@ export interface RecordKindDeclaration {
   serverKind: string;
   /** The spreadsheet section that lists the kind, when it has one of its own. */
   sheetTitle?: string;
-  /** The date field that places a record in its month. */
-  dateField: string;
+  /**
+   * The date field that places a record in its month. A kind without one (cards, categories) is a
+   * plain list of the profile, kept whole beside the settings rather than in month chunks.
+   */
+  dateField?: string;
   fields: Readonly<Record<string, FieldDeclaration>>;
 }
 
@@ -65,8 +76,11 @@ export const RECORD_KINDS = {
       platform: { type: "text" },
       description: { type: "text" },
       date: { type: "date", required: true },
-      trips: { type: "count", max: 1000 },
+      trips: { type: "count" },
       kind: { type: "choice", values: EARNING_KINDS },
+      // A monthly income: the next one is expected a month after the latest of its chain.
+      recurring: { type: "flag" },
+      recurring_origin_id: { type: "id" },
     },
   },
   expenses: {
@@ -88,6 +102,15 @@ export const RECORD_KINDS = {
       spread_year: { type: "flag" },
       /** The bill whose payment recorded the expense. */
       source_planning_id: { type: "nullable-id" },
+      // A purchase on a card: its card, the purchase it is an instalment of, its number and the
+      // purchase's count, the invoice's closing month and the day it was bought. `date` is the due
+      // date of that invoice, the day the money leaves.
+      card_id: { type: "nullable-id" },
+      purchase_id: { type: "id" },
+      instalment: { type: "count" },
+      instalments: { type: "count" },
+      invoice_month: { type: "month" },
+      purchase_date: { type: "date" },
     },
   },
   planning: {
@@ -121,9 +144,37 @@ export const RECORD_KINDS = {
       odometer_end: { type: "measure", max: 10_000_000, label: "hodômetro final" },
     },
   },
+  cards: {
+    collection: "cards",
+    serverKind: "card",
+    fields: {
+      ...common,
+      name: { type: "text", required: true },
+      closing_day: { type: "day", required: true },
+      due_day: { type: "day", required: true },
+      limit: { type: "amount", required: true },
+      /** Invoices paid, by closing month. */
+      paid_invoices: { type: "months" },
+      /** Closing days moved for single invoices, by closing month. */
+      closing_overrides: { type: "month-days" },
+      /** Removed by the user: kept so that its purchases still name it. */
+      removed: { type: "flag" },
+    },
+  },
+  categories: {
+    collection: "categories",
+    serverKind: "category",
+    fields: {
+      ...common,
+      label: { type: "text", required: true },
+      icon: { type: "text" },
+      color: { type: "text" },
+      hidden: { type: "flag" },
+    },
+  },
 } as const satisfies Record<string, RecordKindDeclaration>;
 
-/** The name of a record collection: earnings, expenses, planning or workdays. */
+/** The name of a record collection: earnings, expenses, planning, workdays, cards or categories. */
 export type RecordCollection = keyof typeof RECORD_KINDS;
 
 /** Every record collection, in the order the app sends and pulls them: expenses before bills, so

@@ -15,6 +15,9 @@ export interface EarningRecord {
   description: string;
   date: DateKey;
   created_at: string;
+  /** A monthly income whose next payment is expected. */
+  recurring?: boolean;
+  recurring_origin_id?: string;
   [extra: string]: unknown;
 }
 
@@ -27,6 +30,41 @@ export interface ExpenseRecord {
   recurring: boolean;
   fixed: boolean;
   recurring_period: RecurringPeriod;
+  created_at: string;
+  /** Set on a purchase on a card; see the record kinds. */
+  card_id?: string | null;
+  purchase_id?: string;
+  instalment?: number;
+  instalments?: number;
+  invoice_month?: MonthKey;
+  purchase_date?: DateKey;
+  [extra: string]: unknown;
+}
+
+/** A credit card: its invoice closes on `closing_day` and is due on `due_day`. */
+export interface CardRecord {
+  id: string;
+  name: string;
+  closing_day: number;
+  due_day: number;
+  limit: number;
+  paid_invoices?: MonthKey[];
+  closing_overrides?: Record<MonthKey, number>;
+  removed?: boolean;
+  created_at: string;
+  [extra: string]: unknown;
+}
+
+/**
+ * A category of the user's own, or the user's changes to a built-in one under the built-in id:
+ * its name, icon, colour and whether it is hidden from the choices.
+ */
+export interface CategoryRecord {
+  id: string;
+  label: string;
+  icon?: string;
+  color?: string;
+  hidden?: boolean;
   created_at: string;
   [extra: string]: unknown;
 }
@@ -85,6 +123,9 @@ export interface ProfileData {
   workdays?: WorkdayRecord[];
   /** Kept on this device only; absent reads as the defaults. */
   week_plan?: WeekPlan;
+  /** Absent in older documents: read as none. */
+  cards?: CardRecord[];
+  categories?: CategoryRecord[];
   [extra: string]: unknown;
 }
 

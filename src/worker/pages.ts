@@ -10,7 +10,7 @@ export const INDEX_PAGE = "/index.html";
 /**
  * The file that answers a navigation to `pathname`: the file itself when the build holds it (the
  * static pages), nothing for any other file (a path whose last part has an extension), and the
- * index page for every other path, as the app draws its routes (and an empty content area for an
+ * index page for every other path, as the app draws its routes (and its not-found screen for an
  * unknown one) from the index page.
  */
 export function pageFor(pathname: string, isPrecached: (path: string) => boolean): string | null {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import * as backend from "../../backend";
 import { installFakeBackend } from "../../backend/fakeBackend";
@@ -42,7 +42,7 @@ async function fillRegister(
 /** Opens the recovery form, whose code loads when it is first asked for. */
 async function openRecovery(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole("button", { name: "Esqueci minha senha" }));
-  await screen.findByLabelText("Email da conta");
+  await screen.findByRole("heading", { name: "Recuperar senha" });
 }
 
 async function fillReset(
@@ -164,6 +164,8 @@ describe("account creation form", () => {
 });
 
 describe("password recovery form", () => {
+  beforeEach(() => vi.stubEnv("VITE_API_URL", "https://api.example.test"));
+
   it("checks the length before the match, opposite to account creation", async () => {
     const reset = vi.spyOn(backend, "apiResetPassword");
     const { user } = renderAuth();
@@ -232,15 +234,30 @@ describe("password recovery form", () => {
     expect(await screen.findByRole("status")).toHaveTextContent("Senha alterada.");
   });
 
-  it("shows the backend's absence when no backend is configured", async () => {
-    vi.stubEnv("VITE_API_URL", "");
+  it("says in words when the server cannot be reached", async () => {
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { user } = renderAuth();
     await openRecovery(user);
     await user.type(screen.getByLabelText("Email da conta"), "maria@example.com");
     await user.click(screen.getByRole("button", { name: "Solicitar recuperação" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(
-      "Backend não configurado. Defina VITE_API_URL para usar conta online.",
+      "Não foi possível falar com o servidor. Verifique sua internet e tente de novo.",
     );
+  });
+
+  it("on the device alone, explains that the password cannot be recovered and what helps", async () => {
+    vi.stubEnv("VITE_API_URL", "");
+    const { user } = renderAuth();
+    await openRecovery(user);
+    const panel = screen.getByRole("region", { name: "Recuperar senha" });
+    expect(within(panel).getByText(/não pode ser recuperada/)).toBeInTheDocument();
+    expect(panel).toHaveTextContent(/"Apagar dados deste aparelho"/);
+    expect(panel).toHaveTextContent(/restaure o backup em Ajustes/);
+    expect(within(panel).queryByRole("textbox")).toBeNull();
+    expect(panel).not.toHaveTextContent(/VITE_API_URL|Backend/);
+    await user.click(within(panel).getByRole("button", { name: "Voltar para login" }));
+    expect(await screen.findByPlaceholderText("Senha")).toBeInTheDocument();
   });
 });
 

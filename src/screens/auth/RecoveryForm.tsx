@@ -1,11 +1,12 @@
 import { useState } from "react";
 import { passwordTooShort } from "../../session";
-import { apiForgotPassword, apiResetPassword } from "../../backend";
+import { apiForgotPassword, apiResetPassword, backendConfigured } from "../../backend";
 import { Button } from "../ui/Button";
 import { ErrorBox, SuccessBox } from "../ui/MessageBox";
 import { Field } from "../ui/Field";
 import styles from "./AuthForm.module.css";
 import { SubmitButton } from "./SubmitButton";
+import { DEVICE_RECOVERY_LINES, RECOVERY_TITLE } from "./texts";
 import { useFormSteps } from "./useFormSteps";
 
 interface RecoveryFormProps {
@@ -14,11 +15,45 @@ interface RecoveryFormProps {
   initialToken?: string;
 }
 
+/** The recovery mode: with a backend, the online recovery; on the device alone, what is left to do. */
+export function RecoveryForm({ onBack, initialToken }: RecoveryFormProps) {
+  return backendConfigured() ? (
+    <OnlineRecovery onBack={onBack} initialToken={initialToken} />
+  ) : (
+    <DeviceRecovery onBack={onBack} />
+  );
+}
+
+function BackToLogin({ onBack }: RecoveryFormProps) {
+  return (
+    <div className={styles.back}>
+      <Button variant="link" onClick={onBack}>
+        Voltar para login
+      </Button>
+    </div>
+  );
+}
+
+/** A device account's password has no copy anywhere else, so only a fresh start and a backup help. */
+function DeviceRecovery({ onBack }: RecoveryFormProps) {
+  return (
+    <div className={styles.form}>
+      <h2 className={styles.heading}>{RECOVERY_TITLE}</h2>
+      {DEVICE_RECOVERY_LINES.map((line) => (
+        <p key={line} className={styles.lead}>
+          {line}
+        </p>
+      ))}
+      <BackToLogin onBack={onBack} />
+    </div>
+  );
+}
+
 /**
  * Password recovery of an online account: ask for a token, then reset the password with it.
  * The reset checks the length of the new password before the match. Both parts share one busy flag.
  */
-export function RecoveryForm({ onBack, initialToken = "" }: RecoveryFormProps) {
+function OnlineRecovery({ onBack, initialToken = "" }: RecoveryFormProps) {
   const [email, setEmail] = useState("");
   const [token, setToken] = useState(initialToken);
   const [password, setPassword] = useState("");
@@ -51,7 +86,7 @@ export function RecoveryForm({ onBack, initialToken = "" }: RecoveryFormProps) {
 
   return (
     <div className={styles.form}>
-      <h2 className={styles.heading}>Recuperar senha</h2>
+      <h2 className={styles.heading}>{RECOVERY_TITLE}</h2>
       <p className={styles.lead}>Peça um token e redefina sua senha com segurança.</p>
       <SuccessBox message={info} />
       <ErrorBox message={error} />
@@ -59,7 +94,7 @@ export function RecoveryForm({ onBack, initialToken = "" }: RecoveryFormProps) {
         <Field
           label="Email da conta"
           type="email"
-          placeholder="você@exemplo.com"
+          placeholder="voce@exemplo.com"
           required
           autoComplete="email"
           value={email}
@@ -100,11 +135,7 @@ export function RecoveryForm({ onBack, initialToken = "" }: RecoveryFormProps) {
           Redefinir senha
         </SubmitButton>
       </form>
-      <div className={styles.back}>
-        <Button variant="link" onClick={onBack}>
-          Voltar para login
-        </Button>
-      </div>
+      <BackToLogin onBack={onBack} />
     </div>
   );
 }

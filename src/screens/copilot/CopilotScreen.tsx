@@ -3,6 +3,7 @@ import { dashboardSummary, insightsFor, type InsightReport } from "../../analyti
 import { withDriverEconomy } from "../../analytics/driverInsights";
 import { presetFor } from "../../records";
 import { budgetInsights, budgetStatuses } from "../../analytics/budgets";
+import { cardInsights } from "../../analytics/cardInsights";
 import { activeProfileData, finiteOrZero, loadDocument, todayKey } from "../../store";
 import { formatCurrency, formatPercent } from "../format";
 import { Button } from "../ui/Button";
@@ -18,16 +19,18 @@ import styles from "./CopilotScreen.module.css";
 
 /**
  * One read of the store: the profile, the copilot's report on its summary, and after it a message
- * for each category limit reached or nearly reached this month.
+ * for each category limit reached or nearly reached this month and for each card's heavy invoice
+ * or nearly used limit.
  */
 function readCopilot() {
   const summary = dashboardSummary();
   const report = withDriverEconomy(insightsFor(summary));
   const data = activeProfileData(loadDocument());
   const limits = budgetInsights(budgetStatuses(summary.profile, data, todayKey()));
+  const cards = cardInsights(data, summary.month.earnings, todayKey());
   return {
     profile: summary.profile,
-    report: { ...report, insights: [...report.insights, ...limits] },
+    report: { ...report, insights: [...report.insights, ...limits, ...cards] },
   };
 }
 

@@ -6,7 +6,7 @@ import { presetFor, type ProfilePreset } from "../../records/presets";
 import { StorageWarning } from "../data/StorageWarning";
 import { loadExpensesScreen } from "../expenses/loadExpensesScreen";
 import { lazyScreen } from "../shell/lazyScreen";
-import { formatCurrency, formatPercent } from "../format";
+import { formatCurrency, formatPercent, plural } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ProgressBar } from "../ui/ProgressBar";
 import { useStoreRead } from "../useStoreRead";
@@ -157,7 +157,7 @@ function PersonalStats({ summary, preset }: FiguresProps) {
 /** How many bills of this month wait to be paid, in words. */
 export function pendingBillsText(pending: number): string {
   if (pending === 0) return "Nenhuma pendente neste mês";
-  return pending === 1 ? "1 pendente neste mês" : `${pending} pendentes neste mês`;
+  return `${plural(pending, "pendente", "pendentes")} neste mês`;
 }
 
 /** The way to the planning screen, which the tab bar does not list: "Contas" and what is due. */

@@ -14,6 +14,8 @@ interface ConfirmDialogProps {
   confirmVariant?: "danger" | "primary";
   onConfirm: () => void;
   onCancel: () => void;
+  /** A second answer, between the safe one and the confirmation. */
+  extraAction?: { label: string; onClick: () => void };
   /**
    * Where focus goes when the dialog closes; by default the element that had it when it opened
    * (which is not the opening control when that control was disabled meanwhile).
@@ -35,6 +37,7 @@ export function ConfirmDialog({
   confirmVariant = "danger",
   onConfirm,
   onCancel,
+  extraAction,
   returnFocusTo,
 }: ConfirmDialogProps) {
   const titleId = useId();
@@ -97,6 +100,11 @@ export function ConfirmDialog({
           <Button data-cancel variant="ghost" onClick={onCancel}>
             {cancelLabel}
           </Button>
+          {extraAction && (
+            <Button variant="ghost" onClick={extraAction.onClick}>
+              {extraAction.label}
+            </Button>
+          )}
           <Button variant={confirmVariant} onClick={onConfirm}>
             {confirmLabel}
           </Button>

@@ -121,9 +121,9 @@ describe("DataCard exports", () => {
     await vi.waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0].name).toBe(`nevaro-control-motorista-${todayKey()}.csv`);
     expect(downloads[0].text.split("\r\n")).toEqual([
-      "\uFEFFtipo;data;categoria;descrição;valor;recorrente",
-      "ganho;01/12/2026;Uber;manha;120,00;não",
-      'gasto;02/12/2026;Combustível;"posto; centro";40,50;não',
+      "\uFEFFtipo;data;categoria;descrição;valor;recorrente;parcela;cartão;fatura",
+      "ganho;01/12/2026;Uber;manha;120,00;não;;;",
+      'gasto;02/12/2026;Combustível;"posto; centro";40,50;não;;;',
       "",
     ]);
   });
@@ -138,7 +138,7 @@ describe("DataCard restore", () => {
     await chooseBackup(backupOf(restored));
 
     const dialog = await screen.findByRole("alertdialog", { name: RESTORE_QUESTION });
-    expect(within(dialog).getByText(/^Backup de 30\/11\/2026 as \d\d:00\.$/)).toBeVisible();
+    expect(within(dialog).getByText(/^Backup de 30\/11\/2026 às \d\d:00\.$/)).toBeVisible();
     expect(
       within(dialog).getByText("Motorista: 0 ganhos, 0 gastos, 0 contas, 0 meses arquivados"),
     ).toBeVisible();

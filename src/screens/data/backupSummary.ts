@@ -1,6 +1,6 @@
 import { dateKeyOf } from "../../store";
 import type { ProfileKey } from "../../store/types";
-import { formatDate } from "../format";
+import { formatDate, plural } from "../format";
 import type { BackupFile } from "../../data";
 
 export interface ProfileCounts {
@@ -13,7 +13,7 @@ export interface ProfileCounts {
 }
 
 export interface BackupSummary {
-  /** The local day and time of the export: "22/12/2026 as 21:53". */
+  /** The local day and time of the export: "22/12/2026 às 21:53". */
   exportedAt: string;
   profiles: ProfileCounts[];
 }
@@ -27,7 +27,7 @@ function count(list: unknown): number {
 function localDateTime(instant: string): string {
   const when = new Date(instant);
   const time = `${String(when.getHours()).padStart(2, "0")}:${String(when.getMinutes()).padStart(2, "0")}`;
-  return `${formatDate(dateKeyOf(when))} as ${time}`;
+  return `${formatDate(dateKeyOf(when))} às ${time}`;
 }
 
 /** What a checked backup holds: when it was made and how many records each profile has. */
@@ -44,10 +44,6 @@ export function summarizeBackup(backup: BackupFile): BackupSummary {
       reports: count(archives[key]),
     })),
   };
-}
-
-function plural(amount: number, one: string, many: string): string {
-  return `${amount} ${amount === 1 ? one : many}`;
 }
 
 /** One profile's counts as a line: "Motorista: 3 ganhos, 1 gasto, 2 contas, 0 meses arquivados". */

@@ -93,11 +93,11 @@ describe("buildCsv", () => {
     expect(text.startsWith("\uFEFF")).toBe(true);
     expect(text.endsWith("\r\n")).toBe(true);
     expect(text.slice(1).split("\r\n")).toEqual([
-      "tipo;data;categoria;descrição;valor;recorrente",
-      "ganho;01/12/2026;Uber;'=1+1;80,00;não",
-      "gasto;01/12/2026;Combustível;;-12,50;sim",
-      'gasto;03/12/2026;unknown_cat;"pneu ""novo""";10,00;não',
-      'ganho;05/12/2026;99;"noite; centro";150,50;não',
+      "tipo;data;categoria;descrição;valor;recorrente;parcela;cartão;fatura",
+      "ganho;01/12/2026;Uber;'=1+1;80,00;não;;;",
+      "gasto;01/12/2026;Combustível;;-12,50;sim;;;",
+      'gasto;03/12/2026;unknown_cat;"pneu ""novo""";10,00;não;;;',
+      'ganho;05/12/2026;99;"noite; centro";150,50;não;;;',
       "",
     ]);
   });
@@ -132,15 +132,50 @@ describe("buildCsv", () => {
 
   it("uses the personal profile's words and labels, and a header alone for no records", () => {
     const text = buildCsv("personal", { expenses: [expense({ category: "light" })] });
-    expect(text.slice(1).split("\r\n")[1]).toBe("despesa;01/12/2026;Conta de luz;;10,00;não");
+    expect(text.slice(1).split("\r\n")[1]).toBe("despesa;01/12/2026;Conta de luz;;10,00;não;;;");
     expect(buildCsv("personal", {})).toBe(
-      "\uFEFFtipo;data;categoria;descrição;valor;recorrente\r\n",
+      "\uFEFFtipo;data;categoria;descrição;valor;recorrente;parcela;cartão;fatura\r\n",
     );
   });
 
   it("keeps a date that is no calendar day as text", () => {
     const text = buildCsv("driver", { earnings: [earning({ date: "-ontem" })] });
-    expect(text.slice(1).split("\r\n")[1]).toBe("ganho;'-ontem;Uber;;10,00;não");
+    expect(text.slice(1).split("\r\n")[1]).toBe("ganho;'-ontem;Uber;;10,00;não;;;");
+  });
+
+  it("writes a purchase on a card with its instalment, card and invoice, and a category of one's own", () => {
+    const text = buildCsv("personal", {
+      categories: [{ id: "c-1", label: "Viagens", created_at: "" }],
+      cards: [
+        { id: "nu", name: "Nubank", closing_day: 5, due_day: 12, limit: 5000, created_at: "" },
+        {
+          id: "old",
+          name: "Velho",
+          closing_day: 5,
+          due_day: 12,
+          limit: 1,
+          removed: true,
+          created_at: "",
+        },
+      ],
+      expenses: [
+        expense({
+          date: "2027-03-12",
+          amount: 300,
+          category: "c-1",
+          description: "Geladeira 2/10",
+          card_id: "nu",
+          instalment: 2,
+          instalments: 10,
+          invoice_month: "2027-03",
+        }),
+        expense({ date: "2027-03-13", category: "rent", card_id: "old", invoice_month: "2027-03" }),
+      ],
+    });
+    expect(text.slice(1).split("\r\n").slice(1, 3)).toEqual([
+      "despesa;12/03/2027;Viagens;Geladeira 2/10;300,00;não;2/10;Nubank;03/2027",
+      "despesa;13/03/2027;Aluguel;;10,00;não;1/1;Cartão removido;03/2027",
+    ]);
   });
 
   it("names the file by profile and day", () => {

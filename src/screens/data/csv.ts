@@ -1,4 +1,4 @@
-import { presetFor } from "../../records";
+import { allCategories, cardName, cardsOf } from "../../records";
 import { RECORD_KINDS, readStoredAmount, type FieldDeclaration } from "../../store";
 import type { ProfileData, ProfileKey } from "../../store/types";
 import { formatDate } from "../format";
@@ -6,7 +6,17 @@ import { formatDate } from "../format";
 /** Makes spreadsheets read the file as UTF-8 without an import step. */
 export const BYTE_ORDER_MARK = "\uFEFF";
 export const CSV_SEPARATOR = ";";
-export const CSV_HEADER = ["tipo", "data", "categoria", "descrição", "valor", "recorrente"];
+export const CSV_HEADER = [
+  "tipo",
+  "data",
+  "categoria",
+  "descrição",
+  "valor",
+  "recorrente",
+  "parcela",
+  "cartão",
+  "fatura",
+];
 
 const LINE_BREAK = "\r\n";
 /**
@@ -55,14 +65,26 @@ interface Row {
   fields: string[];
 }
 
+/** The instalment, card and invoice month (mm/aaaa) of a purchase on a card; empty otherwise. */
+function cardFields(expense: ProfileData["expenses"][number], data: Partial<ProfileData>) {
+  const month = expense.invoice_month;
+  if (!expense.card_id || typeof month !== "string") return ["", "", ""];
+  return [
+    `${expense.instalment ?? 1}/${expense.instalments ?? 1}`,
+    textField(cardName(cardsOf(data), expense.card_id)),
+    `${month.slice(5, 7)}/${month.slice(0, 4)}`,
+  ];
+}
+
 /**
  * The spreadsheet of a profile's earnings and expenses: a byte-order mark, the header, then one row
- * per record in date order (earnings before expenses on the same day, stored order otherwise), then
- * the sections of the kinds listed on their own; rows ended by CR LF.
+ * per record in date order (an instalment on its invoice's due date; earnings before expenses on
+ * the same day, stored order otherwise), then the sections of the kinds listed on their own; rows
+ * ended by CR LF.
  */
 export function buildCsv(profile: ProfileKey, data: Partial<ProfileData>): string {
   const words = KIND_WORDS[profile];
-  const categories = new Map(presetFor(profile).expenseCategories.map((c) => [c.id, c.label]));
+  const categories = new Map(allCategories(profile, data).map((c) => [c.id, c.label]));
   const rows: Row[] = [
     ...(data.earnings ?? []).map((earning) => ({
       date: String(earning.date ?? ""),
@@ -72,7 +94,10 @@ export function buildCsv(profile: ProfileKey, data: Partial<ProfileData>): strin
         textField(earning.platform),
         textField(earning.description),
         amountField(earning.amount),
-        "não",
+        earning.recurring === true ? "sim" : "não",
+        "",
+        "",
+        "",
       ],
     })),
     ...(data.expenses ?? []).map((expense) => ({
@@ -84,6 +109,7 @@ export function buildCsv(profile: ProfileKey, data: Partial<ProfileData>): strin
         textField(expense.description),
         amountField(expense.amount),
         expense.recurring === true ? "sim" : "não",
+        ...cardFields(expense, data),
       ],
     })),
   ];

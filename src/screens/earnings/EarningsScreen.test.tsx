@@ -25,7 +25,7 @@ const PROFILES = [
     title: "Entradas",
     formTitle: "Nova entrada",
     source: "Origem",
-    options: ["Salário", "Freelancer", "Venda", "Renda extra", "Outro"],
+    options: ["Salário", "13º salário", "Freelancer", "Venda", "Renda extra", "Outro"],
     placeholder: "Ex: Salário, freela ou renda extra",
     submit: "Registrar entrada",
   },
@@ -42,17 +42,13 @@ describe.each(PROFILES)("earnings screen, $profile profile", (texts) => {
     const form = screen.getByRole("form", { name: texts.formTitle });
     const amount = within(form).getByLabelText("Valor (R$)");
     expect(amount).toHaveAttribute("inputmode", "decimal");
-    expect(amount).toHaveAttribute("placeholder", "0.00");
+    expect(amount).toHaveAttribute("placeholder", "0,00");
     const group = within(form).getByRole("group", { name: texts.source });
     const buttons = within(group).getAllByRole("button");
     expect(buttons.map((button) => button.textContent)).toEqual(texts.options);
-    expect(buttons.map((button) => button.getAttribute("aria-pressed"))).toEqual([
-      "true",
-      "false",
-      "false",
-      "false",
-      "false",
-    ]);
+    expect(buttons.map((button) => button.getAttribute("aria-pressed"))).toEqual(
+      texts.options.map((_, at) => String(at === 0)),
+    );
     const description = within(form).getByLabelText("Descrição (opcional)");
     expect(description).toHaveAttribute("placeholder", texts.placeholder);
     expect(description).toHaveAttribute("maxlength", "500");
@@ -110,6 +106,7 @@ describe("earnings screen", () => {
     ["0", "Informe um valor maior que zero."],
     ["-50", "Informe um valor maior que zero."],
     ["1e15", "Valor inválido. Use o formato 1.234,56."],
+    ["abc", "Valor inválido. Use o formato 1.234,56."],
     ["10.000.000", "Valor muito alto."],
   ])(
     "refuses the amount %j with its message in the error box, saving nothing",
@@ -196,7 +193,7 @@ describe("earnings screen", () => {
     expect(screen.getByText("💰")).toBeInTheDocument();
     expect(screen.getByText("Nenhum registro ainda")).toBeInTheDocument();
     expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
-    expect(screen.getByText("0 registro")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 
   it("re-reads on every store notification, a profile switch included", () => {
@@ -214,7 +211,7 @@ describe("earnings screen", () => {
       setActiveProfile("driver");
       deleteEarning(listEarnings()[0].id);
     });
-    expect(screen.getByText("0 registro")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 
   it("shows the message of a save the storage refuses and keeps what was typed", async () => {
@@ -231,6 +228,6 @@ describe("earnings screen", () => {
     expect(screen.getByLabelText("Descrição (opcional)")).toHaveValue("tarde");
     expect(screen.getByRole("button", { name: "Registrar ganho" })).toBeEnabled();
     expect(listEarnings()).toEqual([]);
-    expect(screen.getByText("0 registro")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 });

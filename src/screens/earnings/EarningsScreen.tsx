@@ -4,8 +4,12 @@ import {
   deleteEarning,
   deleteWorkday,
   editEarning,
+  expectedIncome,
   listEarnings,
+  SALARY,
+  THIRTEENTH_SALARY,
   presetFor,
+  type ExpectedIncome,
 } from "../../records";
 import { Field } from "../ui/Field";
 import { WorkdayCard } from "./WorkdayCard";
@@ -13,7 +17,8 @@ import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../sto
 import type { EarningRecord, ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
-import { ChoiceGroup } from "../entry/controls";
+import { ChoiceGroup, Switch } from "../entry/controls";
+import { ExpectedIncomeList } from "./ExpectedIncomeList";
 import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
@@ -39,6 +44,9 @@ interface EarningForm {
   /** The driver's: how many trips the amount paid for, and what paid it. */
   trips: string;
   kind: string;
+  /** A monthly income, and the chain an expected one being confirmed continues. */
+  recurring: boolean;
+  origin: string | null;
 }
 
 const EARNING_KIND_CHOICES = [
@@ -47,22 +55,29 @@ const EARNING_KIND_CHOICES = [
   { value: "promotion", label: "Promoção" },
 ];
 
-/** One read of the store: the active profile, its earnings newest first, and their total. */
+/** One read of the store: the active profile, its earnings and the income expected next. */
 function readEarnings() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
   const earnings = listEarnings(doc);
-  return { profile, earnings };
+  return { profile, earnings, expected: expectedIncome(earnings) };
+}
+
+function isSalary(platform: string): boolean {
+  return platform === SALARY || platform === THIRTEENTH_SALARY;
 }
 
 function earningDefaults(profile: ProfileKey): EarningForm {
+  const platform = presetFor(profile).earningsOptions[0];
   return {
     amount: "",
-    platform: presetFor(profile).earningsOptions[0],
+    platform,
     description: "",
     date: todayKey(),
     trips: "",
     kind: "rides",
+    recurring: isSalary(platform),
+    origin: null,
   };
 }
 
@@ -78,8 +93,24 @@ function earningInput(form: EarningForm) {
   };
 }
 
+/** What a repeating income expects next: the 13º comes by 30/11 and by 20/12, others monthly. */
+function recurringHint(platform: string): string {
+  return platform === THIRTEENTH_SALARY
+    ? "A outra parcela fica em Receitas previstas: até 30/11 e até 20/12."
+    : "Todo mês: a próxima fica em Receitas previstas até você confirmar que recebeu.";
+}
+
+/** Confirms an expected income as it was expected, continuing its chain. */
+function receive(income: ExpectedIncome) {
+  return addEarning({ ...income, recurring: true, recurring_origin_id: income.origin });
+}
+
 function saveEarning(form: EarningForm) {
-  return addEarning(earningInput(form));
+  return addEarning({
+    ...earningInput(form),
+    recurring: form.recurring,
+    recurring_origin_id: form.origin,
+  });
 }
 
 function updateEarning(id: string, form: EarningForm) {
@@ -95,12 +126,28 @@ function earningForm(earning: EarningRecord): EarningForm {
     date: String(earning.date ?? ""),
     trips: typeof earning.trips === "number" ? String(earning.trips) : "",
     kind: typeof earning.kind === "string" ? earning.kind : "rides",
+    recurring: earning.recurring === true,
+    origin: null,
+  };
+}
+
+/** The form filled in with an expected income, to record it as it really came. */
+function expectedForm(income: ExpectedIncome): EarningForm {
+  return {
+    amount: amountText(income.amount),
+    platform: income.platform,
+    description: income.description,
+    date: income.date,
+    recurring: true,
+    origin: income.origin,
+    trips: "",
+    kind: "rides",
   };
 }
 
 /** The earnings screen: total of every earning, the entry form and the history. */
 export function EarningsScreen() {
-  const { profile, earnings } = useStoreRead(readEarnings);
+  const { profile, earnings, expected } = useStoreRead(readEarnings);
   const preset = presetFor(profile);
   const defaults = useCallback(() => earningDefaults(profile), [profile]);
   const form = useEntryForm({ defaults, save: saveEarning, update: updateEarning });
@@ -121,6 +168,12 @@ export function EarningsScreen() {
     [startEdit],
   );
   const browser = useRecordBrowser(profile, earnings, EARNING_FIELDS);
+  const onReceived = useCallback((income: ExpectedIncome) => act(() => receive(income)), [act]);
+  const { fillDraft } = form;
+  const onCorrect = useCallback(
+    (income: ExpectedIncome) => fillDraft(expectedForm(income)),
+    [fillDraft],
+  );
 
   return (
     <div className={styles.screen}>
@@ -144,7 +197,12 @@ export function EarningsScreen() {
           label={preset.earningsSourceLabel}
           choices={preset.earningsOptions.map((option) => ({ value: option, label: option }))}
           value={values.platform}
-          onChange={(value) => setField("platform", value)}
+          onChange={(value) => {
+            setField("platform", value);
+            // A salary comes again by itself: choosing a source marks the income as repeating
+            // when it is one, and the switch can still change that.
+            setField("recurring", isSalary(value));
+          }}
         />
         {profile === "driver" && (
           <>
@@ -178,8 +236,17 @@ export function EarningsScreen() {
           value={values.date}
           onChange={(value) => setField("date", value)}
         />
+        {form.editing === null && (
+          <Switch
+            label="Receita recorrente"
+            hint={recurringHint(values.platform)}
+            checked={values.recurring}
+            onChange={(value) => setField("recurring", value)}
+          />
+        )}
       </EntryFormCard>
       {profile === "driver" && <WorkdayCard onDelete={onDeleteWorkday} month={browser.month} />}
+      <ExpectedIncomeList expected={expected} onReceived={onReceived} onCorrect={onCorrect} />
       <BrowseBar
         browser={browser}
         searchPlaceholder={`Descrição ou ${preset.earningsSourceLabel.toLowerCase()}`}

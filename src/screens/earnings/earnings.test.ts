@@ -19,7 +19,7 @@ describe("earningIcon", () => {
 
 describe("recordCount", () => {
   it.each([
-    [0, "0 registro"],
+    [0, "0 registros"],
     [1, "1 registro"],
     [2, "2 registros"],
     [1200, "1.200 registros"],

@@ -1,4 +1,4 @@
-import { countOf } from "../format";
+import { plural } from "../format";
 import type { ProfileKey } from "../../store/types";
 
 const DRIVER_ICONS: ReadonlyMap<unknown, string> = new Map([
@@ -14,7 +14,7 @@ export function earningIcon(profile: ProfileKey, platform: unknown): string {
 
 /** "1 registro", "2 registros". */
 export function recordCount(count: number): string {
-  return countOf(count, "registro", "registros");
+  return plural(count, "registro", "registros");
 }
 
 export const EARNING_SUBMIT_LABEL: Readonly<Record<ProfileKey, string>> = {

@@ -29,7 +29,7 @@ describe("amount field", () => {
     const amount = screen.getByLabelText("Valor (R$)");
     expect(amount).toHaveAttribute("type", "text");
     expect(amount).toHaveAttribute("inputmode", "decimal");
-    expect(amount).toHaveAttribute("placeholder", "0.00");
+    expect(amount).toHaveAttribute("placeholder", "0,00");
   });
 
   it.each([

@@ -37,7 +37,7 @@ export function AmountField({
       type="text"
       inputMode="decimal"
       autoComplete="off"
-      placeholder="0.00"
+      placeholder="0,00"
       aria-required="true"
       value={value}
       onChange={(event) => onChange(event.target.value)}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { plural } from "../format";
 import styles from "./entry.module.css";
 
 /** Rows drawn at once when a list opens, and added each time the end of the list comes into view. */
@@ -42,7 +43,7 @@ export function ProgressiveList<T>({ label, items, renderItem }: ProgressiveList
       </ul>
       {hasMore && (
         <button ref={more} type="button" className={styles.more} onClick={showMore}>
-          Mostrar mais ({remaining} restantes)
+          Mostrar mais ({plural(remaining, "restante", "restantes")})
         </button>
       )}
     </>

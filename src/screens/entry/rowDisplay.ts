@@ -22,12 +22,16 @@ export function recurringTag(period: unknown): string {
   return period === "weekly" ? "Recorrente semanal" : "Recorrente mensal";
 }
 
-/** The category whose id matches, else the list's last entry (the catch-all of every preset). */
+/** The category whose id matches, else the catch-all "other" of every preset (else the last one). */
 export function displayCategory<C extends { readonly id: string }>(
   categories: readonly C[],
   id: unknown,
 ): C {
-  return categories.find((category) => category.id === id) ?? categories[categories.length - 1];
+  return (
+    categories.find((category) => category.id === id) ??
+    categories.find((category) => category.id === "other") ??
+    categories[categories.length - 1]
+  );
 }
 
 /** True when both records carry the same values under every key given (for memoised rows). */

@@ -49,6 +49,8 @@ export interface EntryForm<V> {
   startEdit: (id: string, values: V, returnTo: HTMLElement | null) => void;
   /** Leaves the correction unsaved and closes the form. */
   cancelEdit: () => void;
+  /** Opens the form for a new entry already filled in with `values` (a suggestion to correct). */
+  fillDraft: (values: V) => void;
 }
 
 interface FormState<V> {
@@ -121,6 +123,17 @@ export function useEntryForm<V>({ defaults, save, update }: EntryFormOptions<V>)
     setState((current) => ({ ...current, edit: { id, values, returnTo } }));
   }, []);
 
+  const fillDraft = useCallback(
+    (values: V) => {
+      setError(null);
+      setState((current) => ({ ...current, edit: null, draft: values, draftOpen: true }));
+      requestAnimationFrame(() =>
+        document.getElementById(formId)?.querySelector<HTMLElement>("input")?.focus(),
+      );
+    },
+    [formId],
+  );
+
   const cancelEdit = useCallback(() => {
     setError(null);
     endEdit(edit?.returnTo ?? null);
@@ -175,5 +188,6 @@ export function useEntryForm<V>({ defaults, save, update }: EntryFormOptions<V>)
     editing,
     startEdit,
     cancelEdit,
+    fillDraft,
   };
 }

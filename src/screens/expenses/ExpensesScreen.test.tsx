@@ -52,6 +52,12 @@ const PROFILES = [
       "Internet",
       "Mercado",
       "Saúde",
+      "Educação",
+      "Lazer",
+      "Transporte",
+      "Condomínio",
+      "Pets",
+      "Assinaturas",
       "Outros",
     ],
     placeholder: "Ex: Conta de luz abril, cartão ou mercado",
@@ -177,7 +183,7 @@ describe("expenses screen", () => {
     expect(screen.getByText("$")).toBeInTheDocument();
     expect(screen.getByText("Nenhum gasto registrado ainda")).toBeInTheDocument();
     expect(screen.queryByText("Por categoria")).not.toBeInTheDocument();
-    expect(screen.getByText("0 registro")).toBeInTheDocument();
+    expect(screen.getByText("0 registros")).toBeInTheDocument();
   });
 
   it("shows a category outside the preset as the last entry, in the total and not in the breakdown", () => {

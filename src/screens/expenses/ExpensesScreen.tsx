@@ -1,12 +1,21 @@
 import { memo, useCallback, useMemo, useState, type CSSProperties } from "react";
 import {
+  addCardPurchase,
   addExpense,
+  allCategories,
+  cardName,
+  cardsOf,
   deleteExpense,
+  deleteInstalments,
   editExpense,
+  editInstalments,
+  expenseCategoriesOf,
   listExpenses,
   paidBillOf,
   presetFor,
+  purchaseText,
   type ExpenseCategory,
+  type InstalmentScope,
 } from "../../records";
 import {
   activeProfileData,
@@ -15,7 +24,7 @@ import {
   loadDocument,
   todayKey,
 } from "../../store";
-import type { ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
+import type { CardRecord, ExpenseRecord, ProfileKey, RecurringPeriod } from "../../store/types";
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
 import { useStoreRead } from "../useStoreRead";
@@ -39,6 +48,7 @@ import { useUndo } from "../entry/useUndo";
 import { recordCount } from "../earnings/earnings";
 import { BudgetCard } from "../budgets/BudgetCard";
 import { ConfirmDialog } from "../data/ConfirmDialog";
+import { CardPurchaseFields } from "./CardPurchaseFields";
 
 // The dashboard draws the same card, loading it with this screen's code.
 export { BudgetCard };
@@ -65,6 +75,15 @@ interface ExpenseForm {
   odometer: string;
   fullTank: boolean;
   spread: boolean;
+  /** A purchase on a card, its card and its number of instalments. */
+  onCard: boolean;
+  cardId: string;
+  instalments: string;
+  /**
+   * Set while a purchase on a card is corrected: which of its instalments the change reaches. Its
+   * date stays the due date of its invoice.
+   */
+  scope: InstalmentScope | null;
 }
 
 /** The fuel and spreading fields of the form, as the records take them. */
@@ -80,17 +99,36 @@ function driverExtras(form: ExpenseForm) {
 const measureText = (value: unknown) =>
   typeof value === "number" ? String(value).replace(".", ",") : "";
 
-/** One read of the store: the active profile, its expenses newest first, total and breakdown. */
+const CARD_DATE_NOTE = "Compra no cartão: a data é o vencimento da fatura e não muda aqui.";
+
+const SCOPE_CHOICES = [
+  { value: "this", label: "Só esta parcela" },
+  { value: "following", label: "Esta e as próximas" },
+];
+
+/**
+ * One read of the store: the active profile, its expenses newest first, total and breakdown, the
+ * categories an expense can take and those it may show, and the cards.
+ */
 function readExpenses() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
-  return { profile, expenses: listExpenses(doc) };
+  const data = activeProfileData(doc);
+  const allCards = cardsOf(data);
+  return {
+    profile,
+    expenses: listExpenses(doc),
+    choices: expenseCategoriesOf(profile, data),
+    shown: allCategories(profile, data),
+    allCards,
+    cards: allCards.filter((card) => card.removed !== true),
+  };
 }
 
 function expenseDefaults(profile: ProfileKey): ExpenseForm {
   return {
     amount: "",
-    category: presetFor(profile).expenseCategories[0].id,
+    category: expenseCategoriesOf(profile, activeProfileData())[0]?.id ?? "other",
     description: "",
     date: todayKey(),
     recurring: false,
@@ -99,10 +137,24 @@ function expenseDefaults(profile: ProfileKey): ExpenseForm {
     odometer: "",
     fullTank: false,
     spread: false,
+    onCard: false,
+    cardId: "",
+    instalments: "1",
+    scope: null,
   };
 }
 
 function saveExpense(form: ExpenseForm) {
+  if (form.onCard && form.cardId) {
+    return addCardPurchase({
+      amount: amountToSave(form.amount),
+      category: form.category,
+      description: form.description,
+      date: form.date,
+      card_id: form.cardId,
+      instalments: form.instalments,
+    });
+  }
   return addExpense({
     amount: amountToSave(form.amount),
     category: form.category,
@@ -116,6 +168,15 @@ function saveExpense(form: ExpenseForm) {
 }
 
 function updateExpense(id: string, form: ExpenseForm) {
+  if (form.scope !== null) {
+    const changes = {
+      amount: amountToSave(form.amount),
+      category: form.category,
+      description: form.description,
+    };
+    if (editInstalments(id, changes, form.scope).length === 0) throw new Error(RECORD_GONE);
+    return;
+  }
   const corrected = editExpense(id, {
     amount: amountToSave(form.amount),
     category: form.category,
@@ -131,7 +192,9 @@ function expenseForm(expense: ExpenseRecord): ExpenseForm {
   return {
     amount: amountText(amountValue(expense.amount)),
     category: String(expense.category ?? ""),
-    description: String(expense.description ?? ""),
+    description: String(
+      isInstalment(expense) ? purchaseText(expense) : (expense.description ?? ""),
+    ),
     date: String(expense.date ?? ""),
     recurring: expense.recurring === true,
     period: expense.recurring_period === "weekly" ? "weekly" : "monthly",
@@ -139,12 +202,22 @@ function expenseForm(expense: ExpenseRecord): ExpenseForm {
     odometer: measureText(expense.odometer),
     fullTank: expense.full_tank === true,
     spread: expense.spread_year === true,
+    onCard: Boolean(expense.card_id),
+    cardId: String(expense.card_id ?? ""),
+    instalments: String(expense.instalments ?? 1),
+    scope: expense.card_id ? "this" : null,
   };
+}
+
+/** Whether the expense is one instalment of a purchase in several. */
+function isInstalment(expense: ExpenseRecord): boolean {
+  return Boolean(expense.card_id) && (expense.instalments ?? 1) > 1;
 }
 
 /** The expenses screen: total, category breakdown, the entry form and the history. */
 export function ExpensesScreen() {
-  const { profile, expenses } = useStoreRead(readExpenses);
+  const { profile, expenses, choices, shown, cards, allCards } = useStoreRead(readExpenses);
+  const [deleting, setDeleting] = useState<ExpenseRecord | null>(null);
   const preset = presetFor(profile);
   const texts = EXPENSE_TEXTS[profile];
   const defaults = useCallback(() => expenseDefaults(profile), [profile]);
@@ -158,27 +231,36 @@ export function ExpensesScreen() {
       act(() => offerUndo(deleteExpense(id, { markBillUnpaid }))),
     [act, offerUndo],
   );
-  // The expense of a paid bill asks first whether the bill goes back to the unpaid ones.
+  // An instalment asks which instalments go; the expense of a paid bill asks first whether the
+  // bill goes back to the unpaid ones.
   const onDelete = useCallback(
-    (id: string) => {
-      const doc = loadDocument();
-      const expense = listExpenses(doc).find((entry) => entry.id === id);
-      const bill = paidBillOf(expense, activeProfileData(doc).planning);
-      if (bill) setAsking({ id, bill: String(bill.title ?? "") });
-      else remove(id, false);
+    (expense: ExpenseRecord) => {
+      if (isInstalment(expense)) {
+        setDeleting(expense);
+        return;
+      }
+      const bill = paidBillOf(expense, activeProfileData(loadDocument()).planning);
+      if (bill) setAsking({ id: expense.id, bill: String(bill.title ?? "") });
+      else remove(expense.id, false);
     },
     [remove, setAsking],
   );
+  const deleteScope = (scope: InstalmentScope) => {
+    const expense = deleting;
+    setDeleting(null);
+    if (expense) act(() => offerUndo(deleteInstalments(expense.id, scope)));
+  };
   const onEdit = useCallback(
     (expense: ExpenseRecord, button: HTMLButtonElement) =>
       startEdit(expense.id, expenseForm(expense), button),
     [startEdit],
   );
-  const browser = useRecordBrowser(profile, expenses, expenseFields(preset.expenseCategories));
+  const browser = useRecordBrowser(profile, expenses, expenseFields(shown));
+  const editingCardPurchase = form.editing !== null && values.scope !== null;
   // The breakdown follows the list, as the top card does: the month chosen, or "Recentes".
   const { breakdown } = useMemo(
-    () => summarizeExpenses(browser.shown, preset.expenseCategories),
-    [browser.shown, preset],
+    () => summarizeExpenses(browser.shown, shown),
+    [browser.shown, shown],
   );
 
   return (
@@ -204,7 +286,7 @@ export function ExpensesScreen() {
         <ChoiceGroup
           label="Categoria"
           layout="grid"
-          choices={preset.expenseCategories.map((category) => ({
+          choices={choices.map((category) => ({
             value: category.id,
             label: category.label,
             icon: category.icon,
@@ -245,13 +327,40 @@ export function ExpensesScreen() {
           value={values.description}
           onChange={(value) => setField("description", value)}
         />
-        <InputField
-          label="Data"
-          type="date"
-          required
-          value={values.date}
-          onChange={(value) => setField("date", value)}
-        />
+        {editingCardPurchase ? (
+          Number(values.instalments) > 1 && (
+            <ChoiceGroup
+              label="Alterar"
+              choices={SCOPE_CHOICES}
+              value={values.scope ?? "this"}
+              onChange={(value) => setField("scope", value as InstalmentScope)}
+            />
+          )
+        ) : (
+          <InputField
+            label={values.onCard && form.editing === null ? "Data da compra" : "Data"}
+            type="date"
+            required
+            value={values.date}
+            onChange={(value) => setField("date", value)}
+          />
+        )}
+        {form.editing === null && (
+          <CardPurchaseFields
+            cards={cards}
+            onCard={values.onCard}
+            cardId={values.cardId || (cards[0]?.id ?? "")}
+            instalments={values.instalments}
+            onChange={(fields) => {
+              if (fields.onCard !== undefined) {
+                setField("onCard", fields.onCard);
+                if (fields.onCard && !values.cardId) setField("cardId", cards[0]?.id ?? "");
+              }
+              if (fields.cardId !== undefined) setField("cardId", fields.cardId);
+              if (fields.instalments !== undefined) setField("instalments", fields.instalments);
+            }}
+          />
+        )}
         {profile === "driver" && (
           <Switch
             label="Dividir em 12 meses"
@@ -260,7 +369,7 @@ export function ExpensesScreen() {
             onChange={(value) => setField("spread", value)}
           />
         )}
-        {form.editing === null ? (
+        {form.editing === null && values.onCard ? null : form.editing === null ? (
           <RecurringFields
             profile={profile}
             label="Gasto recorrente"
@@ -272,24 +381,41 @@ export function ExpensesScreen() {
             onPeriodChange={(value) => setField("period", value)}
           />
         ) : (
-          <p className={styles.note}>{keptRecurrenceNote(values.recurring)}</p>
+          <p className={styles.note}>
+            {editingCardPurchase ? CARD_DATE_NOTE : keptRecurrenceNote(values.recurring)}
+          </p>
         )}
       </EntryFormCard>
       <BrowseBar
         browser={browser}
         searchPlaceholder="Descrição ou categoria"
         sourceLabel="Categoria"
-        sourceOptions={categoryOptions(preset.expenseCategories)}
+        sourceOptions={categoryOptions(shown)}
         recurringFilter
       />
       <ExpensesHistory
-        categories={preset.expenseCategories}
+        categories={shown}
+        cards={allCards}
         expenses={browser.shown}
         emptyText={emptyText(browser.month, browser.filters, "Nenhum gasto registrado ainda")}
         onEdit={onEdit}
         onDelete={onDelete}
       />
       <UndoBar undo={undo} onUndo={() => act(undoDelete)} />
+      {deleting && (
+        <ConfirmDialog
+          title="Excluir parcela"
+          confirmLabel="Esta e as próximas"
+          extraAction={{ label: "Só esta parcela", onClick: () => deleteScope("this") }}
+          onConfirm={() => deleteScope("following")}
+          onCancel={() => setDeleting(null)}
+        >
+          <p>
+            {deleting.description} faz parte de uma compra em {deleting.instalments} parcelas.
+            Excluir só esta parcela ou esta e as próximas?
+          </p>
+        </ConfirmDialog>
+      )}
       {asking && (
         <ConfirmDialog
           title={texts.paidBillTitle}
@@ -341,17 +467,21 @@ const Breakdown = memo(function Breakdown({ breakdown }: { breakdown: CategorySh
 
 type OnEdit = (expense: ExpenseRecord, button: HTMLButtonElement) => void;
 
+type OnDelete = (expense: ExpenseRecord) => void;
+
 interface HistoryProps {
   categories: readonly ExpenseCategory[];
+  cards: readonly CardRecord[];
   expenses: readonly ExpenseRecord[];
   onEdit: OnEdit;
   emptyText: string;
-  onDelete: (id: string) => void;
+  onDelete: OnDelete;
 }
 
 /** The history; memoised so that typing in the form does not redraw the list. */
 const ExpensesHistory = memo(function ExpensesHistory({
   categories,
+  cards,
   expenses,
   onEdit,
   emptyText,
@@ -366,6 +496,7 @@ const ExpensesHistory = memo(function ExpensesHistory({
         <ExpenseRow
           key={expense.id}
           category={displayCategory(categories, expense.category)}
+          card={expense.card_id ? cardName(cards, expense.card_id) : null}
           expense={expense}
           onEdit={onEdit}
           onDelete={onDelete}
@@ -377,9 +508,11 @@ const ExpensesHistory = memo(function ExpensesHistory({
 
 interface RowProps {
   category: ExpenseCategory;
+  /** The card's name for a purchase on a card. */
+  card: string | null;
   expense: ExpenseRecord;
   onEdit: OnEdit;
-  onDelete: (id: string) => void;
+  onDelete: OnDelete;
 }
 
 const SHOWN_FIELDS = [
@@ -391,18 +524,19 @@ const SHOWN_FIELDS = [
   "recurring",
   "fixed",
   "recurring_period",
+  "card_id",
 ] as const;
 
 /** One expense. Every read brings fresh record objects, so the row compares the shown fields. */
 const ExpenseRow = memo(
-  function ExpenseRow({ category, expense, onEdit, onDelete }: RowProps) {
+  function ExpenseRow({ category, card, expense, onEdit, onDelete }: RowProps) {
     return (
       <RecordRow
         recordId={expense.id}
         icon={category.icon}
         iconColor={category.color}
         title={category.label}
-        tag={expenseTag(expense)}
+        tag={card ?? expenseTag(expense)}
         detail={detailLine(expense.description, expense.date)}
         amount={`-${formatCurrency(expense.amount)}`}
         amountColor={category.color}
@@ -414,13 +548,14 @@ const ExpenseRow = memo(
         <DeleteButton
           symbol="×"
           label={`Excluir ${category.label}`}
-          onClick={() => onDelete(expense.id)}
+          onClick={() => onDelete(expense)}
         />
       </RecordRow>
     );
   },
   (before, after) =>
     before.category === after.category &&
+    before.card === after.card &&
     before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
     sameFields(before.expense, after.expense, SHOWN_FIELDS),

@@ -94,7 +94,7 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
       },
     ]);
     expect(textsOf(pendingRows())).toEqual([
-      "📌InternetRecorrente mensalVence em 10 dia(s)R$ 89,90PagarEditarx",
+      "📌InternetRecorrente mensalVence em 10 diasR$ 89,90PagarEditarx",
     ]);
     expect(screen.getByText("1 conta pendente")).toBeInTheDocument();
 
@@ -110,10 +110,10 @@ describe.each(PROFILES)("planning screen, $profile profile", (texts) => {
 
 describe("planning screen", () => {
   it.each([
-    ["2024-05-09", "Venceu há 1 dia(s)!", "#FF3366", true],
+    ["2024-05-09", "Venceu há 1 dia!", "#FF3366", true],
     ["2024-05-10", "Vence hoje!", "#FFB800", false],
-    ["2024-05-13", "Vence em 3 dia(s)", "#FFB800", false],
-    ["2024-05-14", "Vence em 4 dia(s)", "#64748B", false],
+    ["2024-05-13", "Vence em 3 dias", "#FFB800", false],
+    ["2024-05-14", "Vence em 4 dias", "#64748B", false],
   ])("an item due %s shows %s in %s", (due, line, color, red) => {
     bill("Seguro", due);
     render(<PlanningScreen />, { wrapper: MemoryRouter });
@@ -144,7 +144,7 @@ describe("planning screen", () => {
 
     expect(textsOf(paidRows())).toEqual(["OKCartão - Recorrente mensalR$ 100,00Editarx"]);
     expect(textsOf(pendingRows())).toEqual([
-      "🛡️CartãoRecorrente mensalVence em 33 dia(s)R$ 100,00PagarEditarx",
+      "🛡️CartãoRecorrente mensalVence em 33 diasR$ 100,00PagarEditarx",
     ]);
     expect(listPlanning().map((item) => [item.due_date, item.paid])).toEqual([
       ["2024-05-12", true],
@@ -170,7 +170,7 @@ describe("planning screen", () => {
     bill("Luz", "2024-05-30", { category: "light", recurring: true, recurring_period: "weekly" });
     render(<PlanningScreen />, { wrapper: MemoryRouter });
     expect(textsOf(pendingRows())).toEqual([
-      "📌LuzRecorrente semanalVence em 20 dia(s)R$ 100,00PagarEditarx",
+      "📌LuzRecorrente semanalVence em 20 diasR$ 100,00PagarEditarx",
     ]);
   });
 
@@ -198,7 +198,7 @@ describe("planning screen", () => {
       });
     });
     expect(textsOf(pendingRows())).toEqual([
-      "🔑AluguelRecorrente mensalVence em 32 dia(s)R$ 30,00PagarEditarx",
+      "🔑AluguelRecorrente mensalVence em 32 diasR$ 30,00PagarEditarx",
     ]);
   });
 

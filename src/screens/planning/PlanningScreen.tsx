@@ -3,12 +3,23 @@ import {
   addPlanningItem,
   deletePlanningItem,
   editPlanningItem,
+  cardsOf,
+  invoicesDue,
   listPlanning,
+  payInvoice,
   payPlanningItem,
   presetFor,
+  type Invoice,
   type PlanningCategory,
 } from "../../records";
-import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
+import {
+  activeProfileData,
+  amountValue,
+  activeProfileKey,
+  loadDocument,
+  todayKey,
+} from "../../store";
+import { InvoiceList } from "./InvoiceList";
 import type { DateKey, PlanningItem, RecurringPeriod } from "../../store/types";
 import { formatCurrency } from "../format";
 import { useStoreRead } from "../useStoreRead";
@@ -52,10 +63,15 @@ interface PlanningForm {
   period: RecurringPeriod;
 }
 
-/** One read of the store: the active profile, its bills by due date and the pending total. */
+/** One read of the store: the active profile, its bills by due date and the cards' invoices to pay. */
 function readPlanning() {
   const doc = loadDocument();
-  return { profile: activeProfileKey(doc), items: listPlanning(doc) };
+  const data = activeProfileData(doc);
+  return {
+    profile: activeProfileKey(doc),
+    items: listPlanning(doc),
+    invoices: invoicesDue(cardsOf(data), data.expenses, todayKey()),
+  };
 }
 
 /** The planning form has no default date: the user picks the due date. */
@@ -107,7 +123,7 @@ type OnEdit = (item: PlanningItem, button: HTMLButtonElement) => void;
 
 /** The planning screen: pending total, the entry form, and the pending and paid bills. */
 export function PlanningScreen() {
-  const { profile, items } = useStoreRead(readPlanning);
+  const { profile, items, invoices } = useStoreRead(readPlanning);
   const preset = presetFor(profile);
   const browser = useRecordBrowser(profile, items, planningFields(preset.planningCategories));
   // The top card sums the pending bills of what the list shows: the month chosen, or "Recentes".
@@ -125,6 +141,10 @@ export function PlanningScreen() {
   const onEdit = useCallback<OnEdit>(
     (item, button) => startEdit(item.id, planningForm(item), button),
     [startEdit],
+  );
+  const onPayInvoice = useCallback(
+    (invoice: Invoice) => act(() => payInvoice(invoice.card.id, invoice.month)),
+    [act],
   );
   const undo = useUndo();
   const { offerUndo, offerPaymentUndo, undo: undoDelete } = undo;
@@ -205,6 +225,7 @@ export function PlanningScreen() {
         sourceOptions={categoryOptions(preset.planningCategories)}
         recurringFilter
       />
+      <InvoiceList invoices={invoices} onPay={onPayInvoice} />
       <PendingList
         categories={preset.planningCategories}
         items={pending}

@@ -64,11 +64,11 @@ describe("daysUntilDue", () => {
 
 describe("due level and line", () => {
   it.each([
-    [-12, "danger", "Venceu há 12 dia(s)!"],
-    [-1, "danger", "Venceu há 1 dia(s)!"],
+    [-12, "danger", "Venceu há 12 dias!"],
+    [-1, "danger", "Venceu há 1 dia!"],
     [0, "warning", "Vence hoje!"],
-    [3, "warning", "Vence em 3 dia(s)"],
-    [4, "normal", "Vence em 4 dia(s)"],
+    [3, "warning", "Vence em 3 dias"],
+    [4, "normal", "Vence em 4 dias"],
     [null, "normal", "Sem vencimento"],
   ])("%s days until due: %s, %s", (days, level, line) => {
     expect(dueLevel(days)).toBe(level);

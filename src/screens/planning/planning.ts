@@ -1,7 +1,7 @@
-import { countOf } from "../format";
 import { AmountTotal, parseDateKey } from "../../store";
 import type { DateKey, PlanningItem, ProfileKey } from "../../store/types";
 import { recurringTag } from "../entry/rowDisplay";
+import { plural } from "../format";
 
 export interface PlanningView {
   /** Unpaid items, in list order (by due date). */
@@ -64,9 +64,9 @@ export const DUE_COLORS: Readonly<Record<DueLevel, string>> = {
 /** The due line of a pending item. */
 export function dueLine(days: number | null): string {
   if (days === null) return "Sem vencimento";
-  if (days < 0) return `Venceu há ${-days} dia(s)!`;
+  if (days < 0) return `Venceu há ${plural(-days, "dia", "dias")}!`;
   if (days === 0) return "Vence hoje!";
-  return `Vence em ${days} dia(s)`;
+  return `Vence em ${plural(days, "dia", "dias")}`;
 }
 
 /** The tag of a recurring item; none for the others. */
@@ -83,7 +83,7 @@ export function paidTitle(item: PlanningItem): string {
 
 /** "1 conta pendente", "2 contas pendentes". */
 export function pendingCount(count: number): string {
-  return countOf(count, "conta pendente", "contas pendentes");
+  return plural(count, "conta pendente", "contas pendentes");
 }
 
 interface PlanningTexts {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useId, useRef } from "react";
-import { formatCurrency, formatPercent } from "../format";
+import { formatCurrency, formatPercent, plural } from "../format";
 import { Card } from "../ui/Card";
 import { Spinner } from "../ui/Spinner";
 import { DailyBreakdown, signColor, type Words } from "./DayCards";
@@ -40,7 +40,8 @@ export function MonthDetails({ detail, words, onClose }: MonthDetailsProps) {
       {recomputed && (
         <p className={own.note}>
           Recalculado a partir dos registros atuais, que mudaram depois do arquivamento. O relatório
-          salvo tinha {saved.entries} movimentações e {formatCurrency(saved.profit)}.
+          salvo tinha {plural(saved.entries, "movimentação", "movimentações")} e{" "}
+          {formatCurrency(saved.profit)}.
         </p>
       )}
       <dl className={own.figures}>

@@ -236,9 +236,9 @@ describe("saved reports", () => {
       "fevereiro de 2026",
       "janeiro de 2026",
     ]);
-    expect(within(rows[0]).getByText("1 movimentações")).toBeInTheDocument();
+    expect(within(rows[0]).getByText("1 movimentação")).toBeInTheDocument();
     expect(within(rows[0]).getByText(money(-45))).toHaveStyle({ color: "#FF3366" });
-    expect(within(rows[1]).getByText("1 movimentações")).toBeInTheDocument();
+    expect(within(rows[1]).getByText("1 movimentação")).toBeInTheDocument();
     expect(within(rows[1]).getByText(money(100))).toHaveStyle({ color: "#00FF88" });
   });
 
@@ -275,7 +275,7 @@ describe("saved reports", () => {
     fireEvent.click(screen.getByRole("button", { name: /janeiro de 2026/ }));
     const january = screen.getByRole("region", { name: "Detalhes de janeiro de 2026" });
     expect(within(january).getByText(/Recalculado/)).toHaveTextContent(
-      `O relatório salvo tinha 1 movimentações e ${money(100)}.`,
+      `O relatório salvo tinha 1 movimentação e ${money(100)}.`,
     );
     expect(within(january).getByText(money(45))).toBeInTheDocument();
     expect(

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useMemo, useState } from "react";
 import { archivedReportsOf, seriesFor } from "../../analytics";
-import { listExpenses, presetFor } from "../../records";
+import { allCategories, listExpenses, presetFor } from "../../records";
 import { activeProfileData, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { DailyPoint, MonthlyReport } from "../../analytics";
-import { formatCurrency, formatPercent } from "../format";
+import { formatCurrency, formatPercent, plural } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ScreenHeader } from "../ui/ScreenHeader";
 import { Spinner } from "../ui/Spinner";
@@ -35,11 +35,14 @@ const NEGATIVE = "#FF3366";
 /** One read per store change: the profile, its data, its archive and its expenses newest first. */
 function readReports() {
   const doc = loadDocument();
+  const profile = activeProfileKey(doc);
+  const data = activeProfileData(doc);
   return {
-    profile: activeProfileKey(doc),
-    data: activeProfileData(doc),
+    profile,
+    data,
     archive: archivedReportsOf(doc),
     expenses: listExpenses(doc),
+    categories: allCategories(profile, data),
   };
 }
 
@@ -60,8 +63,7 @@ function openDetail(stored: StoredReports, openMonth: string | null) {
   const opened =
     openMonth === null ? undefined : stored.archive.find((report) => report.month === openMonth);
   if (!opened) return null;
-  const categories = presetFor(stored.profile).expenseCategories;
-  return monthDetail(stored.data, stored.expenses, opened, categories);
+  return monthDetail(stored.data, stored.expenses, opened, stored.categories);
 }
 
 /** The id of a saved month's row button, where the focus returns when its details close. */
@@ -87,14 +89,10 @@ export function ReportsScreen() {
   const preset = presetFor(data.profile);
   const personal = data.profile === "personal";
   const totals = seriesTotals(data.series);
-  const slices = useMemo(
-    () =>
-      categorySlices(
-        data.expenses,
-        data.series.map((point) => point.date),
-        preset.expenseCategories,
-      ),
-    [data.expenses, data.series, preset],
+  const slices = categorySlices(
+    data.expenses,
+    data.series.map((point) => point.date),
+    data.categories,
   );
   const best = bestDay(data.series);
   const average = averagePerDay(data.series);
@@ -329,7 +327,9 @@ function SavedReports({ archive, openMonth, onToggle }: SavedReportsProps) {
               >
                 <span>
                   <span className={styles.archiveLabel}>{report.label}</span>
-                  <span className={styles.muted}>{report.entries} movimentações</span>
+                  <span className={styles.muted}>
+                    {plural(report.entries, "movimentação", "movimentações")}
+                  </span>
                 </span>
                 <span className={styles.archiveProfit} style={{ color: signColor(report.profit) }}>
                   {formatCurrency(report.profit)}

@@ -22,7 +22,7 @@ describe("Limites por categoria", () => {
     expect(card.getByLabelText("Alimentação (R$ por mês)")).toHaveValue("");
     act(() => setActiveProfile("personal"));
     card = within(screen.getByRole("region", { name: "Limites por categoria" }));
-    expect(card.getAllByRole("textbox")).toHaveLength(10);
+    expect(card.getAllByRole("textbox")).toHaveLength(16);
     expect(card.getByLabelText("Mercado (R$ por mês)")).toBeInTheDocument();
   });
 
@@ -48,7 +48,9 @@ describe("Limites por categoria", () => {
     const card = renderSettings();
     await user.type(card.getByLabelText("Combustível (R$ por mês)"), "abc");
     await user.click(card.getByRole("button", { name: "Salvar limites" }));
-    expect(card.getByRole("alert")).toHaveTextContent(/^Combustível: /);
+    expect(card.getByRole("alert")).toHaveTextContent(
+      "Combustível: Valor inválido. Use o formato 1.234,56.",
+    );
     expect(budgetsOf(activeProfileData())).toEqual({ food: 100 });
   });
 

@@ -20,6 +20,8 @@ export const BUDGETS_ONLINE_NOTE =
 
 interface BudgetLimitsCardProps {
   profile: ProfileKey;
+  /** The profile's categories, the user's own included; the preset's when not given. */
+  categories?: readonly ExpenseCategory[];
   /**
    * The limited categories with this month's spend; a new list after every store notification
    * resets the fields to the stored limits.
@@ -65,8 +67,12 @@ function readLimits(categories: readonly ExpenseCategory[], texts: Texts): Budge
  * "Limites por categoria": a monthly limit for each expense category of the active profile; an
  * empty field means no limit. The limits are kept in the profile beside the goals, on this device.
  */
-export function BudgetLimitsCard({ profile, limits, online }: BudgetLimitsCardProps) {
-  const categories = presetFor(profile).expenseCategories;
+export function BudgetLimitsCard({
+  profile,
+  categories = presetFor(profile).expenseCategories,
+  limits,
+  online,
+}: BudgetLimitsCardProps) {
   const [shown, setShown] = useState(limits);
   const [texts, setTexts] = useState(() => fieldTexts(categories, limits));
   const [error, setError] = useState("");

@@ -41,6 +41,7 @@ describe("goal forecast", () => {
     ["300", "6.000", "20 dias"],
     ["350,50", "6000", "18 dias"],
     ["6000", "6000", "1 dia"],
+    ["1", "1500", "1.500 dias"],
   ])("follows the typing: daily %s, monthly %s give %s", (daily, monthly, days) => {
     driverGoals(300, 6000);
     renderSettings();
@@ -104,7 +105,7 @@ describe("goal form", () => {
   });
 
   it.each([
-    ["abc", "6000", "Meta diária: Informe o valor."],
+    ["abc", "6000", "Meta diária: Valor inválido. Use o formato 1.234,56."],
     ["-1", "6000", "Meta diária: Informe um valor igual ou maior que zero."],
     ["300", "12abc", "Meta mensal: Valor inválido. Use o formato 1.234,56."],
     ["300", "", "Meta mensal: Informe o valor."],

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { backendConfigured, drainOutbox } from "../../backend";
-import { getGoals } from "../../records";
+import { allCategories, cardsOf, categoryInUse, getGoals } from "../../records";
 import { budgetStatuses } from "../../analytics/budgets";
 import {
   activeProfileData,
@@ -24,6 +24,8 @@ import { ScreenHeader } from "../ui/ScreenHeader";
 import { useStoreRead } from "../useStoreRead";
 import { onlineMode } from "../data/actions";
 import { BudgetLimitsCard } from "./BudgetLimitsCard";
+import { CardsCard } from "./CardsCard";
+import { CategoriesCard } from "./CategoriesCard";
 import { GoalCard } from "./GoalCard";
 import { WeekPlanCard } from "./WeekPlanCard";
 import styles from "./SettingsScreen.module.css";
@@ -58,10 +60,16 @@ const PROFILE_OPTIONS: readonly {
 function readSettings() {
   const doc = loadDocument();
   const profile = activeProfileKey(doc);
+  const data = activeProfileData(doc);
+  const categories = allCategories(profile, data);
   return {
     profile,
     goals: getGoals(doc),
-    limits: budgetStatuses(profile, activeProfileData(doc), todayKey()),
+    limits: budgetStatuses(profile, data, todayKey()),
+    cards: cardsOf(data).filter((card) => card.removed !== true),
+    expenses: data.expenses,
+    categories,
+    used: new Set(categories.filter((c) => categoryInUse(data, c.id)).map((c) => c.id)),
   };
 }
 
@@ -134,7 +142,7 @@ function SignOutCard({ onSignOut }: { onSignOut: () => void }) {
 
 /** Who is signed in, the profile switch, the social link, the driver goals and sign-out. */
 export function SettingsScreen() {
-  const { profile, goals, limits } = useStoreRead(readSettings);
+  const { profile, goals, limits, cards, expenses, categories, used } = useStoreRead(readSettings);
   const { user } = useSession();
   const controller = useSessionController();
 
@@ -193,7 +201,17 @@ export function SettingsScreen() {
       {profile === "driver" && <GoalCard profile={profile} goals={goals} />}
       {profile === "driver" && <WeekPlanCard />}
 
-      <BudgetLimitsCard key={profile} profile={profile} limits={limits} online={onlineMode()} />
+      <CardsCard cards={cards} expenses={expenses} />
+
+      <CategoriesCard key={`categories-${profile}`} categories={categories} used={used} />
+
+      <BudgetLimitsCard
+        key={profile}
+        profile={profile}
+        categories={categories}
+        limits={limits}
+        online={onlineMode()}
+      />
 
       {backendConfigured() ? <SyncCard /> : null}
 

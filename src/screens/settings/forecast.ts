@@ -1,5 +1,5 @@
 import { readTypedAmount } from "../../records/typedAmount";
-import { countOf, formatNumber } from "../format";
+import { plural, formatNumber } from "../format";
 
 /** A goal field as the user sees it: its text, and whether it was typed into since the last reset. */
 export interface GoalField {
@@ -40,5 +40,5 @@ export function forecastDays(daily: number, monthly: number): number {
 
 /** "1 dia/mês para atingir a meta mensal", "20 dias/mês para atingir a meta mensal". */
 export function forecastLine(days: number): string {
-  return `${countOf(days, "dia", "dias")}/mês para atingir a meta mensal`;
+  return `${plural(days, "dia", "dias")}/mês para atingir a meta mensal`;
 }

@@ -1,7 +1,9 @@
 import { render, screen } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter, Route, Routes } from "react-router";
 import { fakeSession, TEST_USER, withSession } from "../session/testSession";
 import { AppHeader } from "./AppHeader";
+import { AppShell } from "./AppShell";
 import { screenFor } from "./routes";
 import { TabBar } from "./TabBar";
 
@@ -22,6 +24,26 @@ describe("routes table", () => {
   it.each(["/unknown", "/settings/extra", "/earnings-x"])("has no screen for %s", (path) => {
     expect(screenFor(path)).toBeNull();
   });
+});
+
+describe("unknown address", () => {
+  it.each(["/ganhos", "/settings/extra"])(
+    "%s shows that the page was not found, with a button back to the start",
+    async (path) => {
+      render(
+        <MemoryRouter initialEntries={[path]}>
+          <Routes>
+            <Route path="/" element={<p>tela inicial</p>} />
+            <Route path="*" element={<AppShell />} />
+          </Routes>
+        </MemoryRouter>,
+        { wrapper: withSession(fakeSession()) },
+      );
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Página não encontrada");
+      await userEvent.setup().click(screen.getByRole("button", { name: "Voltar ao início" }));
+      expect(screen.getByText("tela inicial")).toBeInTheDocument();
+    },
+  );
 });
 
 describe("tab bar", () => {

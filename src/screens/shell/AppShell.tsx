@@ -2,6 +2,7 @@ import { useLocation } from "react-router";
 import { backendConfigured } from "../../backend";
 import { AppHeader } from "./AppHeader";
 import { lazyScreen } from "./lazyScreen";
+import { NotFoundScreen } from "./NotFoundScreen";
 import styles from "./AppShell.module.css";
 import { screenFor } from "./routes";
 import { TabBar } from "./TabBar";
@@ -22,7 +23,7 @@ export function AppShell() {
         {backendConfigured() ? <SyncStatusBar /> : null}
       </div>
       <main className={styles.content}>
-        <div className={styles.inner}>{screen}</div>
+        <div className={styles.inner}>{screen ?? <NotFoundScreen />}</div>
       </main>
       <div className={styles.tabs}>
         <TabBar />

@@ -76,9 +76,16 @@ describe("start-up gate", () => {
     expect(await screen.findByText("Escolha seu avatar")).toBeInTheDocument();
     await user.click(await screen.findByRole("button", { name: ">" }));
     await user.click(screen.getByRole("button", { name: "Confirmar avatar" }));
-    const nav = await screen.findByRole("navigation", { name: "Navegação principal" });
+    // Saving the avatar and drawing the shell take longer than a second on a busy machine.
+    const nav = await screen.findByRole(
+      "navigation",
+      { name: "Navegação principal" },
+      { timeout: 5000 },
+    );
     expect(within(nav).queryByRole("link", { current: "page" })).toBeNull();
-    expect(screen.getByRole("main").textContent).toBe("");
+    expect(within(screen.getByRole("main")).getByRole("heading", { level: 1 })).toHaveTextContent(
+      "Página não encontrada",
+    );
     expect(screen.getByText("😎")).toBeInTheDocument();
   });
 

@@ -37,4 +37,25 @@ describe("update bar", () => {
     await user.click(screen.getByRole("button", { name: "Atualizar" }));
     expect(update.apply).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ["a text field", false, <input aria-label="campo" />],
+    ["a text area", false, <textarea aria-label="campo" />],
+    ["a checkbox", true, <input type="checkbox" aria-label="campo" />],
+    ["a button", true, <button type="button" aria-label="campo" />],
+  ])("with the focus in %s, shown: %s", async (_, shown, field) => {
+    const user = userEvent.setup();
+    const { update, announce } = fakeUpdate();
+    render(
+      <>
+        {field}
+        <UpdateBar update={update} />
+      </>,
+    );
+    act(announce);
+    await user.click(screen.getByLabelText("campo"));
+    expect(screen.queryByRole("complementary") !== null).toBe(shown);
+    await user.click(document.body);
+    expect(screen.getByRole("complementary", { name: "Atualização do app" })).toBeVisible();
+  });
 });

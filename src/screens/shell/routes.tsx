@@ -35,6 +35,7 @@ const CopilotScreen = lazyScreen(
   "CopilotScreen",
   <CopilotLoading />,
 );
+const CardsScreen = lazyScreen(() => import("../cards/CardsScreen"), "CardsScreen", pending);
 const SettingsScreen = lazyScreen(
   () => import("../settings/SettingsScreen"),
   "SettingsScreen",
@@ -50,6 +51,7 @@ const ROUTES: Readonly<Record<string, ComponentType>> = {
   "/reports": ReportsScreen,
   "/ai": CopilotScreen,
   "/settings": SettingsScreen,
+  "/cards": CardsScreen,
 };
 
 /** The route key of a path: letter case and trailing "/" characters do not matter. */
@@ -57,7 +59,7 @@ export function routeKey(pathname: string): string {
   return pathname.toLowerCase().replace(/\/+$/, "") || "/";
 }
 
-/** The screen for a path, or null when no route matches (the content area then stays empty). */
+/** The screen for a path, or null when no route matches (the shell then shows the not-found screen). */
 export function screenFor(pathname: string): ReactElement | null {
   const key = routeKey(pathname);
   return Object.hasOwn(ROUTES, key) ? createElement(ROUTES[key], { key }) : null;

@@ -16,6 +16,8 @@ const COLLECTION_NAMES = {
   expenses: "gasto",
   planning: "conta",
   workdays: "jornada",
+  cards: "cartão",
+  categories: "categoria",
 } as const;
 
 /** A short name of what a refused change was. */

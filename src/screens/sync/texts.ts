@@ -1,3 +1,5 @@
+import { plural } from "../format";
+
 /** Shown while the backend cannot be reached. */
 export const OFFLINE_LINE = "Sem conexão. Suas alterações serão enviadas quando a conexão voltar.";
 
@@ -10,12 +12,14 @@ export const EXPIRED_LINE = "Sua sessão expirou. Entre de novo para enviar suas
 
 /** How many changes wait to be sent. */
 export function pendingLine(count: number): string {
-  return `${count} alterações aguardando envio`;
+  return plural(count, "alteração aguardando envio", "alterações aguardando envio");
 }
 
 /** The question of a first online sign-in on a device that holds records of its own. */
 export function deviceRecordsQuestion(count: number): string {
-  return `Enviar os ${count} registros deste aparelho para a sua conta?`;
+  return count === 1
+    ? "Enviar o registro deste aparelho para a sua conta?"
+    : `Enviar os ${plural(count, "registro", "registros")} deste aparelho para a sua conta?`;
 }
 
 export const KEPT_COPY_TITLE = "Cópia guardada neste navegador";
