@@ -120,7 +120,7 @@ describe("buildCsv", () => {
       ],
     });
     expect(text.slice(1).split("\r\n").slice(1)).toEqual([
-      "ganho;01/12/2026;Uber;;80,00;não",
+      "ganho;01/12/2026;Uber;;80,00;não;;;",
       "",
       "Jornadas",
       "data;horas;km;hodômetro inicial;hodômetro final",
