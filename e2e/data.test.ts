@@ -187,7 +187,10 @@ test("a backup exported, storage cleared, then restored brings every record back
   await page.getByRole("link", { name: "SAÍDAS" }).click();
   await expect(page.getByText("Posto da esquina")).toBeVisible();
   await openPlanning(page);
-  await expect(page.getByText("Seguro do carro")).toBeVisible();
+  // In the pending list (the due card at the top may name it too).
+  await expect(
+    page.getByRole("list", { name: "Pendentes" }).getByText("Seguro do carro"),
+  ).toBeVisible();
   await page.goto("/settings");
   await page
     .getByRole("button", { name: /Pessoal/ })

@@ -706,6 +706,40 @@ test("a day of work recorded offline reaches the server once the network is back
   await context.close();
 });
 
+test("the private calendar feed serves the account's bills, and a renewed address ends the old one", async ({
+  browser,
+}) => {
+  const who = accountFor("calendar");
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await register(page, who);
+  await onboard(page);
+  await addRecurringExpense(page, "Aluguel do carro");
+  await allSent(page);
+
+  await page.getByRole("link", { name: "CONTA" }).click();
+  const reminders = page.getByRole("region", { name: "Lembretes de contas" });
+  await reminders.getByRole("button", { name: "Criar endereço do calendário" }).click();
+  const address = reminders.getByLabel("Endereço do calendário");
+  await expect(address).toHaveValue(new RegExp(`^${apiUrl}/api/calendar/[A-Za-z0-9_-]{43}\\.ics$`));
+  const first = await address.inputValue();
+  const feed = await fetch(first);
+  expect(feed.status).toBe(200);
+  // The feed holds the pending bills: their UIDs, and no paid one.
+  const bills = (await serverRecords(page)).planning;
+  const uids = (await feed.text()).match(/^UID:.*$/gm)?.map((line) => line.trim());
+  expect(uids).toEqual(
+    bills.filter((item) => !item.paid).map((item) => `UID:${item.id}@nevaro-control`),
+  );
+  expect(uids?.length).toBeGreaterThan(0);
+
+  await reminders.getByRole("button", { name: "Renovar endereço" }).click();
+  await expect(address).not.toHaveValue(first);
+  expect((await fetch(first)).status).toBe(404);
+  expect((await fetch(await address.inputValue())).status).toBe(200);
+  await context.close();
+});
+
 /** The sign-in link of the one e-mail the server's file mailer wrote, its text decoded. */
 async function mailedSignInLink(): Promise<string> {
   const folder = join(databaseDir, "mail");

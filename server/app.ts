@@ -11,10 +11,18 @@ import {
   messages,
 } from "./errors";
 import { nestsDeeperThan } from "./jsonNesting";
+import { withSafeRequestLog } from "./logSafety";
 import { configuredMailer, type Mailer } from "./mailer";
 import { authRoutes } from "./routes/auth";
 import { goalRoutes } from "./routes/goals";
 import { recordRoutes } from "./routes/records";
+import { calendarFeedRoutes, reminderRoutes } from "./routes/reminders";
+import {
+  scheduleDailyReminders,
+  sendDailyReminders,
+  type DailyOutcome,
+} from "./reminders/dailyJob";
+import { newPushKeys, webPushSender, type PushSender } from "./reminders/pushSender";
 import { databaseRateLimitStore } from "./security/rateLimitStore";
 import { openStorage } from "./storage/open";
 import type { ServerStorage } from "./storage/storage";
@@ -31,6 +39,25 @@ export interface ServerOptions {
   mailer?: Mailer;
   now?: () => number;
   logger?: FastifyServerOptions["logger"];
+  /** Defaults to Web Push signed with the server's VAPID keys. */
+  pushSender?: PushSender;
+  /** Sends the bill reminders every day at 9:00 (São Paulo); the started server does. */
+  scheduleReminders?: boolean;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Sends the day's bill reminders now, as the daily schedule does at 9:00. */
+    sendDailyReminders(at: number): Promise<DailyOutcome>;
+  }
+}
+
+/** The configured VAPID keys, else the pair kept in the database (made at the first start). */
+async function keptPushKeys(push: ServerConfig["push"], storage: ServerStorage) {
+  if (push.vapidPublicKey && push.vapidPrivateKey) {
+    return { publicKey: push.vapidPublicKey, privateKey: push.vapidPrivateKey };
+  }
+  return storage.reminders.keepPushKeys(newPushKeys());
 }
 
 /** Trusts the nearest `hops` proxies: the address they were reached from is the client's. */
@@ -43,7 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { config } = options;
   const now = options.now ?? Date.now;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: withSafeRequestLog(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
     // Ids are at most 128 characters; the router counts UTF-16 units of the decoded segment, so every
     // id the schema accepts reaches its route, and a longer one is refused there with a message.
@@ -114,5 +141,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(authRoutes(context));
   await app.register(recordRoutes(context));
   await app.register(goalRoutes(context));
+
+  const pushKeys = await keptPushKeys(config.push, storage);
+  await app.register(reminderRoutes(context, pushKeys.publicKey));
+  await app.register(calendarFeedRoutes(context));
+  const reminderJob = {
+    storage,
+    push: options.pushSender ?? webPushSender(pushKeys, config.push),
+    onError: (error: unknown) => app.log.error({ err: error }, "bill reminder not sent"),
+  };
+  app.decorate("sendDailyReminders", (at: number) => sendDailyReminders(reminderJob, at));
+  if (options.scheduleReminders) {
+    const stop = scheduleDailyReminders(reminderJob, now);
+    app.addHook("onClose", async () => stop());
+  }
   return app;
 }

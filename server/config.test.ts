@@ -39,6 +39,10 @@ describe("configFromEnv", () => {
       NEVARO_SMTP_URL: "smtps://user:pass@mail.example:465",
       NEVARO_APP_URL: "https://app.example/nevaro/",
       NEVARO_MAIL_FROM: "Nevaro <nevaro@app.example>",
+      NEVARO_VAPID_PUBLIC_KEY: "BPublicKey",
+      NEVARO_VAPID_PRIVATE_KEY: "privateKey",
+      NEVARO_VAPID_SUBJECT: "https://app.example/contato",
+      NEVARO_MAX_PUSH_SUBSCRIPTIONS: "4",
     });
     expect(config).toEqual({
       host: "0.0.0.0",
@@ -59,6 +63,12 @@ describe("configFromEnv", () => {
         appUrl: "https://app.example/nevaro",
         from: "Nevaro <nevaro@app.example>",
         folder: "/srv/nevaro/mail",
+      },
+      push: {
+        vapidPublicKey: "BPublicKey",
+        vapidPrivateKey: "privateKey",
+        subject: "https://app.example/contato",
+        maxSubscriptions: 4,
       },
     });
   });
@@ -94,6 +104,10 @@ describe("configFromEnv", () => {
     ["NEVARO_MAX_RECORDS", "many"],
     ["NEVARO_MAX_USER_BYTES", "50MB"],
     ["NEVARO_MAX_SESSIONS", "0"],
+    // One VAPID key without the other could sign nothing.
+    ["NEVARO_VAPID_PUBLIC_KEY", "BPublicKey"],
+    ["NEVARO_VAPID_SUBJECT", "nevaro@app.example"],
+    ["NEVARO_MAX_PUSH_SUBSCRIPTIONS", "0"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => configFromEnv({ [name]: value })).toThrow(name);
   });

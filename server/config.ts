@@ -30,6 +30,21 @@ export interface ServerConfig {
   /** Most sessions one user keeps open; a new sign-in beyond it ends the oldest. */
   maxSessions: number;
   mail: MailConfig;
+  push: PushConfig;
+}
+
+/** Web Push of the bill reminders. */
+export interface PushConfig {
+  /**
+   * The VAPID key pair (URL-safe base64), both or neither. Without them the server makes a pair at
+   * its first start and keeps it in the database, so subscriptions outlive restarts.
+   */
+  vapidPublicKey: string | undefined;
+  vapidPrivateKey: string | undefined;
+  /** Who the push services may contact about this server: a mailto: or https: address. */
+  subject: string;
+  /** Most devices one user keeps subscribed. */
+  maxSubscriptions: number;
 }
 
 /** How password-recovery e-mail leaves the server. */
@@ -79,6 +94,12 @@ export const defaultConfig: ServerConfig = {
     appUrl: undefined,
     from: "NEVARO CONTROL <nao-responda@localhost>",
     folder: mailFolderBeside(DEFAULT_DATABASE),
+  },
+  push: {
+    vapidPublicKey: undefined,
+    vapidPrivateKey: undefined,
+    subject: "mailto:nao-responda@localhost",
+    maxSubscriptions: 10,
   },
 };
 
@@ -135,6 +156,33 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       from: text(env.NEVARO_MAIL_FROM) ?? defaultConfig.mail.from,
       folder: text(env.NEVARO_MAIL_DIR) ?? mailFolderBeside(databasePath),
     },
+    push: pushConfig(env),
+  };
+}
+
+function pushConfig(env: Env): PushConfig {
+  const vapidPublicKey = text(env.NEVARO_VAPID_PUBLIC_KEY);
+  const vapidPrivateKey = text(env.NEVARO_VAPID_PRIVATE_KEY);
+  if ((vapidPublicKey === undefined) !== (vapidPrivateKey === undefined)) {
+    throw new Error("NEVARO_VAPID_PUBLIC_KEY and NEVARO_VAPID_PRIVATE_KEY must be set together.");
+  }
+  const subject = text(env.NEVARO_VAPID_SUBJECT) ?? defaultConfig.push.subject;
+  if (!/^(mailto:|https:\/\/)/.test(subject)) {
+    throw new Error(
+      `NEVARO_VAPID_SUBJECT must be a mailto: or https:// address, got "${subject}".`,
+    );
+  }
+  return {
+    vapidPublicKey,
+    vapidPrivateKey,
+    subject,
+    maxSubscriptions: integer(
+      env,
+      "NEVARO_MAX_PUSH_SUBSCRIPTIONS",
+      defaultConfig.push.maxSubscriptions,
+      1,
+      1000,
+    ),
   };
 }
 

@@ -45,6 +45,9 @@ export const messages = {
   commonPassword: COMMON_PASSWORD_MESSAGE,
   malformedText: "Texto inválido: há caracteres que não formam Unicode válido.",
   nullCharacter: "Texto inválido: o caractere nulo (U+0000) não pode ser guardado.",
+  subscriptionNotFound: "Este aparelho não recebe lembretes desta conta.",
+  tooManySubscriptions: (ceiling: number) =>
+    `Limite de aparelhos com lembretes atingido: no máximo ${ceiling.toLocaleString("pt-BR")}. Desative os lembretes em outro aparelho para ativar neste.`,
   databaseUnavailable: "Banco de dados indisponível.",
   signInLinkSent: "Por segurança, enviamos um link de acesso para o seu e-mail.",
   signInLinkInvalid: "Link de acesso inválido ou expirado.",

@@ -71,6 +71,10 @@ describe.runIf(testStore() === "postgres")("PostgreSQL stopped and started", () 
       const me = await server.call("GET", "/api/auth/me", { token });
       expect(me).toMatchObject({ status: 503, body: { message: messages.databaseUnavailable } });
       expect(me.headers.get("retry-after")).toBe("5");
+      // The calendar feed, which no session guards, reaches the database through the reminders'
+      // storage: also answered 503.
+      const feed = await server.call("GET", `/api/calendar/${"A".repeat(43)}.ics`);
+      expect(feed.status).toBe(503);
       expect(acknowledged.size).toBe(before);
 
       await cluster.resume();

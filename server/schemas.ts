@@ -217,3 +217,38 @@ export function schemaFailureMessage(
     return textTooLongMessage(field, Number(failure.params.limit));
   return overrides[field] ?? invalidField[field] ?? `Campo inválido: ${field}.`;
 }
+
+// Push subscriptions, as browsers describe them: an https endpoint of the push service and the two
+// keys that encrypt the messages for the device.
+const pushEndpoint = {
+  type: "string",
+  minLength: 12,
+  maxLength: 2048,
+  pattern: "^https://[^\\s]+$",
+} as const;
+const pushKey = {
+  type: "string",
+  minLength: 1,
+  maxLength: 256,
+  pattern: "^[A-Za-z0-9_=-]+$",
+} as const;
+
+export const pushSubscriptionBodySchema = {
+  type: "object",
+  required: ["endpoint", "keys", "show_amounts"],
+  properties: {
+    endpoint: pushEndpoint,
+    keys: {
+      type: "object",
+      required: ["p256dh", "auth"],
+      properties: { p256dh: pushKey, auth: pushKey },
+    },
+    show_amounts: flag,
+  },
+} as const;
+
+export const pushEndpointBodySchema = {
+  type: "object",
+  required: ["endpoint"],
+  properties: { endpoint: pushEndpoint },
+} as const;

@@ -174,7 +174,7 @@ it("takes cards and categories as record kinds, keeping the records and their co
 it("keeps every record, its position, its count and its bytes when records open to any declared kind", async () => {
   const database = await freshDatabase();
   const db = await connect(database);
-  await db.migrate(migrations.filter(({ version }) => version < 6));
+  await db.migrate(migrations.filter(({ version }) => version < 7));
   await database.execute(
     "INSERT INTO users (id, email, name, password_hash, created_at) VALUES ('u', 'u@x.br', 'U', 'h', 'now')",
   );

@@ -315,6 +315,60 @@ export const migrations: Migration[] = [
   },
   {
     version: 6,
+    name: "bill reminders: push keys, push subscriptions and calendar feeds",
+    // A subscription belongs to the session that made it: a sign-out (or any end of that session)
+    // ends it too. A feed keeps only the digest of its secret, one feed per user.
+    sqlite: `
+      CREATE TABLE push_keys (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        public_key TEXT NOT NULL,
+        private_key TEXT NOT NULL
+      );
+      CREATE TABLE push_subscriptions (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        endpoint TEXT NOT NULL UNIQUE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        session_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+        p256dh TEXT NOT NULL,
+        auth TEXT NOT NULL,
+        show_amounts INTEGER NOT NULL DEFAULT 0,
+        last_sent_day TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX push_subscriptions_by_user ON push_subscriptions(user_id);
+      CREATE INDEX push_subscriptions_by_session ON push_subscriptions(session_hash);
+      CREATE TABLE calendar_feeds (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        secret_hash TEXT NOT NULL UNIQUE
+      );
+    `,
+    postgres: `
+      CREATE TABLE push_keys (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        public_key TEXT NOT NULL,
+        private_key TEXT NOT NULL
+      );
+      CREATE TABLE push_subscriptions (
+        seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        endpoint TEXT NOT NULL UNIQUE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        session_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+        p256dh TEXT NOT NULL,
+        auth TEXT NOT NULL,
+        show_amounts BOOLEAN NOT NULL DEFAULT FALSE,
+        last_sent_day TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX push_subscriptions_by_user ON push_subscriptions(user_id);
+      CREATE INDEX push_subscriptions_by_session ON push_subscriptions(session_hash);
+      CREATE TABLE calendar_feeds (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        secret_hash TEXT NOT NULL UNIQUE
+      );
+    `,
+  },
+  {
+    version: 7,
     name: "records of any declared kind",
     // The routes accept only the kinds the app declares, so the table no longer lists them: a new
     // kind needs no table change. SQLite cannot drop a CHECK, so the table is rebuilt with its rows,

@@ -1,5 +1,6 @@
 import pg from "pg";
 import { migratePostgres } from "./migrations";
+import { postgresReminderStorage } from "./reminderPostgres";
 import { parseRecord, recordText, toAccount, type UserRow } from "./rows";
 import type { GoalPair, RecordData, ServerStorage, StoredRecordText } from "./storage";
 import { reportingUnavailable } from "./unavailable";
@@ -362,6 +363,7 @@ export async function openPostgresStorage(
       if (!row) throw new Error("counting an attempt returned no row");
       return { attempts: row.attempts, resetsAt: Number(row.resets_at) };
     },
+    reminders: postgresReminderStorage(pool, inTransaction),
     async close() {
       await pool.end();
     },

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { migrate } from "./migrations";
+import { sqliteReminderStorage } from "./reminderSqlite";
 import { parseRecord, recordText, toAccount, type UserRow } from "./rows";
 import type {
   GoalPair,
@@ -261,6 +262,7 @@ export function openSqliteStorage(path: string, options: SqliteOptions = {}): Se
       };
       return { attempts: row.attempts, resetsAt: row.resets_at };
     },
+    reminders: sqliteReminderStorage(db),
     async close() {
       db.close();
     },

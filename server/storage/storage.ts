@@ -1,4 +1,5 @@
 import type { RECORD_KINDS } from "../../src/store/recordKinds";
+import type { ReminderStorage } from "./reminderStorage";
 
 // The one face through which the routes reach the database. Every method is asynchronous so that an
 // adapter over a networked database (PostgreSQL) can stand in for the embedded SQLite one.
@@ -180,6 +181,9 @@ export interface ServerStorage {
    * included) and when that window ends.
    */
   countAttempt(key: string, windowMs: number, now: number): Promise<AttemptCount>;
+
+  /** Push keys, push subscriptions and calendar feeds of the bill reminders. */
+  reminders: ReminderStorage;
 
   close(): Promise<void>;
 }

@@ -1,5 +1,3 @@
-import type { ServerStorage } from "./storage";
-
 /** The database cannot be reached just now; the request may be sent again later. */
 export class StorageUnavailableError extends Error {
   constructor(cause: unknown) {
@@ -38,17 +36,22 @@ export function isConnectionFailure(error: unknown): boolean {
 /**
  * The same storage, whose methods report a failure to reach the database as a
  * `StorageUnavailableError` (which the API answers with 503) instead of the driver's own error.
+ * A group of methods (the reminders') is guarded the same way.
  */
-export function reportingUnavailable(storage: ServerStorage): ServerStorage {
+export function reportingUnavailable<T extends object>(storage: T): T {
   const guarded = {} as Record<string, unknown>;
-  for (const [name, method] of Object.entries(storage)) {
+  for (const [name, member] of Object.entries(storage)) {
+    if (typeof member !== "function") {
+      guarded[name] = reportingUnavailable(member as object);
+      continue;
+    }
     guarded[name] = async (...args: unknown[]) => {
       try {
-        return await (method as (...a: unknown[]) => Promise<unknown>)(...args);
+        return await (member as (...a: unknown[]) => Promise<unknown>)(...args);
       } catch (error) {
         throw isConnectionFailure(error) ? new StorageUnavailableError(error) : error;
       }
     };
   }
-  return guarded as unknown as ServerStorage;
+  return guarded as T;
 }

@@ -5,6 +5,7 @@ import type { FastifyServerOptions } from "fastify";
 import { buildServer } from "../app";
 import { defaultConfig, type MailConfig, type ServerConfig } from "../config";
 import type { Mailer } from "../mailer";
+import type { PushSender } from "../reminders/pushSender";
 import { openStorage } from "../storage/open";
 import type { ServerStorage } from "../storage/storage";
 import { createTestDatabase, type TestDatabase } from "./testDatabase";
@@ -62,6 +63,8 @@ export interface TestServerOptions {
    * of the run's store, dropped at close, otherwise.
    */
   database?: TestDatabase;
+  /** Stands in for the push services. */
+  pushSender?: PushSender;
   /** Puts a test's own layer around the server's storage, for instance to interleave two requests. */
   wrapStorage?: (storage: ServerStorage) => ServerStorage;
 }
@@ -89,6 +92,7 @@ export async function startTestServer(options: TestServerOptions = {}) {
     now: () => Date.now() + offset,
     mailer: options.defaultMailer ? undefined : mail.mailer,
     logger: options.logger,
+    pushSender: options.pushSender,
   }).catch(async (error: unknown) => {
     rmSync(mailFolder, { recursive: true, force: true });
     if (!options.database) await database.drop();
@@ -133,6 +137,10 @@ export async function startTestServer(options: TestServerOptions = {}) {
     register,
     sentMail: mail.sent,
     nextMail: mail.nextMail,
+    /** Runs the day's bill reminders as the 9:00 schedule does, at the server's clock. */
+    sendDailyReminders(at = Date.now() + offset) {
+      return app.sendDailyReminders(at);
+    },
     advanceClock(ms: number) {
       offset += ms;
     },

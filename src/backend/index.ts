@@ -61,6 +61,9 @@ export {
   apiUpdatePlanningItem,
   modeQuery,
 } from "./endpoints";
+// The bill reminders' requests (push key, push subscription, calendar feed) are made only by code
+// that loads after the home screen, which imports them from "./reminders" itself, so that they stay
+// out of the first load.
 export { SYNC_ERROR_TAG, onlineSyncActive, pushInBackground } from "./push";
 export type { PushStep, PushTask } from "./push";
 export type * from "./types";

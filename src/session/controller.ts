@@ -13,7 +13,8 @@ import { documentRevision, subscribeToStore } from "../store";
 import { type DeviceRecordsChoice, setRecordsAccount } from "./deviceRecords";
 import { clearSessionFlags, markSignedIn, signedInFlagSet, startOnboardingFor } from "./flags";
 import type { DeviceRecordsOutcome } from "./onlineSignIn";
-import { endOnlineSession } from "./signOut";
+import { clearIconBadge } from "./iconBadge";
+import { endOnlineSession, runSignOutSteps } from "./signOut";
 import { type SessionUser, clearDeviceUser, loadSessionUser } from "./user";
 
 /** The online sign-in's code, loaded on first use. */
@@ -55,6 +56,8 @@ function sameUser(a: SessionUser | null, b: SessionUser | null): boolean {
  * restored from it.
  */
 function signOutEverywhere(): void {
+  clearIconBadge();
+  runSignOutSteps();
   const online = Boolean(storedToken());
   endOnlineSession();
   clearSessionFlags();

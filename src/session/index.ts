@@ -34,3 +34,6 @@ export type { AddressLink } from "./addressLink";
 export type { SessionState } from "./controller";
 export { currentGate, decideGate, subscribeToGate } from "./gate";
 export type { GateScreen, OnboardingFlags } from "./gate";
+// The bills' badge, notifications and push are used by the signed-in frame and the settings only,
+// which import them from their own modules (billBadge, followReminders, reminders,
+// pushReminders), so that they stay out of the first load.

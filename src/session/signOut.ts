@@ -16,3 +16,25 @@ export function endOnlineSession(): void {
     });
   }
 }
+
+const signOutSteps = new Set<() => void>();
+
+/**
+ * Adds a step to every sign-out while it stays registered (the signed-in frame registers the
+ * reminders' own, so that their code stays out of the first load). Answers the removal.
+ */
+export function duringSignOut(step: () => void): () => void {
+  signOutSteps.add(step);
+  return () => signOutSteps.delete(step);
+}
+
+/** Runs the registered sign-out steps; none of them can stop the sign-out. */
+export function runSignOutSteps(): void {
+  for (const step of signOutSteps) {
+    try {
+      step();
+    } catch {
+      // The sign-out goes on: a step that fails leaves only its own part undone.
+    }
+  }
+}

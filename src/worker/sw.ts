@@ -16,6 +16,7 @@ import {
 } from "workbox-precaching";
 import type { RouteHandlerCallbackOptions } from "workbox-core/types";
 import { registerRoute } from "workbox-routing";
+import { pushNotice, targetPath } from "./notices";
 import { CACHE_NAME, INDEX_PAGE, isBackendRequest, pageFor } from "./pages";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -71,4 +72,29 @@ clientsClaim();
 
 self.addEventListener("message", (event) => {
   if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
+});
+
+// Bill reminders: a push message from the server becomes a system notification, and a tap on any
+// of the app's notifications opens the bills, in an open window of the app where there is one.
+self.addEventListener("push", (event) => {
+  const { title, options } = pushNotice(event.data?.text() ?? null);
+  event.waitUntil(self.registration.showNotification(title, options));
+});
+
+async function openFromNotification(path: string): Promise<void> {
+  const address = new URL(path, self.location.origin).href;
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+  if (open) {
+    const shown = await open.navigate(address).catch(() => null);
+    await (shown ?? open).focus();
+    return;
+  }
+  await self.clients.openWindow(address);
+}
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  const data = event.notification.data as { url?: unknown } | null;
+  event.waitUntil(openFromNotification(targetPath(data?.url)));
 });

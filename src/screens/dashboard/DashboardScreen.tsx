@@ -3,6 +3,9 @@ import { dashboardSummary, insightsFor, type DashboardSummary } from "../../anal
 // The presets' own file rather than the records index, which would bring the entry forms' code
 // into the first load of the app.
 import { presetFor, type ProfilePreset } from "../../records/presets";
+import { urgentCount } from "../../analytics/dueBills";
+import { DashboardDueBills, readDueGroups } from "../bills/DueBillsCard";
+import { urgentCountLabel } from "../bills/dueTexts";
 import { StorageWarning } from "../data/StorageWarning";
 import { loadExpensesScreen } from "../expenses/loadExpensesScreen";
 import { lazyScreen } from "../shell/lazyScreen";
@@ -18,7 +21,12 @@ import styles from "./DashboardScreen.module.css";
 /** One read per store change: the summary (which names its profile) and the copilot's report on it. */
 function readDashboard() {
   const summary = dashboardSummary();
-  return { profile: summary.profile, summary, report: insightsFor(summary) };
+  return {
+    profile: summary.profile,
+    summary,
+    report: insightsFor(summary),
+    urgent: urgentCount(readDueGroups()),
+  };
 }
 
 // The category limits card comes with the expenses screen's code, which loads after the dashboard
@@ -32,7 +40,7 @@ const WHOLE_NUMBER: NumberForm = { kind: "number", prefix: "", decimals: 0 };
 
 /** The home screen: today (driver) or this month (personal) at a glance. */
 export function DashboardScreen() {
-  const { profile, summary, report } = useStoreRead(readDashboard);
+  const { profile, summary, report, urgent } = useStoreRead(readDashboard);
   const preset = presetFor(profile);
   const personal = profile === "personal";
 
@@ -46,7 +54,8 @@ export function DashboardScreen() {
       ) : (
         <DriverStats summary={summary} preset={preset} />
       )}
-      <BillsEntry pending={summary.counts.planning_pending} />
+      <BillsEntry pending={summary.counts.planning_pending} urgent={urgent} />
+      <DashboardDueBills />
       {!personal && <GoalCard summary={summary} preset={preset} />}
       {!personal && <DriverEconomy />}
       <CopilotCarousel insights={report.insights} />
@@ -160,12 +169,22 @@ export function pendingBillsText(pending: number): string {
   return `${plural(pending, "pendente", "pendentes")} neste mês`;
 }
 
-/** The way to the planning screen, which the tab bar does not list: "Contas" and what is due. */
-function BillsEntry({ pending }: { pending: number }) {
+/**
+ * The way to the planning screen, which the tab bar does not list: "Contas", what is pending this
+ * month, and the count of bills overdue or due today.
+ */
+function BillsEntry({ pending, urgent }: { pending: number; urgent: number }) {
   return (
     <Link to="/planning" className={styles.entry}>
       <span className={styles.entryText}>
-        <span className={styles.entryTitle}>Contas</span>
+        <span className={styles.entryTitle}>
+          Contas
+          {urgent > 0 ? (
+            <span className={styles.entryCount} aria-label={urgentCountLabel(urgent)}>
+              {urgent}
+            </span>
+          ) : null}
+        </span>
         <span className={styles.entryNote}>{pendingBillsText(pending)}</span>
       </span>
       <span className={styles.entryArrow} aria-hidden="true">

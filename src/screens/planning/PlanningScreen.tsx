@@ -27,6 +27,8 @@ import { ChoiceGroup, RecurringFields } from "../entry/controls";
 import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
+import { CalendarButton } from "../bills/CalendarButton";
+import { DueBillsCard } from "../bills/DueBillsCard";
 import { BackLink } from "../ui/BackLink";
 import { ErrorBox } from "../ui/MessageBox";
 import { displayCategory, RECORD_GONE, sameFields } from "../entry/rowDisplay";
@@ -163,6 +165,8 @@ export function PlanningScreen() {
     <div className={styles.screen}>
       <BackLink />
       <EntryHeader caption="FUTURO" title={preset.planningTitle} form={form} />
+      <DueBillsCard onPay={onPay} />
+      <CalendarButton className={own.calendar} />
       <TotalCard
         caption="A vencer"
         scope={choiceLabel(browser)}

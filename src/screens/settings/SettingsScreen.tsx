@@ -28,6 +28,7 @@ import { CardsCard } from "./CardsCard";
 import { CategoriesCard } from "./CategoriesCard";
 import { GoalCard } from "./GoalCard";
 import { WeekPlanCard } from "./WeekPlanCard";
+import { RemindersCard } from "./RemindersCard";
 import styles from "./SettingsScreen.module.css";
 
 /**
@@ -212,6 +213,8 @@ export function SettingsScreen() {
         limits={limits}
         online={onlineMode()}
       />
+
+      <RemindersCard />
 
       {backendConfigured() ? <SyncCard /> : null}
 

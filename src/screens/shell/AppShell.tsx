@@ -1,5 +1,7 @@
+import { useEffect } from "react";
 import { useLocation } from "react-router";
 import { backendConfigured } from "../../backend";
+import { followBillReminders } from "../../session/followReminders";
 import { AppHeader } from "./AppHeader";
 import { lazyScreen } from "./lazyScreen";
 import { NotFoundScreen } from "./NotFoundScreen";
@@ -16,6 +18,8 @@ export function AppShell() {
   const { pathname } = useLocation();
   const screen = screenFor(pathname);
   useScrollTopOnNavigate();
+  // While signed in: the icon's badge, and the reminders of bills due today and tomorrow.
+  useEffect(() => followBillReminders(), []);
   return (
     <div className={styles.shell}>
       <div className={styles.header}>
