@@ -672,6 +672,39 @@ test("behind a gateway that answers garbage and then 429 forever, two devices lo
   }
 });
 
+test("a day of work recorded offline reaches the server once the network is back", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const who = accountFor("workday");
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await register(page, who);
+  await onboard(page);
+  await page.getByRole("link", { name: "ENTRADAS" }).click();
+
+  await context.setOffline(true);
+  const day = page.getByRole("region", { name: "Jornada do dia" });
+  await day.getByRole("button", { name: "Registrar jornada" }).click();
+  await day.getByLabel("Horas online").fill("7h30");
+  await day.getByLabel("Km rodados").fill("182");
+  await day.getByRole("button", { name: "Salvar jornada" }).click();
+  await expect(day).toContainText("7h30 online · 182 km");
+  await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("quon_outbox"))).toContain('"workdays"');
+
+  await context.setOffline(false);
+  await allSent(page);
+  const token = await page.evaluate(() => localStorage.getItem("quon_auth_token"));
+  const answer = await fetch(`${apiUrl}/api/workdays?mode=driver`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(await answer.json()).toEqual([
+    expect.objectContaining({ hours: 7.5, km: 182, mode: "driver" }),
+  ]);
+  await context.close();
+});
+
 test("the private calendar feed serves the account's bills, and a renewed address ends the old one", async ({
   browser,
 }) => {

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RECORD_KINDS, type FieldType, type RecordKindDeclaration } from "../src/store/recordKinds";
+import {
+  RECORD_KINDS,
+  type FieldDeclaration,
+  type FieldType,
+  type RecordKindDeclaration,
+} from "../src/store/recordKinds";
 import { messages } from "./errors";
 import { startTestServer, type TestServer } from "./testing/harness";
 
@@ -200,6 +205,9 @@ const sampleValues: Record<FieldType, unknown> = {
   month: "2026-03",
   months: ["2026-02", "2026-03"],
   "month-days": { "2026-03": 28 },
+  measure: 7.5,
+  // A choice takes its first declared value.
+  choice: undefined,
 };
 
 describe("record bodies", () => {
@@ -211,7 +219,10 @@ describe("record bodies", () => {
       const { token } = await server.register();
       const full = {
         ...Object.fromEntries(
-          Object.entries(fields).map(([name, field]) => [name, sampleValues[field.type]]),
+          Object.entries(fields as Record<string, FieldDeclaration>).map(([name, field]) => [
+            name,
+            field.type === "choice" ? field.values?.[0] : sampleValues[field.type],
+          ]),
         ),
         id: `${collection}-every-field`,
         mode: "personal",
@@ -647,5 +658,91 @@ it("answers an unknown route with a JSON 404", async () => {
   expect(await server.call("GET", "/api/nothing", { token })).toMatchObject({
     status: 404,
     body: { message: "Rota não encontrada." },
+  });
+});
+
+describe("workdays and the driver's fields", () => {
+  const workday = (id: string, mode = "driver") => ({
+    id,
+    date: "2026-03-05",
+    hours: 7.5,
+    km: 182,
+    odometer_start: 10_000,
+    odometer_end: 10_182,
+    created_at,
+    mode,
+  });
+
+  it("keeps a workday under its owner and profile only, and lets only its owner delete it", async () => {
+    const other = await server.register();
+    const body = workday("day-1");
+    expect(await server.call("POST", "/api/workdays", { token, body })).toMatchObject({
+      status: 201,
+      body,
+    });
+    expect(await read("/api/workdays", "driver")).toContainEqual(body);
+    expect(await read("/api/workdays", "personal")).toEqual([]);
+    expect(await read("/api/workdays", "driver", other.token)).toEqual([]);
+    expect(
+      (await server.call("DELETE", "/api/workdays/day-1", { token: other.token })).status,
+    ).toBe(404);
+    expect((await server.call("DELETE", "/api/workdays/day-1", { token })).status).toBe(204);
+    expect(await read("/api/workdays", "driver")).toEqual([]);
+  });
+
+  it("holds workdays to the ceiling of records per kind and profile", async () => {
+    const local = await startTestServer({ config: { maxRecords: 1 } });
+    try {
+      const own = (await local.register()).token;
+      const post = (body: object) => local.call("POST", "/api/workdays", { token: own, body });
+      expect((await post(workday("w1"))).status).toBe(201);
+      expect((await post(workday("w2"))).status).toBe(409);
+      expect((await post(workday("w3", "personal"))).status).toBe(201);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it.each([
+    ["/api/workdays", workday, { hours: 24.5 }, "Horas inválidas. Informe de 0 a 24 horas."],
+    ["/api/workdays", workday, { km: -1 }, "Quilometragem inválida. Informe de 0 a 5000 km."],
+    ["/api/workdays", workday, { date: "2026-02-30" }, "Data inválida. Use o formato AAAA-MM-DD."],
+    [
+      "/api/earnings",
+      earning,
+      { trips: 2.5 },
+      "Número de corridas inválido. Informe um número inteiro.",
+    ],
+    [
+      "/api/earnings",
+      earning,
+      { kind: "bonus" },
+      'Tipo de ganho inválido. Use "rides", "tip" ou "promotion".',
+    ],
+    ["/api/expenses", expense, { liters: -3 }, "Litros inválidos. Informe de 0 a 1000 litros."],
+    ["/api/expenses", expense, { full_tank: "sim" }, "Campo inválido: full_tank."],
+  ])("refuses %s with %j", async (path, make, change, message) => {
+    const answer = await server.call("POST", path, {
+      token,
+      body: { ...make("bad-field"), ...change },
+    });
+    expect(answer).toMatchObject({ status: 400, body: { message } });
+  });
+
+  it.each([
+    ["/api/earnings", { ...earning("with-trips"), trips: 12, kind: "tip" }],
+    [
+      "/api/expenses",
+      {
+        ...expense("with-liters"),
+        liters: 38.5,
+        odometer: 10_182,
+        full_tank: true,
+        spread_year: false,
+      },
+    ],
+  ])("keeps the driver's fields on %s", async (path, body) => {
+    expect(await server.call("POST", path, { token, body })).toMatchObject({ status: 201, body });
+    expect(await read(path, "driver")).toContainEqual(body);
   });
 });

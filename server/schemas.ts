@@ -1,4 +1,10 @@
-import { RECORD_KINDS, type FieldType, type RecordKindDeclaration } from "../src/store/recordKinds";
+import {
+  RECORD_KINDS,
+  type FieldDeclaration,
+  type RecordCollection,
+  type FieldType,
+  type RecordKindDeclaration,
+} from "../src/store/recordKinds";
 
 // Request schemas. Every body, query and path parameter is checked before a handler runs. A record
 // body holds only the fields its kind declares (and the profile it is sent for): any other field is
@@ -39,7 +45,7 @@ export const idParamsSchema = {
 // `maxlength` counts them (a schema's maxLength counts code points).
 const text = { type: "string" } as const;
 
-const fieldSchemas: Record<FieldType, object> = {
+const fieldSchemas: Record<Exclude<FieldType, "measure" | "choice">, object> = {
   id: recordId,
   "nullable-id": { type: ["string", "null"], maxLength: 128, pattern: noNullCharacter },
   text,
@@ -60,25 +66,44 @@ const fieldSchemas: Record<FieldType, object> = {
   },
 };
 
+/** A declared field's schema: a measure takes its ceiling, a choice its values. */
+function fieldSchema(field: FieldDeclaration): object {
+  if (field.type === "measure") {
+    return {
+      type: "number",
+      minimum: 0,
+      ...(field.max === undefined ? {} : { maximum: field.max }),
+    };
+  }
+  if (field.type === "choice") return { type: "string", enum: [...(field.values ?? [])] };
+  return fieldSchemas[field.type];
+}
+
+export interface RecordBodySchema {
+  type: "object";
+  additionalProperties: false;
+  required: string[];
+  properties: Record<string, object>;
+}
+
 /** The body schema of a declared record kind: its fields, and the profile it is sent for. */
-function recordBodySchema(kind: RecordKindDeclaration) {
+function recordBodySchema(kind: RecordKindDeclaration): RecordBodySchema {
   const fields = Object.entries(kind.fields);
   return {
     type: "object",
     additionalProperties: false,
     required: [...fields.filter(([, field]) => field.required).map(([name]) => name), "mode"],
     properties: {
-      ...Object.fromEntries(fields.map(([name, field]) => [name, fieldSchemas[field.type]])),
+      ...Object.fromEntries(fields.map(([name, field]) => [name, fieldSchema(field)])),
       mode,
     },
-  } as const;
+  };
 }
 
-export const earningBodySchema = recordBodySchema(RECORD_KINDS.earnings);
-export const expenseBodySchema = recordBodySchema(RECORD_KINDS.expenses);
-export const planningBodySchema = recordBodySchema(RECORD_KINDS.planning);
-export const cardBodySchema = recordBodySchema(RECORD_KINDS.cards);
-export const categoryBodySchema = recordBodySchema(RECORD_KINDS.categories);
+/** The body schema of every declared record kind, by its collection. */
+export const recordBodySchemas = Object.fromEntries(
+  Object.entries(RECORD_KINDS).map(([collection, kind]) => [collection, recordBodySchema(kind)]),
+) as Record<RecordCollection, RecordBodySchema>;
 
 /** The free-text fields of a record body schema. */
 export function textFieldsOf(schema: { properties: Record<string, unknown> }): string[] {
@@ -142,6 +167,14 @@ const invalidField: Record<string, string> = {
   email: "Email inválido.",
   password: "A senha deve ter no mínimo 6 caracteres.",
   token: "Informe o token de recuperação.",
+  hours: "Horas inválidas. Informe de 0 a 24 horas.",
+  km: "Quilometragem inválida. Informe de 0 a 5000 km.",
+  odometer: "Hodômetro inválido. Informe um número positivo.",
+  odometer_start: "Hodômetro inicial inválido. Informe um número positivo.",
+  odometer_end: "Hodômetro final inválido. Informe um número positivo.",
+  liters: "Litros inválidos. Informe de 0 a 1000 litros.",
+  trips: "Número de corridas inválido. Informe um número inteiro.",
+  kind: 'Tipo de ganho inválido. Use "rides", "tip" ou "promotion".',
 };
 
 const missingField: Record<string, string> = {

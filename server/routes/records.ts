@@ -1,14 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
 import { ApiError, messages } from "../errors";
+import { RECORD_KINDS } from "../../src/store/recordKinds";
 import {
-  cardBodySchema,
-  categoryBodySchema,
-  earningBodySchema,
-  expenseBodySchema,
   idParamsSchema,
   modeQuerySchema,
-  planningBodySchema,
+  recordBodySchemas,
   textFieldsOf,
   textTooLongMessage,
 } from "../schemas";
@@ -25,13 +22,14 @@ interface IdParams {
 type RecordBody = RecordData & { mode: ProfileMode };
 type RecordSchema = { properties: Record<string, unknown> };
 
-const collections: { path: string; kind: RecordKind; body: RecordSchema }[] = [
-  { path: "/api/earnings", kind: "earning", body: earningBodySchema },
-  { path: "/api/expenses", kind: "expense", body: expenseBodySchema },
-  { path: "/api/planning", kind: "planning", body: planningBodySchema },
-  { path: "/api/cards", kind: "card", body: cardBodySchema },
-  { path: "/api/categories", kind: "category", body: categoryBodySchema },
-];
+/** One collection of routes per declared record kind, at /api/<collection>. */
+const collections: { path: string; kind: RecordKind; body: RecordSchema }[] = Object.values(
+  RECORD_KINDS,
+).map((declared) => ({
+  path: `/api/${declared.collection}`,
+  kind: declared.serverKind,
+  body: recordBodySchemas[declared.collection],
+}));
 
 /** 400 for the first free text longer than `limit` UTF-16 code units. */
 function refuseLongTexts(record: RecordData, fields: string[], limit: number): void {
@@ -44,7 +42,7 @@ function refuseLongTexts(record: RecordData, fields: string[], limit: number): v
 }
 
 /**
- * Lists, creation, replacement and deletion of the record kinds, plus paying and the cascade
+ * Lists, creation, replacement and deletion of every declared record kind, plus paying and the cascade
  * delete.
  */
 export function recordRoutes(context: AppContext) {

@@ -143,9 +143,8 @@ it("takes cards and categories as record kinds, keeping the records and their co
       VALUES ('u1', 'card', 'nu', 'personal', '{}')`),
   ).rejects.toThrow();
 
-  expect(await db.migrate()).toEqual(
-    migrations.filter((s) => s.version >= 5).map((s) => s.version),
-  );
+  // Up to the step that lists them; the next one opens the table to any declared kind.
+  expect(await db.migrate(migrations.filter((s) => s.version <= 5))).toEqual([5]);
   await db.exec(`
     INSERT INTO records (user_id, kind, id, mode, data)
       VALUES ('u1', 'card', 'nu', 'personal', '{"id":"nu"}');
@@ -170,4 +169,39 @@ it("takes cards and categories as record kinds, keeping the records and their co
     db.exec(`INSERT INTO records (user_id, kind, id, mode, data)
       VALUES ('u1', 'loan', 'l1', 'personal', '{}')`),
   ).rejects.toThrow();
+});
+
+it("keeps every record, its position, its count and its bytes when records open to any declared kind", async () => {
+  const database = await freshDatabase();
+  const db = await connect(database);
+  await db.migrate(migrations.filter(({ version }) => version < 7));
+  await database.execute(
+    "INSERT INTO users (id, email, name, password_hash, created_at) VALUES ('u', 'u@x.br', 'U', 'h', 'now')",
+  );
+  await database.execute(
+    `INSERT INTO records (user_id, kind, id, mode, data) VALUES
+      ('u', 'earning', 'e1', 'driver', '{"id":"e1"}'), ('u', 'expense', 'x1', 'driver', '{"id":"x1"}')`,
+  );
+  await db.migrate();
+  await database.execute(
+    `INSERT INTO records (user_id, kind, id, mode, data) VALUES ('u', 'workday', 'w1', 'driver', '{"id":"w1"}')`,
+  );
+  const rows = await database.rows("records");
+  expect(rows.map((row) => [Number(row.seq), row.kind, row.id])).toEqual([
+    [1, "earning", "e1"],
+    [2, "expense", "x1"],
+    [3, "workday", "w1"],
+  ]);
+  const counts = await database.rows("record_counts");
+  expect(counts.map((row) => [row.kind, Number(row.count)]).sort()).toEqual([
+    ["earning", 1],
+    ["expense", 1],
+    ["workday", 1],
+  ]);
+  // The byte quota still follows every write after the rebuild.
+  await database.execute("DELETE FROM records WHERE id = 'e1'");
+  const bytes = await database.rows("user_bytes");
+  expect(bytes.map((row) => Number(row.bytes))).toEqual([
+    Buffer.byteLength('{"id":"x1"}') + Buffer.byteLength('{"id":"w1"}'),
+  ]);
 });

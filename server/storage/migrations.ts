@@ -259,7 +259,7 @@ export const migrations: Migration[] = [
         REFERENCING OLD TABLE AS removed NEW TABLE AS added
         FOR EACH STATEMENT EXECUTE FUNCTION change_record_bytes();
       ALTER TABLE reset_tokens ADD COLUMN purpose TEXT NOT NULL DEFAULT 'reset';
-    `,
+      `,
   },
   {
     version: 5,
@@ -365,6 +365,56 @@ export const migrations: Migration[] = [
         user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
         secret_hash TEXT NOT NULL UNIQUE
       );
+    `,
+  },
+  {
+    version: 7,
+    name: "records of any declared kind",
+    // The routes accept only the kinds the app declares, so the table no longer lists them: a new
+    // kind needs no table change. SQLite cannot drop a CHECK, so the table is rebuilt with its rows,
+    // positions, indexes, and its counting and byte triggers (created in the order they were first
+    // made, so that they keep firing in that order).
+    sqlite: `
+      CREATE TABLE records_any_kind (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        id TEXT NOT NULL,
+        mode TEXT NOT NULL CHECK (mode IN ('driver', 'personal')),
+        source_expense_id TEXT,
+        data TEXT NOT NULL,
+        UNIQUE (user_id, kind, id)
+      );
+      INSERT INTO records_any_kind (seq, user_id, kind, id, mode, source_expense_id, data)
+        SELECT seq, user_id, kind, id, mode, source_expense_id, data FROM records;
+      DROP TABLE records;
+      ALTER TABLE records_any_kind RENAME TO records;
+      CREATE INDEX records_by_list ON records(user_id, kind, mode, seq);
+      CREATE INDEX records_by_source_expense ON records(user_id, kind, source_expense_id);
+      CREATE TRIGGER records_counted_on_insert AFTER INSERT ON records BEGIN
+        INSERT INTO record_counts (user_id, kind, mode, count) VALUES (NEW.user_id, NEW.kind, NEW.mode, 1)
+        ON CONFLICT (user_id, kind, mode) DO UPDATE SET count = count + 1;
+      END;
+      CREATE TRIGGER records_counted_on_delete AFTER DELETE ON records BEGIN
+        UPDATE record_counts SET count = count - 1
+        WHERE user_id = OLD.user_id AND kind = OLD.kind AND mode = OLD.mode;
+      END;
+      CREATE TRIGGER records_bytes_on_insert AFTER INSERT ON records BEGIN
+        INSERT INTO user_bytes (user_id, bytes) VALUES (NEW.user_id, length(CAST(NEW.data AS BLOB)))
+        ON CONFLICT (user_id) DO UPDATE SET bytes = bytes + excluded.bytes;
+      END;
+      CREATE TRIGGER records_bytes_on_delete AFTER DELETE ON records BEGIN
+        UPDATE user_bytes SET bytes = bytes - length(CAST(OLD.data AS BLOB))
+        WHERE user_id = OLD.user_id;
+      END;
+      CREATE TRIGGER records_bytes_on_update AFTER UPDATE OF data ON records BEGIN
+        UPDATE user_bytes
+        SET bytes = bytes - length(CAST(OLD.data AS BLOB)) + length(CAST(NEW.data AS BLOB))
+        WHERE user_id = NEW.user_id;
+      END;
+    `,
+    postgres: `
+      ALTER TABLE records DROP CONSTRAINT IF EXISTS records_kind_check;
     `,
   },
 ];

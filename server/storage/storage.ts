@@ -1,10 +1,12 @@
+import type { RECORD_KINDS } from "../../src/store/recordKinds";
 import type { ReminderStorage } from "./reminderStorage";
 
 // The one face through which the routes reach the database. Every method is asynchronous so that an
 // adapter over a networked database (PostgreSQL) can stand in for the embedded SQLite one.
 
 export type ProfileMode = "driver" | "personal";
-export type RecordKind = "earning" | "expense" | "planning" | "card" | "category";
+/** The name a declared record kind is filed under. */
+export type RecordKind = (typeof RECORD_KINDS)[keyof typeof RECORD_KINDS]["serverKind"];
 
 /** A record exactly as the client sent it (its own fields plus `mode`). */
 export type RecordData = { id: string } & Record<string, unknown>;

@@ -97,12 +97,12 @@ describe("budget thresholds", () => {
   it.each([
     ["no limits at all", undefined],
     ["an empty set of limits", {}],
-    ["a limit of a category the preset no longer has", { parking: 10 }],
+    ["a limit of a category the preset no longer has", { helicopter: 10 }],
     ["limits that are not positive amounts", { food: 0, fuel: -5, rent: "10" }],
     ["a stored value that is not a set of limits", [10]],
   ])("shows nothing for %s", (_, budgets) => {
     const data = {
-      expenses: [expense("food", 500), expense("parking", 500)],
+      expenses: [expense("food", 500), expense("helicopter", 500)],
       budgets,
     } as StoredProfileData;
     expect(budgetStatuses("driver", data, TODAY)).toEqual([]);

@@ -10,3 +10,6 @@ export { sumAmounts } from "./sum";
 export { dashboardSummary, summarize } from "./summary";
 export type { DashboardSummary, MonthTotals, PeriodTotals } from "./summary";
 export type { DailyPoint, MonthlyReport } from "./types";
+// The driver's economics (driverCosts, driverFigures, fuel, weekGoal, weekdayProfit and the
+// copilot's driverInsights) are imported from their own modules by the screens that load after
+// the home screen, so that the first load does not carry them.

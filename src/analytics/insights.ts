@@ -28,7 +28,11 @@ const DRIVER_COST_SHARE = 0.4;
 /** Share of the month's earnings above which household spending leaves almost nothing (strictly above). */
 const PERSONAL_SPEND_SHARE = 0.85;
 
-/** The copilot report of the active profile, from its current summary. Changes nothing. */
+/**
+ * The copilot report of the active profile, from its current summary. Changes nothing. The driver's
+ * rules on hours, km, fuel and the week's goal are added by `withDriverEconomy`, kept in a module of
+ * their own so that the first load does not carry them.
+ */
 export function buildInsights(): InsightReport {
   return insightsFor(dashboardSummary());
 }

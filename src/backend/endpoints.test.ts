@@ -3,6 +3,7 @@ import { installFakeBackend, takesEveryWrite } from "./fakeBackend";
 import { UnexpectedAnswerError } from "./http";
 import {
   apiCreateEarning,
+  apiCreateWorkday,
   apiCreateCard,
   apiCreateCategory,
   apiCreateExpense,
@@ -129,7 +130,45 @@ describe("endpoint operations", () => {
         mode: "driver",
       },
     ],
+    [
+      "create earning with trips and kind",
+      () => apiCreateEarning({ ...earning, trips: 9, kind: "tip" }),
+      "POST /api/earnings",
+      {
+        id: "e1",
+        amount: 120.5,
+        platform: "Uber",
+        description: "manha",
+        date: "2024-05-02",
+        created_at: "2024-05-02T10:00:00.000Z",
+        trips: 9,
+        kind: "tip",
+        mode: "driver",
+      },
+    ],
     ["create expense", () => apiCreateExpense(expense), "POST /api/expenses", { ...expense }],
+    [
+      "create workday",
+      () =>
+        apiCreateWorkday({
+          id: "w1",
+          date: "2024-05-02",
+          hours: 7.5,
+          km: 182,
+          created_at: "2024-05-02T22:00:00.000Z",
+          mode: "driver",
+          extra: 1,
+        }),
+      "POST /api/workdays",
+      {
+        id: "w1",
+        date: "2024-05-02",
+        hours: 7.5,
+        km: 182,
+        created_at: "2024-05-02T22:00:00.000Z",
+        mode: "driver",
+      },
+    ],
     [
       "create one-off item",
       () => apiCreatePlanningItem(oneOff),

@@ -1,5 +1,4 @@
-import { RECORD_KINDS, profileKeyOf } from "../store";
-import type { RecordKindDeclaration } from "../store";
+import { RECORD_KINDS, profileKeyOf, type FieldDeclaration, type RecordCollection } from "../store";
 import type { ProfileKey } from "../store/types";
 import { BackendError, UnexpectedAnswerError, apiRequest, requestWithToken } from "./http";
 import type { HttpMethod } from "./http";
@@ -11,6 +10,7 @@ import type {
   WireExpense,
   WireGoals,
   WirePlanningItem,
+  WireWorkday,
   WithMode,
 } from "./types";
 
@@ -108,61 +108,48 @@ export async function apiResetPassword(token: string, password: string) {
   return messageAnswer(await apiRequest("/api/auth/reset-password", "POST", { token, password }));
 }
 
-// Record bodies: exactly the fields the backend keeps, plus `mode`.
-
-/** The declared fields of a record that it holds, and its profile: what the server's schema takes. */
-function declaredBody(
-  kind: RecordKindDeclaration,
-  record: WithMode<Record<string, unknown>>,
-): { id: string; [field: string]: unknown } {
-  return {
-    id: String(record.id),
-    ...Object.fromEntries(
-      Object.keys(kind.fields)
-        .filter((field) => record[field] !== undefined)
-        .map((field) => [field, record[field]]),
-    ),
-    mode: profileKeyOf(record.mode),
-  };
-}
-
-function earningBody(record: WireEarning) {
-  return declaredBody(RECORD_KINDS.earnings, record);
-}
-
-function expenseBody(record: WireExpense) {
-  return declaredBody(RECORD_KINDS.expenses, record);
-}
-
-function planningBody(item: WirePlanningItem) {
-  return {
-    id: item.id,
-    title: item.title,
-    amount: item.amount,
-    due_date: item.due_date,
-    category: item.category,
-    recurring: item.recurring,
-    recurring_period: item.recurring_period,
-    ...(item.recurring_origin_id === undefined
-      ? {}
-      : { recurring_origin_id: item.recurring_origin_id }),
-    source_expense_id: item.source_expense_id ?? null,
-    paid: item.paid,
-    created_at: item.created_at,
-    mode: profileKeyOf(item.mode),
-  };
-}
-
 // Record collections
 
+/**
+ * A record's body: exactly the fields its kind declares (those it has), plus `mode`. A field
+ * declared to go as null when absent (a bill's link to its expense) is sent as null.
+ */
+function recordBody(collection: RecordCollection, record: WithMode<{ id: string }>) {
+  const body: Record<string, unknown> = {};
+  for (const [field, declared] of Object.entries(
+    RECORD_KINDS[collection].fields as Record<string, FieldDeclaration>,
+  )) {
+    const value = (record as Record<string, unknown>)[field];
+    if (value !== undefined && value !== null) body[field] = value;
+    else if (declared.nullWhenAbsent === true) body[field] = null;
+  }
+  return { ...body, mode: profileKeyOf(record.mode) };
+}
+
 /** Reads one profile's list of a record collection, as in GET /api/earnings?mode=driver. */
-async function listOf(collection: string, profileKey: ProfileKey | string) {
+export async function apiListRecords(
+  collection: RecordCollection,
+  profileKey: ProfileKey | string,
+) {
   return listAnswer(await apiRequest(`/api/${collection}${modeQuery(profileKey)}`, "GET"));
 }
 
+/** Creates one record of a collection, as in POST /api/earnings; answered with the record. */
+export async function apiCreateRecord(
+  collection: RecordCollection,
+  record: WithMode<{ id: string }>,
+): Promise<void> {
+  const answer = await apiRequest(`/api/${collection}`, "POST", recordBody(collection, record));
+  recordAnswer(answer, record.id);
+}
+
 /** Replaces one record: PUT /api/<collection>/<id> with the record's body, answered with it. */
-async function replaceOn(collection: string, id: string, body: { id: string }): Promise<void> {
-  recordAnswer(await apiRequest(`/api/${collection}/${pathSegment(id)}`, "PUT", body), id);
+export async function apiUpdateRecord(
+  collection: RecordCollection,
+  record: WithMode<{ id: string }>,
+): Promise<void> {
+  const path = `/api/${collection}/${pathSegment(record.id)}`;
+  recordAnswer(await apiRequest(path, "PUT", recordBody(collection, record)), record.id);
 }
 
 /** Sends `method` to one record of a collection: /api/<collection>/<id><action>. */
@@ -170,63 +157,47 @@ async function onRecord(collection: string, id: string, method: HttpMethod, acti
   await apiRequest(`/api/${collection}/${pathSegment(id)}${action}`, method);
 }
 
+/** Deletes one record of a collection, as in DELETE /api/earnings/<id>. */
+export async function apiDeleteRecord(collection: RecordCollection, id: string): Promise<void> {
+  await onRecord(collection, id, "DELETE");
+}
+
 // Earnings
 
-export async function apiListEarnings(profileKey: ProfileKey | string) {
-  return listOf("earnings", profileKey);
-}
-
-export async function apiCreateEarning(record: WireEarning): Promise<void> {
-  recordAnswer(await apiRequest("/api/earnings", "POST", earningBody(record)), record.id);
-}
-
-export async function apiUpdateEarning(record: WireEarning): Promise<void> {
-  await replaceOn("earnings", record.id, earningBody(record));
-}
-
-export async function apiDeleteEarning(id: string): Promise<void> {
-  await onRecord("earnings", id, "DELETE");
-}
+export const apiListEarnings = (profileKey: ProfileKey | string) =>
+  apiListRecords("earnings", profileKey);
+export const apiCreateEarning = (record: WireEarning) => apiCreateRecord("earnings", record);
+export const apiUpdateEarning = (record: WireEarning) => apiUpdateRecord("earnings", record);
+export const apiDeleteEarning = (id: string) => apiDeleteRecord("earnings", id);
 
 // Expenses
 
-export async function apiListExpenses(profileKey: ProfileKey | string) {
-  return listOf("expenses", profileKey);
-}
+export const apiListExpenses = (profileKey: ProfileKey | string) =>
+  apiListRecords("expenses", profileKey);
+export const apiCreateExpense = (record: WireExpense) => apiCreateRecord("expenses", record);
+export const apiUpdateExpense = (record: WireExpense) => apiUpdateRecord("expenses", record);
+export const apiDeleteExpense = (id: string) => apiDeleteRecord("expenses", id);
 
-export async function apiCreateExpense(record: WireExpense): Promise<void> {
-  recordAnswer(await apiRequest("/api/expenses", "POST", expenseBody(record)), record.id);
-}
+// Workdays
 
-export async function apiUpdateExpense(record: WireExpense): Promise<void> {
-  await replaceOn("expenses", record.id, expenseBody(record));
-}
-
-export async function apiDeleteExpense(id: string): Promise<void> {
-  await onRecord("expenses", id, "DELETE");
-}
+export const apiListWorkdays = (profileKey: ProfileKey | string) =>
+  apiListRecords("workdays", profileKey);
+export const apiCreateWorkday = (record: WireWorkday) => apiCreateRecord("workdays", record);
+export const apiUpdateWorkday = (record: WireWorkday) => apiUpdateRecord("workdays", record);
+export const apiDeleteWorkday = (id: string) => apiDeleteRecord("workdays", id);
 
 // Planning
 
-export async function apiListPlanning(profileKey: ProfileKey | string) {
-  return listOf("planning", profileKey);
-}
-
-export async function apiCreatePlanningItem(item: WirePlanningItem): Promise<void> {
-  recordAnswer(await apiRequest("/api/planning", "POST", planningBody(item)), item.id);
-}
-
-export async function apiUpdatePlanningItem(item: WirePlanningItem): Promise<void> {
-  await replaceOn("planning", item.id, planningBody(item));
-}
+export const apiListPlanning = (profileKey: ProfileKey | string) =>
+  apiListRecords("planning", profileKey);
+export const apiCreatePlanningItem = (item: WirePlanningItem) => apiCreateRecord("planning", item);
+export const apiUpdatePlanningItem = (item: WirePlanningItem) => apiUpdateRecord("planning", item);
 
 export async function apiPayPlanningItem(id: string): Promise<void> {
   await onRecord("planning", id, "PATCH", "/pay");
 }
 
-export async function apiDeletePlanningItem(id: string): Promise<void> {
-  await onRecord("planning", id, "DELETE");
-}
+export const apiDeletePlanningItem = (id: string) => apiDeleteRecord("planning", id);
 
 export async function apiDeletePlanningBySourceExpense(id: string): Promise<void> {
   await onRecord("planning/source-expense", id, "DELETE");
@@ -234,39 +205,20 @@ export async function apiDeletePlanningBySourceExpense(id: string): Promise<void
 
 // Cards and categories: plain lists of the profile.
 
-export async function apiListCards(profileKey: ProfileKey | string) {
-  return listOf("cards", profileKey);
-}
-
-export async function apiCreateCard(record: WithMode<Record<string, unknown>>): Promise<void> {
-  const body = declaredBody(RECORD_KINDS.cards, record);
-  recordAnswer(await apiRequest("/api/cards", "POST", body), body.id);
-}
-
-export async function apiUpdateCard(record: WithMode<Record<string, unknown>>): Promise<void> {
-  await replaceOn("cards", String(record.id), declaredBody(RECORD_KINDS.cards, record));
-}
-
-export async function apiDeleteCard(id: string): Promise<void> {
-  await onRecord("cards", id, "DELETE");
-}
-
-export async function apiListCategories(profileKey: ProfileKey | string) {
-  return listOf("categories", profileKey);
-}
-
-export async function apiCreateCategory(record: WithMode<Record<string, unknown>>): Promise<void> {
-  const body = declaredBody(RECORD_KINDS.categories, record);
-  recordAnswer(await apiRequest("/api/categories", "POST", body), body.id);
-}
-
-export async function apiUpdateCategory(record: WithMode<Record<string, unknown>>): Promise<void> {
-  await replaceOn("categories", String(record.id), declaredBody(RECORD_KINDS.categories, record));
-}
-
-export async function apiDeleteCategory(id: string): Promise<void> {
-  await onRecord("categories", id, "DELETE");
-}
+export const apiListCards = (profileKey: ProfileKey | string) =>
+  apiListRecords("cards", profileKey);
+export const apiCreateCard = (record: WithMode<{ id: string; [field: string]: unknown }>) =>
+  apiCreateRecord("cards", record);
+export const apiUpdateCard = (record: WithMode<{ id: string; [field: string]: unknown }>) =>
+  apiUpdateRecord("cards", record);
+export const apiDeleteCard = (id: string) => apiDeleteRecord("cards", id);
+export const apiListCategories = (profileKey: ProfileKey | string) =>
+  apiListRecords("categories", profileKey);
+export const apiCreateCategory = (record: WithMode<{ id: string; [field: string]: unknown }>) =>
+  apiCreateRecord("categories", record);
+export const apiUpdateCategory = (record: WithMode<{ id: string; [field: string]: unknown }>) =>
+  apiUpdateRecord("categories", record);
+export const apiDeleteCategory = (id: string) => apiDeleteRecord("categories", id);
 
 // Goals
 

@@ -22,6 +22,12 @@ export {
 } from "./http";
 export type { HttpMethod } from "./http";
 export {
+  apiCreateRecord,
+  apiCreateWorkday,
+  apiDeleteRecord,
+  apiDeleteWorkday,
+  apiListRecords,
+  apiListWorkdays,
   apiCreateCard,
   apiCreateCategory,
   apiDeleteCard,

@@ -1,3 +1,4 @@
+import { RECORD_COLLECTIONS } from "../store";
 import type { OutboxEntry, ProfileData, ProfileKey, RecordCollection } from "../store";
 
 type Listed = { id: string; [field: string]: unknown };
@@ -19,13 +20,9 @@ export function mergePending(
   fetched: ProfileData,
   entries: readonly OutboxEntry[],
 ): ProfileData {
-  const lists: Record<RecordCollection, Map<string, Listed>> = {
-    earnings: byId(fetched.earnings),
-    expenses: byId(fetched.expenses),
-    planning: byId(fetched.planning),
-    cards: byId(fetched.cards ?? []),
-    categories: byId(fetched.categories ?? []),
-  };
+  const lists = Object.fromEntries(
+    RECORD_COLLECTIONS.map((collection) => [collection, byId(fetched[collection] ?? [])]),
+  ) as Record<RecordCollection, Map<string, Listed>>;
   let goals = fetched.goals;
 
   for (const entry of entries) {
@@ -58,6 +55,7 @@ export function mergePending(
     earnings: [...lists.earnings.values()] as ProfileData["earnings"],
     expenses: [...lists.expenses.values()] as ProfileData["expenses"],
     planning: [...lists.planning.values()] as ProfileData["planning"],
+    workdays: [...lists.workdays.values()] as ProfileData["workdays"],
     cards: [...lists.cards.values()] as ProfileData["cards"],
     categories: [...lists.categories.values()] as ProfileData["categories"],
     goals,

@@ -8,6 +8,7 @@ import type {
   PlanningItem,
   ProfileData,
   ProfileKey,
+  WorkdayRecord,
 } from "../store/types";
 import type { ReceivedRecord } from "./types";
 
@@ -83,6 +84,30 @@ function planningOf(key: ProfileKey, record: ReceivedRecord): PlanningItem {
   } as PlanningItem;
 }
 
+/** A received measure: a finite number that is not negative, else absent. */
+function measureOf(value: unknown): number | undefined {
+  const number = receivedNumber(value);
+  return Number.isFinite(number) && number >= 0 ? number : undefined;
+}
+
+const WORKDAY_MEASURES: ReadonlySet<string> = new Set([
+  "hours",
+  "km",
+  "odometer_start",
+  "odometer_end",
+]);
+
+/** A received workday: its measures kept only where they are numbers that are not negative. */
+function workdayOf(record: ReceivedRecord): WorkdayRecord {
+  return Object.fromEntries(
+    Object.entries(record).flatMap(([field, value]) => {
+      if (!WORKDAY_MEASURES.has(field)) return [[field, value]];
+      const measure = measureOf(value);
+      return measure === undefined ? [] : [[field, measure]];
+    }),
+  ) as WorkdayRecord;
+}
+
 function cardOf(record: ReceivedRecord): CardRecord {
   return {
     ...record,
@@ -99,6 +124,7 @@ export function profileFromAnswers(
     earnings: ReceivedRecord[] | null;
     expenses: ReceivedRecord[] | null;
     planning: ReceivedRecord[] | null;
+    workdays?: ReceivedRecord[] | null;
     cards?: ReceivedRecord[] | null;
     categories?: ReceivedRecord[] | null;
     goals: unknown;
@@ -109,6 +135,7 @@ export function profileFromAnswers(
     earnings: (answers.earnings ?? []).map(earningOf),
     expenses: (answers.expenses ?? []).map((record) => expenseOf(key, record)),
     planning: (answers.planning ?? []).map((record) => planningOf(key, record)),
+    workdays: (answers.workdays ?? []).map(workdayOf),
     cards: (answers.cards ?? []).map(cardOf),
     categories: (answers.categories ?? []) as unknown as CategoryRecord[],
     goals: normalizeGoals(answers.goals, key),

@@ -11,6 +11,9 @@ import { type FakeBackend, installOnlineBackend } from "./fakeBackend";
 import { fetchProfile, pullProfiles } from "./index";
 import { LIST_PATHS, emptyRead, serveProfiles } from "./syncFixtures";
 
+/** Each profile reads every list and its goals. */
+const BOTH_PROFILES_READS = 2 * LIST_PATHS.length;
+
 const reads = (backend: FakeBackend) =>
   backend.requests.filter((request) => request.method === "GET");
 
@@ -67,12 +70,13 @@ describe("pullProfiles", () => {
     const doc = await pullProfiles();
     window.removeEventListener("quon-db-changed", notified);
 
-    expect(reads(backend)).toHaveLength(12);
+    expect(reads(backend)).toHaveLength(BOTH_PROFILES_READS);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(doc.profiles.driver).toEqual({
       earnings: [{ id: "e9", amount: 40, platform: "99", date: "2099-01-02" }],
       expenses: [],
       planning: [],
+      workdays: [],
       cards: [],
       categories: [],
       goals: { daily_goal: 250, monthly_goal: 5000 },
@@ -133,7 +137,7 @@ describe("pullProfiles", () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it("starts all twelve reads at once and shares them with concurrent callers", async () => {
+  it("starts every read of both profiles at once and shares them with concurrent callers", async () => {
     const answers: Array<() => void> = [];
     for (const profile of ["driver", "personal"]) {
       for (const path of LIST_PATHS) {
@@ -145,11 +149,11 @@ describe("pullProfiles", () => {
     }
     const first = pullProfiles();
     const second = pullProfiles();
-    await vi.waitFor(() => expect(answers).toHaveLength(12));
+    await vi.waitFor(() => expect(answers).toHaveLength(BOTH_PROFILES_READS));
     answers.forEach((answer) => answer());
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
-    expect(reads(backend)).toHaveLength(12);
+    expect(reads(backend)).toHaveLength(BOTH_PROFILES_READS);
   });
 
   it("writes nothing when one read fails, shares the error, and pulls anew afterwards", async () => {
@@ -167,11 +171,11 @@ describe("pullProfiles", () => {
     window.removeEventListener("quon-db-changed", notified);
     expect(notified).not.toHaveBeenCalled();
     expect(localStorage.getItem("quon_drive_db")).toBe(before);
-    expect(reads(backend)).toHaveLength(12);
+    expect(reads(backend)).toHaveLength(BOTH_PROFILES_READS);
 
     serveProfiles(backend);
     await expect(pullProfiles()).resolves.toBeDefined();
-    expect(reads(backend)).toHaveLength(24);
+    expect(reads(backend)).toHaveLength(2 * BOTH_PROFILES_READS);
   });
 
   it.each([
@@ -247,6 +251,7 @@ describe("fetchProfile", () => {
       earnings: [],
       expenses: [],
       planning: [],
+      workdays: [],
       cards: [],
       categories: [],
       goals: { daily_goal: 300, monthly_goal: 6000 },

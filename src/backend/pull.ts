@@ -5,48 +5,39 @@ import {
   outboxAccount,
   pendingEntries,
   profileDefaults,
+  RECORD_COLLECTIONS,
   saveDocument,
+  type RecordCollection,
   setAsideEntries,
 } from "../store";
 import type { ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "../store/types";
-import {
-  apiGetGoals,
-  apiListCards,
-  apiListCategories,
-  apiListEarnings,
-  apiListExpenses,
-  apiListPlanning,
-} from "./endpoints";
+import { apiGetGoals, apiListRecords } from "./endpoints";
 import { mergePending } from "./merge";
 import { profileFromAnswers } from "./normalize";
+import type { ReceivedRecord } from "./types";
 import { drainOutbox } from "./outboxSender";
 import { onlineSyncActive } from "./push";
 import { keepDeviceRecordsOfUnreadableAmounts } from "./unreadableAmounts";
 import { connectionAfter, setConnection } from "./syncStatus";
 
-/** Reads one profile whole from the backend: its reads at once, the first failure fails it. */
+/**
+ * Reads one profile whole from the backend: every declared collection and the goals at once, the
+ * first failure fails it.
+ */
 export async function fetchProfile(profileKey: ProfileKey | string): Promise<ProfileData> {
   const key = profileKeyOf(profileKey);
-  const [earnings, expenses, planning, cards, categories, goals] = await Promise.all([
-    apiListEarnings(key),
-    apiListExpenses(key),
-    apiListPlanning(key),
-    apiListCards(key),
-    apiListCategories(key),
+  const [goals, ...lists] = await Promise.all([
     apiGetGoals(key),
+    ...RECORD_COLLECTIONS.map((collection) => apiListRecords(collection, key)),
   ]);
-  return profileFromAnswers(key, { earnings, expenses, planning, cards, categories, goals });
+  const answers = Object.fromEntries(
+    RECORD_COLLECTIONS.map((collection, at) => [collection, lists[at]]),
+  ) as Record<RecordCollection, ReceivedRecord[]>;
+  return profileFromAnswers(key, { ...answers, goals });
 }
 
 /** The fields of a profile that the backend keeps; the pull replaces exactly these. */
-const BACKEND_FIELDS: ReadonlySet<string> = new Set([
-  "earnings",
-  "expenses",
-  "planning",
-  "cards",
-  "categories",
-  "goals",
-]);
+const BACKEND_FIELDS: ReadonlySet<string> = new Set([...RECORD_COLLECTIONS, "goals"]);
 
 /**
  * A profile after a pull: the fetched lists and goals with the account's set-aside changes, then

@@ -1,53 +1,26 @@
 import type { OutboxEntry, ProfileKey, RecordCollection } from "../store";
 import {
-  apiCreateCard,
-  apiCreateCategory,
-  apiDeleteCard,
-  apiDeleteCategory,
-  apiUpdateCard,
-  apiUpdateCategory,
-  apiCreateEarning,
-  apiCreateExpense,
-  apiCreatePlanningItem,
-  apiDeleteEarning,
-  apiDeleteExpense,
+  apiCreateRecord,
   apiDeletePlanningBySourceExpense,
-  apiDeletePlanningItem,
+  apiDeleteRecord,
   apiPayPlanningItem,
   apiPutGoals,
-  apiUpdateEarning,
-  apiUpdateExpense,
-  apiUpdatePlanningItem,
+  apiUpdateRecord,
 } from "./endpoints";
 import { BackendError } from "./http";
-import type { WireEarning, WireExpense, WirePlanningItem } from "./types";
 
 type WireRecord = { id: string; [field: string]: unknown };
 
 function create(collection: RecordCollection, record: WireRecord, mode: ProfileKey) {
-  const body = { ...record, mode };
-  if (collection === "earnings") return apiCreateEarning(body as unknown as WireEarning);
-  if (collection === "expenses") return apiCreateExpense(body as unknown as WireExpense);
-  if (collection === "cards") return apiCreateCard(body);
-  if (collection === "categories") return apiCreateCategory(body);
-  return apiCreatePlanningItem(body as unknown as WirePlanningItem);
+  return apiCreateRecord(collection, { ...record, mode });
 }
 
 function replace(collection: RecordCollection, record: WireRecord, mode: ProfileKey) {
-  const body = { ...record, mode };
-  if (collection === "earnings") return apiUpdateEarning(body as unknown as WireEarning);
-  if (collection === "expenses") return apiUpdateExpense(body as unknown as WireExpense);
-  if (collection === "cards") return apiUpdateCard(body);
-  if (collection === "categories") return apiUpdateCategory(body);
-  return apiUpdatePlanningItem(body as unknown as WirePlanningItem);
+  return apiUpdateRecord(collection, { ...record, mode });
 }
 
 function remove(collection: RecordCollection, id: string) {
-  if (collection === "earnings") return apiDeleteEarning(id);
-  if (collection === "expenses") return apiDeleteExpense(id);
-  if (collection === "cards") return apiDeleteCard(id);
-  if (collection === "categories") return apiDeleteCategory(id);
-  return apiDeletePlanningItem(id);
+  return apiDeleteRecord(collection, id);
 }
 
 /** Whether an error is the backend's plain "no": a status it chose, not a failure to answer. */

@@ -4,6 +4,7 @@ export const LIST_PATHS = [
   "/api/earnings",
   "/api/expenses",
   "/api/planning",
+  "/api/workdays",
   "/api/cards",
   "/api/categories",
   "/api/goals",

@@ -1,4 +1,11 @@
-import type { EarningRecord, ExpenseRecord, Goals, PlanningItem, ProfileKey } from "../store/types";
+import type {
+  EarningRecord,
+  ExpenseRecord,
+  Goals,
+  PlanningItem,
+  ProfileKey,
+  WorkdayRecord,
+} from "../store/types";
 
 /** A record as it travels to the backend: its fields plus the profile it belongs to. */
 export type WithMode<T> = T & { mode: ProfileKey | string };
@@ -6,6 +13,7 @@ export type WithMode<T> = T & { mode: ProfileKey | string };
 export type WireEarning = WithMode<EarningRecord>;
 export type WireExpense = WithMode<ExpenseRecord>;
 export type WirePlanningItem = WithMode<PlanningItem>;
+export type WireWorkday = WithMode<WorkdayRecord>;
 export type WireGoals = WithMode<Goals>;
 
 /** The user object of the backend's sign-in and "me" answers; every field may be missing. */

@@ -64,6 +64,20 @@ describe("backup file", () => {
     expect(doc.user.password).toBe(password);
   });
 
+  it("carries the driver's days of work and fields, and reads a file made before them", () => {
+    const doc = richDocument();
+    doc.profiles.driver.workdays = [
+      { id: "w1", date: "2026-12-01", hours: 7.5, km: 182, created_at: "2026-12-01T20:00:00Z" },
+    ];
+    doc.profiles.driver.week_plan = { weekly_goal: 1800, working_days: [1, 2, 3, 4, 5, 6] };
+    const checked = checkBackupText(backupText(buildBackup(doc)));
+    expect(checked.ok && checked.backup.document.profiles.driver).toEqual(
+      JSON.parse(JSON.stringify(doc.profiles.driver)),
+    );
+    const old = checkBackupText(wrap({ profiles: { driver: { earnings: [earning] } } }));
+    expect(old.ok && old.backup.document.profiles.driver.earnings).toEqual([earning]);
+  });
+
   it("reads back cards and categories, and a file older than them without either", () => {
     const card = { id: "nu", name: "Nubank", closing_day: 5, due_day: 12, limit: 5000 };
     const category = { id: "c-1", label: "Viagens" };
@@ -124,6 +138,11 @@ describe("backup file", () => {
     [
       "a list holding no records",
       wrap({ profiles: { personal: { planning: [1, null] } } }),
+      BACKUP_PROBLEMS.badDocument,
+    ],
+    [
+      "days of work that are no list of records",
+      wrap({ profiles: { driver: { workdays: ["7h30"] } } }),
       BACKUP_PROBLEMS.badDocument,
     ],
     [

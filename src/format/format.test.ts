@@ -2,6 +2,8 @@ import {
   dayOfMonthLabel,
   formatCurrency,
   formatDate,
+  formatHours,
+  formatKm,
   formatMonthLabel,
   formatNumber,
   formatPercent,
@@ -109,5 +111,25 @@ describe("chart day labels", () => {
   ])("%s gives %s and %s", (key, day, weekday) => {
     expect(dayOfMonthLabel(key)).toBe(day);
     expect(weekdayDayLabel(key)).toBe(weekday);
+  });
+});
+
+describe("formatHours and formatKm", () => {
+  it.each([
+    [7.5, "7h30"],
+    [6, "6h"],
+    [0.75, "0h45"],
+    [7 + 5 / 60, "7h05"],
+    [9.999, "10h"],
+  ])("shows %d hours as %s", (hours, text) => {
+    expect(formatHours(hours)).toBe(text);
+  });
+
+  it.each([
+    [182, "182 km"],
+    [182.5, "182,5 km"],
+    [1234, "1.234 km"],
+  ])("shows %d km as %s", (km, text) => {
+    expect(formatKm(km)).toBe(text);
   });
 });

@@ -1,8 +1,9 @@
 import { activeProfileData, activeProfileKey, changeActiveProfile, newId } from "../store";
+import { EARNING_KINDS } from "../store/recordKinds";
 import type { DateKey, EarningRecord, StoreDocument } from "../store/types";
 import { newestCreatedFirst } from "./ordering";
 import { emptyRemoval, removeNoting, type Removal } from "./removal";
-import { correctionRequest, replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord, without } from "./replace";
 
 export interface EarningInput {
   /** In reais, as the amount field read it. */
@@ -14,6 +15,20 @@ export interface EarningInput {
   recurring?: boolean | null;
   /** The chain a confirmed expected income continues. */
   recurring_origin_id?: string | null;
+  /** Trips the amount paid for; absent or not a positive whole number, the earning keeps none. */
+  trips?: number | null;
+  /** What paid it, by id: "rides" (the default), "tip" or "promotion". */
+  kind?: string | null;
+}
+
+/** The optional fields of an earning, as the input gives them: only the valid ones are kept. */
+function extrasOf(input: EarningInput): Partial<EarningRecord> {
+  const extras: Partial<EarningRecord> = {};
+  if (typeof input.trips === "number" && Number.isInteger(input.trips) && input.trips > 0) {
+    extras.trips = input.trips;
+  }
+  if ((EARNING_KINDS as readonly unknown[]).includes(input.kind)) extras.kind = input.kind;
+  return extras;
 }
 
 /** Records an earning in the active profile and queues it for the online account. */
@@ -25,6 +40,7 @@ export function addEarning(input: EarningInput): EarningRecord {
     platform: input.platform ?? "Outro",
     description: input.description ?? "",
     date: input.date,
+    ...extrasOf(input),
     created_at: new Date().toISOString(),
     ...(input.recurring === true
       ? { recurring: true, recurring_origin_id: input.recurring_origin_id ?? id }
@@ -46,11 +62,12 @@ export function editEarning(id: string, input: EarningInput): EarningRecord | nu
   let corrected: EarningRecord | null = null;
   changeActiveProfile((data) => {
     const { list, record, previous } = replaceRecord(data.earnings, id, (earning) => ({
-      ...earning,
+      ...without(earning, ["trips", "kind"]),
       amount: input.amount,
       platform: input.platform ?? "Outro",
       description: input.description ?? "",
       date: input.date,
+      ...extrasOf(input),
     }));
     if (!record || !previous) return { data, requests: [] };
     corrected = record;

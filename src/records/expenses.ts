@@ -19,7 +19,7 @@ import { planningCategoryFor, recurringTitle } from "./bills";
 import { chainOrigin, isRecurringItem, nextOccurrence, occurrenceOf } from "./chains";
 import { newestCreatedFirst } from "./ordering";
 import { chainIdsLeft, emptyRemoval, removeNoting, type Removal } from "./removal";
-import { correctionRequest, replaceRecord } from "./replace";
+import { correctionRequest, replaceRecord, without } from "./replace";
 
 export interface ExpenseInput {
   /** In reais, as the amount field read it. */
@@ -30,7 +30,29 @@ export interface ExpenseInput {
   recurring?: boolean | null;
   fixed?: boolean | null;
   recurring_period?: string | null;
+  /** Litres of a fill, its odometer reading and whether it filled the tank (fuel only). */
+  liters?: number | null;
+  odometer?: number | null;
+  full_tank?: boolean | null;
+  /** A yearly bill counted as a twelfth in each of twelve months; the payment itself stays one. */
+  spread_year?: boolean | null;
 }
+
+/** The fuel and spreading fields of an input that are given, as an expense's fields. */
+function extrasOf(input: ExpenseInput | ExpenseChanges): Partial<ExpenseRecord> {
+  const extras: Partial<ExpenseRecord> = {};
+  const positive = (value: unknown): value is number =>
+    typeof value === "number" && Number.isFinite(value) && value > 0;
+  if (input.category === "fuel") {
+    if (positive(input.liters)) extras.liters = input.liters;
+    if (positive(input.odometer)) extras.odometer = input.odometer;
+    if (input.full_tank === true) extras.full_tank = true;
+  }
+  if (input.spread_year === true) extras.spread_year = true;
+  return extras;
+}
+
+const EXTRA_FIELDS = ["liters", "odometer", "full_tank", "spread_year"] as const;
 
 function buildExpense(mode: ProfileKey, input: ExpenseInput): ExpenseRecord {
   const recurring = input.recurring === true;
@@ -43,6 +65,7 @@ function buildExpense(mode: ProfileKey, input: ExpenseInput): ExpenseRecord {
     recurring,
     fixed: input.fixed === true || recurring,
     recurring_period: normalizePeriod(mode, input.recurring_period),
+    ...extrasOf(input),
     created_at: new Date().toISOString(),
   };
 }
@@ -107,6 +130,10 @@ export interface ExpenseChanges {
   category: string;
   description?: string | null;
   date: DateKey;
+  liters?: number | null;
+  odometer?: number | null;
+  full_tank?: boolean | null;
+  spread_year?: boolean | null;
 }
 
 const DAY_MS = 86_400_000;
@@ -134,11 +161,12 @@ export function editExpense(id: string, changes: ExpenseChanges): ExpenseRecord 
   let corrected: ExpenseRecord | null = null;
   changeActiveProfile((data, mode) => {
     const replaced = replaceRecord(data.expenses, id, (expense) => ({
-      ...expense,
+      ...without(expense, EXTRA_FIELDS),
       amount: changes.amount,
       category: changes.category,
       description: changes.description ?? "",
       date: changes.date,
+      ...extrasOf(changes),
     }));
     const expense = replaced.record;
     if (!expense || !replaced.previous) return { data, requests: [] };

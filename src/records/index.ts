@@ -22,7 +22,23 @@ export {
   undoPayment,
 } from "./planning";
 export type { Payment, PlanningChanges, PlanningInput } from "./planning";
-export { getGoals, setGoals } from "./goals";
+export {
+  DEFAULT_WORKING_DAYS,
+  getGoals,
+  getWeekPlan,
+  setGoals,
+  setWeekPlan,
+  weekPlanOf,
+} from "./goals";
+export {
+  addWorkday,
+  combineWorkday,
+  deleteWorkday,
+  editWorkday,
+  listWorkdays,
+  workdayOn,
+} from "./workdays";
+export type { WorkdayInput } from "./workdays";
 // The typed-amount reader and the category limits are used only by screens that load after the
 // home screen; they import them from their own modules, so that they stay out of the first load.
 export { RECORD_TEXT_MAX_LENGTH } from "./textLimit";

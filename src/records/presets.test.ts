@@ -30,7 +30,23 @@ describe("presetFor", () => {
       "rent",
       "maintenance",
       "food",
+      "toll",
+      "parking",
+      "car_wash",
+      "fines",
+      "phone",
+      "car_payment",
+      "vehicle_taxes",
       "other",
+    ]);
+    expect(driver.expenseCategories.slice(4, 11).map((c) => c.label)).toEqual([
+      "Pedágio",
+      "Estacionamento",
+      "Lavagem",
+      "Multas",
+      "Celular e internet",
+      "Parcela do carro",
+      "IPVA, licenciamento e seguro",
     ]);
     expect(personal.expenseCategories.map((c) => c.id)).toEqual([
       "light",

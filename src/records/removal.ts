@@ -1,6 +1,12 @@
 import { activeProfileKey, changeActiveProfile } from "../store";
-import type { OutboxRequest } from "../store";
-import type { EarningRecord, ExpenseRecord, PlanningItem, ProfileKey } from "../store/types";
+import type { OutboxRequest, RecordCollection } from "../store";
+import type {
+  EarningRecord,
+  ExpenseRecord,
+  PlanningItem,
+  ProfileKey,
+  WorkdayRecord,
+} from "../store/types";
 import { chainOrigin, isRecurringItem } from "./chains";
 import { correctionRequest } from "./replace";
 
@@ -19,6 +25,7 @@ export interface Removal {
   earnings: RemovedEntry<EarningRecord>[];
   expenses: RemovedEntry<ExpenseRecord>[];
   planning: RemovedEntry<PlanningItem>[];
+  workdays: RemovedEntry<WorkdayRecord>[];
   /** Bills the deletion changed in place (marked unpaid), as they were before it. */
   changed: PlanningItem[];
   /**
@@ -30,7 +37,15 @@ export interface Removal {
 
 /** A removal of nothing yet, from the given profile: the deletions fill it in. */
 export function emptyRemoval(mode: ProfileKey): Removal {
-  return { mode, earnings: [], expenses: [], planning: [], changed: [], chainIdsLeft: new Set() };
+  return {
+    mode,
+    earnings: [],
+    expenses: [],
+    planning: [],
+    workdays: [],
+    changed: [],
+    chainIdsLeft: new Set(),
+  };
 }
 
 /**
@@ -104,6 +119,7 @@ export function restoreRemoval(removal: Removal): boolean {
     ...removal.earnings.map(({ record }) => create("earnings", record)),
     ...removal.expenses.map(({ record }) => create("expenses", record)),
     ...removal.planning.map(({ record }) => create("planning", record)),
+    ...removal.workdays.map(({ record }) => create("workdays", record)),
   ];
   const before = new Map(removal.changed.map((record) => [record.id, record]));
   changeActiveProfile((data) => ({
@@ -123,14 +139,17 @@ export function restoreRemoval(removal: Removal): boolean {
         origins.size > 0 ? data.planning.filter((item) => !replacedByRepair(item)) : data.planning,
         removal.planning,
       ).map((item) => before.get(item?.id) ?? item),
+      ...(removal.workdays.length > 0
+        ? { workdays: putBack(data.workdays ?? [], removal.workdays) }
+        : {}),
     },
   }));
   return true;
 }
 
 function create(
-  collection: "earnings" | "expenses" | "planning",
-  record: EarningRecord | ExpenseRecord | PlanningItem,
+  collection: RecordCollection,
+  record: EarningRecord | ExpenseRecord | PlanningItem | WorkdayRecord,
 ): OutboxRequest {
   return { kind: "create", collection, record };
 }

@@ -34,3 +34,10 @@ export function correctionRequest<T extends { id: string }>(
 ): OutboxRequest {
   return { kind: "update", collection, record, previous };
 }
+
+/** A copy of the record without the given fields. */
+export function without<T extends object>(record: T, fields: readonly string[]): T {
+  return Object.fromEntries(
+    Object.entries(record).filter(([field]) => !fields.includes(field)),
+  ) as T;
+}

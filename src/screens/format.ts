@@ -3,6 +3,8 @@ export {
   dayOfMonthLabel,
   formatCurrency,
   formatDate,
+  formatHours,
+  formatKm,
   formatMonthLabel,
   formatNumber,
   formatPercent,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { installFakeBackend } from "../backend/fakeBackend";
 import { SERVER_UNREACHABLE, apiForgotPassword, storeOnlineSession } from "../backend";
-import { serveProfiles } from "../backend/syncFixtures";
+import { LIST_PATHS, serveProfiles } from "../backend/syncFixtures";
 import { loadDocument, saveDocument } from "../store";
 import {
   chooseAvatar,
@@ -230,7 +230,7 @@ describe("online session", () => {
       loading: false,
       ...noQuestion,
     });
-    expect(backend.sent("GET /api/")).toHaveLength(13);
+    expect(backend.sent("GET /api/")).toHaveLength(2 * LIST_PATHS.length + 1);
     expect(
       backend.requests.every((request) => request.headers.authorization === "Bearer tok-old"),
     ).toBe(true);
@@ -308,7 +308,7 @@ describe("online session", () => {
     const user = await signIn(controller);
     expect(controller.getState()).toEqual({ user, token, loading: false, ...noQuestion });
     expect(sessionKeys()).toEqual([token, "remote", "true", null, null]);
-    expect(backend.sent("GET /api/")).toHaveLength(12);
+    expect(backend.sent("GET /api/")).toHaveLength(2 * LIST_PATHS.length);
     expect(currentGate(controller.getState())).toBe("profile");
   });
 
@@ -462,7 +462,7 @@ describe("opened with an address link", () => {
       ...noQuestion,
     });
     expect(sessionKeys()).toEqual(["tok-link", "remote", "true", null, null]);
-    expect(backend.sent("GET /api/")).toHaveLength(12);
+    expect(backend.sent("GET /api/")).toHaveLength(2 * LIST_PATHS.length);
     expect(currentGate(controller.getState())).toBe("profile");
     controller.dispose();
   });

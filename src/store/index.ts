@@ -64,7 +64,7 @@ export {
   setOutboxAccount,
 } from "./outbox";
 export type { OutboxEntry, OutboxRequest, RecordCollection, SetAsideEntry } from "./outbox";
-export { RECORD_COLLECTIONS, RECORD_KINDS } from "./recordKinds";
+export { EARNING_KINDS, RECORD_COLLECTIONS, RECORD_KINDS } from "./recordKinds";
 export type { FieldDeclaration, FieldType, RecordKindDeclaration } from "./recordKinds";
 export { KEPT_COPIES_PER_KIND, copiesNewestFirst, freeCopyKey, pruneCopies } from "./copies";
 export { SAVE_FAILED_MESSAGE, readText, removeKey, writeText } from "./storage";

@@ -13,6 +13,10 @@ export type FieldType =
   | "timestamp"
   | "flag"
   | "period"
+  /** A measure that is never negative (hours, kilometres, litres, an odometer reading). */
+  | "measure"
+  /** One of the declared `values`, stored as its plain id. */
+  | "choice"
   /** A day of the month, 1 to 31. */
   | "day"
   /** A whole count from 1 (an instalment's number, a purchase's number of instalments). */
@@ -28,11 +32,23 @@ export interface FieldDeclaration {
   type: FieldType;
   /** A body without it is refused by the server. */
   required?: boolean;
+  /** The largest value a measure or a count may take. */
+  max?: number;
+  /** The ids a choice may take. */
+  values?: readonly string[];
+  /** Sent as null when the record has no value for it. */
+  nullWhenAbsent?: boolean;
+  /** The column heading of the field in the kind's own spreadsheet section. */
+  label?: string;
 }
 
 export interface RecordKindDeclaration {
   /** The collection's name in the profile, in the outbox and in the API path (/api/<collection>). */
   collection: string;
+  /** The singular name the reference server files its records under. */
+  serverKind: string;
+  /** The spreadsheet section that lists the kind, when it has one of its own. */
+  sheetTitle?: string;
   /**
    * The date field that places a record in its month. A kind without one (cards, categories) is a
    * plain list of the profile, kept whole beside the settings rather than in month chunks.
@@ -40,6 +56,9 @@ export interface RecordKindDeclaration {
   dateField?: string;
   fields: Readonly<Record<string, FieldDeclaration>>;
 }
+
+/** The kinds of an earning, by id: rides (the default), a tip, a platform's promotion. */
+export const EARNING_KINDS = ["rides", "tip", "promotion"] as const;
 
 const common = {
   id: { type: "id", required: true },
@@ -49,6 +68,7 @@ const common = {
 export const RECORD_KINDS = {
   earnings: {
     collection: "earnings",
+    serverKind: "earning",
     dateField: "date",
     fields: {
       ...common,
@@ -56,6 +76,8 @@ export const RECORD_KINDS = {
       platform: { type: "text" },
       description: { type: "text" },
       date: { type: "date", required: true },
+      trips: { type: "count" },
+      kind: { type: "choice", values: EARNING_KINDS },
       // A monthly income: the next one is expected a month after the latest of its chain.
       recurring: { type: "flag" },
       recurring_origin_id: { type: "id" },
@@ -63,6 +85,7 @@ export const RECORD_KINDS = {
   },
   expenses: {
     collection: "expenses",
+    serverKind: "expense",
     dateField: "date",
     fields: {
       ...common,
@@ -73,6 +96,10 @@ export const RECORD_KINDS = {
       recurring: { type: "flag" },
       fixed: { type: "flag" },
       recurring_period: { type: "period" },
+      liters: { type: "measure", max: 1000 },
+      odometer: { type: "measure", max: 10_000_000 },
+      full_tank: { type: "flag" },
+      spread_year: { type: "flag" },
       /** The bill whose payment recorded the expense. */
       source_planning_id: { type: "nullable-id" },
       // A purchase on a card: its card, the purchase it is an instalment of, its number and the
@@ -88,6 +115,7 @@ export const RECORD_KINDS = {
   },
   planning: {
     collection: "planning",
+    serverKind: "planning",
     dateField: "due_date",
     fields: {
       ...common,
@@ -98,12 +126,27 @@ export const RECORD_KINDS = {
       recurring: { type: "flag" },
       recurring_period: { type: "period" },
       recurring_origin_id: { type: "id" },
-      source_expense_id: { type: "nullable-id" },
+      source_expense_id: { type: "nullable-id", nullWhenAbsent: true },
       paid: { type: "flag" },
+    },
+  },
+  workdays: {
+    collection: "workdays",
+    serverKind: "workday",
+    sheetTitle: "Jornadas",
+    dateField: "date",
+    fields: {
+      ...common,
+      date: { type: "date", required: true, label: "data" },
+      hours: { type: "measure", max: 24, label: "horas" },
+      km: { type: "measure", max: 5000, label: "km" },
+      odometer_start: { type: "measure", max: 10_000_000, label: "hodômetro inicial" },
+      odometer_end: { type: "measure", max: 10_000_000, label: "hodômetro final" },
     },
   },
   cards: {
     collection: "cards",
+    serverKind: "card",
     fields: {
       ...common,
       name: { type: "text", required: true },
@@ -120,6 +163,7 @@ export const RECORD_KINDS = {
   },
   categories: {
     collection: "categories",
+    serverKind: "category",
     fields: {
       ...common,
       label: { type: "text", required: true },
@@ -130,7 +174,7 @@ export const RECORD_KINDS = {
   },
 } as const satisfies Record<string, RecordKindDeclaration>;
 
-/** The name of a record collection: earnings, expenses, planning, cards or categories. */
+/** The name of a record collection: earnings, expenses, planning, workdays, cards or categories. */
 export type RecordCollection = keyof typeof RECORD_KINDS;
 
 /** Every record collection, in the order the app sends and pulls them: expenses before bills, so

@@ -84,6 +84,26 @@ export interface PlanningItem {
   [extra: string]: unknown;
 }
 
+/** A day's work of the driver: hours online and kilometres driven; one per day. */
+export interface WorkdayRecord {
+  id: string;
+  date: DateKey;
+  /** Hours online, as a decimal number (6h30 is 6.5). */
+  hours?: number;
+  /** Kilometres driven, empty ones too. */
+  km?: number;
+  odometer_start?: number;
+  odometer_end?: number;
+  created_at: string;
+  [extra: string]: unknown;
+}
+
+/** The week the driver plans with: a goal and the weekdays worked (0 is Sunday, as `Date.getDay`). */
+export interface WeekPlan {
+  weekly_goal: number;
+  working_days: number[];
+}
+
 export interface Goals {
   daily_goal: number;
   monthly_goal: number;
@@ -99,6 +119,10 @@ export interface ProfileData {
   goals: Goals;
   /** Kept on this device only; absent means no limit. */
   budgets?: Budgets;
+  /** The driver's days of work; absent in data kept before they were recorded. */
+  workdays?: WorkdayRecord[];
+  /** Kept on this device only; absent reads as the defaults. */
+  week_plan?: WeekPlan;
   /** Absent in older documents: read as none. */
   cards?: CardRecord[];
   categories?: CategoryRecord[];

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from "react";
 import { dashboardSummary, insightsFor, type InsightReport } from "../../analytics";
+import { withDriverEconomy } from "../../analytics/driverInsights";
 import { presetFor } from "../../records";
 import { budgetInsights, budgetStatuses } from "../../analytics/budgets";
 import { cardInsights } from "../../analytics/cardInsights";
@@ -23,7 +24,7 @@ import styles from "./CopilotScreen.module.css";
  */
 function readCopilot() {
   const summary = dashboardSummary();
-  const report = insightsFor(summary);
+  const report = withDriverEconomy(insightsFor(summary));
   const data = activeProfileData(loadDocument());
   const limits = budgetInsights(budgetStatuses(summary.profile, data, todayKey()));
   const cards = cardInsights(data, summary.month.earnings, todayKey());

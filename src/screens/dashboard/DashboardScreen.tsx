@@ -32,6 +32,8 @@ function readDashboard() {
 // The category limits card comes with the expenses screen's code, which loads after the dashboard
 // has drawn (and is fetched at idle anyway), so the first load stays small.
 const BudgetCard = lazyScreen(loadExpensesScreen, "BudgetCard", null);
+// The driver's hour and km figures and the weekly goal load after the first drawing too.
+const DriverEconomy = lazyScreen(() => import("./DriverEconomy"), "DriverEconomy", null);
 
 const CURRENCY: NumberForm = { kind: "currency" };
 const WHOLE_NUMBER: NumberForm = { kind: "number", prefix: "", decimals: 0 };
@@ -55,6 +57,7 @@ export function DashboardScreen() {
       <BillsEntry pending={summary.counts.planning_pending} urgent={urgent} />
       <DashboardDueBills />
       {!personal && <GoalCard summary={summary} preset={preset} />}
+      {!personal && <DriverEconomy />}
       <CopilotCarousel insights={report.insights} />
       <BudgetCard />
       <MonthSummary summary={summary} personal={personal} />

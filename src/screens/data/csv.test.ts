@@ -102,6 +102,34 @@ describe("buildCsv", () => {
     ]);
   });
 
+  it("lists the days of work in a section of their own, in date order", () => {
+    const text = buildCsv("driver", {
+      earnings: [earning({ date: "2026-12-01", amount: 80 })],
+      expenses: [],
+      workdays: [
+        { id: "w2", date: "2026-12-02", hours: 6.5, created_at: "" },
+        {
+          id: "w1",
+          date: "2026-12-01",
+          hours: 7.5,
+          km: 182,
+          odometer_start: 45210,
+          odometer_end: 45392,
+          created_at: "",
+        },
+      ],
+    });
+    expect(text.slice(1).split("\r\n").slice(1)).toEqual([
+      "ganho;01/12/2026;Uber;;80,00;não;;;",
+      "",
+      "Jornadas",
+      "data;horas;km;hodômetro inicial;hodômetro final",
+      "01/12/2026;7,5;182;45210;45392",
+      "02/12/2026;6,5;;;",
+      "",
+    ]);
+  });
+
   it("uses the personal profile's words and labels, and a header alone for no records", () => {
     const text = buildCsv("personal", { expenses: [expense({ category: "light" })] });
     expect(text.slice(1).split("\r\n")[1]).toBe("despesa;01/12/2026;Conta de luz;;10,00;não;;;");

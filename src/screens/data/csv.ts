@@ -1,5 +1,5 @@
 import { allCategories, cardName, cardsOf } from "../../records";
-import { readStoredAmount } from "../../store";
+import { RECORD_KINDS, readStoredAmount, type FieldDeclaration } from "../../store";
 import type { ProfileData, ProfileKey } from "../../store/types";
 import { formatDate } from "../format";
 
@@ -78,8 +78,9 @@ function cardFields(expense: ProfileData["expenses"][number], data: Partial<Prof
 
 /**
  * The spreadsheet of a profile's earnings and expenses: a byte-order mark, the header, then one row
- * per record in date order (an instalment on its invoice's due date) (earnings before expenses on the same day, stored order otherwise),
- * rows ended by CR LF.
+ * per record in date order (an instalment on its invoice's due date; earnings before expenses on
+ * the same day, stored order otherwise), then the sections of the kinds listed on their own; rows
+ * ended by CR LF.
  */
 export function buildCsv(profile: ProfileKey, data: Partial<ProfileData>): string {
   const words = KIND_WORDS[profile];
@@ -113,10 +114,57 @@ export function buildCsv(profile: ProfileKey, data: Partial<ProfileData>): strin
     })),
   ];
   rows.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-  const lines = [CSV_HEADER, ...rows.map((row) => row.fields)].map((fields) =>
-    fields.join(CSV_SEPARATOR),
+  const lines = [CSV_HEADER, ...rows.map((row) => row.fields), ...kindSections(data)].map(
+    (fields) => fields.join(CSV_SEPARATOR),
   );
   return BYTE_ORDER_MARK + lines.join(LINE_BREAK) + LINE_BREAK;
+}
+
+/** A declared field's value as its column shows it. */
+function declaredField(field: FieldDeclaration, value: unknown): string {
+  switch (field.type) {
+    case "date":
+      return dateField(value);
+    case "amount":
+      return amountField(value);
+    case "measure":
+    case "count":
+      return typeof value === "number" && Number.isFinite(value)
+        ? String(value).replace(".", ",")
+        : "";
+    case "flag":
+      return value === true ? "sim" : "não";
+    default:
+      return textField(value);
+  }
+}
+
+/**
+ * The sections of the kinds that the spreadsheet lists on their own (the days of work, as
+ * "Jornadas"): after a blank line, the section's title, a header of the labelled fields, and one
+ * row per record in date order. A kind without records adds nothing.
+ */
+function kindSections(data: Partial<ProfileData>): string[][] {
+  const lines: string[][] = [];
+  for (const kind of Object.values(RECORD_KINDS)) {
+    if (!("sheetTitle" in kind)) continue;
+    const records = (data as Record<string, unknown>)[kind.collection];
+    if (!Array.isArray(records) || records.length === 0) continue;
+    const fields = Object.entries(kind.fields as Record<string, FieldDeclaration>).filter(
+      ([, field]) => field.label !== undefined,
+    );
+    const dateOf = (record: Record<string, unknown>) => String(record[kind.dateField] ?? "");
+    const sorted = (records as Record<string, unknown>[])
+      .filter((record) => typeof record === "object" && record !== null)
+      .sort((a, b) => (dateOf(a) < dateOf(b) ? -1 : dateOf(a) > dateOf(b) ? 1 : 0));
+    lines.push(
+      [],
+      [kind.sheetTitle],
+      fields.map(([, field]) => field.label ?? ""),
+      ...sorted.map((record) => fields.map(([name, field]) => declaredField(field, record[name]))),
+    );
+  }
+  return lines;
 }
 
 /** The file name of a profile's spreadsheet made on a local day. */

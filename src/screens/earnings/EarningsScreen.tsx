@@ -2,6 +2,7 @@ import { memo, useCallback } from "react";
 import {
   addEarning,
   deleteEarning,
+  deleteWorkday,
   editEarning,
   expectedIncome,
   listEarnings,
@@ -10,6 +11,8 @@ import {
   presetFor,
   type ExpectedIncome,
 } from "../../records";
+import { Field } from "../ui/Field";
+import { WorkdayCard } from "./WorkdayCard";
 import { amountValue, activeProfileKey, loadDocument, todayKey } from "../../store";
 import type { EarningRecord, ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
@@ -38,10 +41,19 @@ interface EarningForm {
   platform: string;
   description: string;
   date: string;
+  /** The driver's: how many trips the amount paid for, and what paid it. */
+  trips: string;
+  kind: string;
   /** A monthly income, and the chain an expected one being confirmed continues. */
   recurring: boolean;
   origin: string | null;
 }
+
+const EARNING_KIND_CHOICES = [
+  { value: "rides", label: "Corridas" },
+  { value: "tip", label: "Gorjeta" },
+  { value: "promotion", label: "Promoção" },
+];
 
 /** One read of the store: the active profile, its earnings and the income expected next. */
 function readEarnings() {
@@ -62,6 +74,8 @@ function earningDefaults(profile: ProfileKey): EarningForm {
     platform,
     description: "",
     date: todayKey(),
+    trips: "",
+    kind: "rides",
     recurring: isSalary(platform),
     origin: null,
   };
@@ -73,6 +87,9 @@ function earningInput(form: EarningForm) {
     platform: form.platform,
     description: form.description,
     date: form.date,
+    trips: /^\d+$/.test(form.trips.trim()) ? Number(form.trips.trim()) : null,
+    // "Corridas" is what an earning without a kind reads as.
+    kind: form.kind === "rides" ? null : form.kind,
   };
 }
 
@@ -107,6 +124,8 @@ function earningForm(earning: EarningRecord): EarningForm {
     platform: String(earning.platform ?? ""),
     description: String(earning.description ?? ""),
     date: String(earning.date ?? ""),
+    trips: typeof earning.trips === "number" ? String(earning.trips) : "",
+    kind: typeof earning.kind === "string" ? earning.kind : "rides",
     recurring: earning.recurring === true,
     origin: null,
   };
@@ -121,6 +140,8 @@ function expectedForm(income: ExpectedIncome): EarningForm {
     date: income.date,
     recurring: true,
     origin: income.origin,
+    trips: "",
+    kind: "rides",
   };
 }
 
@@ -135,6 +156,10 @@ export function EarningsScreen() {
   const { offerUndo, undo: undoDelete } = undo;
   const onDelete = useCallback(
     (id: string) => act(() => offerUndo(deleteEarning(id))),
+    [act, offerUndo],
+  );
+  const onDeleteWorkday = useCallback(
+    (id: string) => act(() => offerUndo(deleteWorkday(id))),
     [act, offerUndo],
   );
   const onEdit = useCallback(
@@ -179,6 +204,25 @@ export function EarningsScreen() {
             setField("recurring", isSalary(value));
           }}
         />
+        {profile === "driver" && (
+          <>
+            <ChoiceGroup
+              label="Tipo de ganho"
+              choices={EARNING_KIND_CHOICES}
+              value={values.kind}
+              onChange={(value) => setField("kind", value)}
+            />
+            <Field
+              className={styles.field}
+              label="Corridas (opcional)"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              placeholder="Ex: 12"
+              value={values.trips}
+              onChange={(event) => setField("trips", event.target.value)}
+            />
+          </>
+        )}
         <InputField
           label="Descrição (opcional)"
           placeholder={preset.earningsPlaceholder}
@@ -201,6 +245,7 @@ export function EarningsScreen() {
           />
         )}
       </EntryFormCard>
+      {profile === "driver" && <WorkdayCard onDelete={onDeleteWorkday} month={browser.month} />}
       <ExpectedIncomeList expected={expected} onReceived={onReceived} onCorrect={onCorrect} />
       <BrowseBar
         browser={browser}

@@ -115,7 +115,7 @@ describe("the search", () => {
   const EXPENSES = [
     expense("fuel", "fuel", "Posto Shell"),
     expense("food", "food", "Pão de queijo na Estação"),
-    expense("unknown", "parking", "Estacionamento"),
+    expense("unknown", "boat_fuel", "Estacionamento"),
     expense("rent", "rent", "CARRO semanal"),
   ];
   const search = (text: string) =>
@@ -150,7 +150,7 @@ describe("the search", () => {
       { ...expense("a", "food", "mercado"), recurring: true },
       { ...expense("b", "food", "mercado"), fixed: true },
       expense("c", "food", "mercado"),
-      expense("d", "parking", "mercado"),
+      expense("d", "boat_fuel", "mercado"),
     ];
     const index = indexRecords(list, fields);
     const run = (filters: Partial<BrowseFilters>) =>

@@ -33,7 +33,12 @@ export interface Undo {
 
 /** The id of the record a deletion was made for: its earning, its expense or its bill. */
 function mainRecordId(removal: Removal): string | undefined {
-  const [entry] = [...removal.earnings, ...removal.expenses, ...removal.planning];
+  const [entry] = [
+    ...removal.earnings,
+    ...removal.expenses,
+    ...removal.planning,
+    ...removal.workdays,
+  ];
   return entry?.record.id;
 }
 

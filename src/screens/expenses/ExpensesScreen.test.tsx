@@ -20,7 +20,20 @@ const PROFILES = [
     profile: "driver",
     title: "Gastos",
     formTitle: "Novo gasto",
-    categories: ["Combustível", "Aluguel", "Manutenção", "Alimentação", "Outros"],
+    categories: [
+      "Combustível",
+      "Aluguel",
+      "Manutenção",
+      "Alimentação",
+      "Pedágio",
+      "Estacionamento",
+      "Lavagem",
+      "Multas",
+      "Celular e internet",
+      "Parcela do carro",
+      "IPVA, licenciamento e seguro",
+      "Outros",
+    ],
     placeholder: "Ex: Abastecimento posto Shell",
     hint: "No modo motorista ele entra nos gastos fixos e você escolhe se será mensal ou semanal.",
     submit: "Registrar gasto",
@@ -242,5 +255,38 @@ describe("expenses screen", () => {
     );
     expect(listExpenses()).toEqual([]);
     expect(listPlanning()).toEqual([]);
+  });
+});
+
+describe("the driver's fuel and yearly bills", () => {
+  it("records a fill with its litres, odometer and full tank", async () => {
+    const user = await openForm();
+    await user.type(screen.getByLabelText("Valor (R$)"), "250,00");
+    await user.type(screen.getByLabelText("Litros (opcional)"), "40,5");
+    await user.type(screen.getByLabelText("Hodômetro (opcional)"), "45.392");
+    await user.click(screen.getByRole("switch", { name: "Tanque cheio" }));
+    await user.click(screen.getByRole("button", { name: "Registrar gasto" }));
+    expect(listExpenses()).toMatchObject([
+      { category: "fuel", amount: 250, liters: 40.5, odometer: 45392, full_tank: true },
+    ]);
+  });
+
+  it("asks for litres on fuel only, and spreads a yearly bill over twelve months", async () => {
+    const user = await openForm();
+    await user.type(screen.getByLabelText("Valor (R$)"), "1.200,00");
+    await user.click(screen.getByRole("button", { name: "IPVA, licenciamento e seguro" }));
+    expect(screen.queryByLabelText("Litros (opcional)")).toBeNull();
+    await user.click(screen.getByRole("switch", { name: "Dividir em 12 meses" }));
+    await user.click(screen.getByRole("button", { name: "Registrar gasto" }));
+    const [bill] = listExpenses();
+    expect(bill).toMatchObject({ category: "vehicle_taxes", amount: 1200, spread_year: true });
+    expect(bill).not.toHaveProperty("liters");
+  });
+
+  it("keeps the personal form without the driver's fields", async () => {
+    setActiveProfile("personal");
+    await openForm();
+    expect(screen.queryByRole("switch", { name: "Dividir em 12 meses" })).toBeNull();
+    expect(screen.queryByLabelText("Litros (opcional)")).toBeNull();
   });
 });

@@ -28,7 +28,9 @@ import type { CardRecord, ExpenseRecord, ProfileKey, RecurringPeriod } from "../
 import { formatCurrency, formatPercent } from "../format";
 import { Card } from "../ui/Card";
 import { useStoreRead } from "../useStoreRead";
-import { ChoiceGroup, RecurringFields } from "../entry/controls";
+import { ChoiceGroup, RecurringFields, Switch } from "../entry/controls";
+import { readMeasure } from "../../records/workReadings";
+import { Field } from "../ui/Field";
 import { AmountField, amountText, amountToSave } from "../entry/AmountField";
 import { EntryFormCard, InputField } from "../entry/EntryFormCard";
 import { DeleteButton, EditButton, RecordRow, TotalCard } from "../entry/parts";
@@ -68,6 +70,11 @@ interface ExpenseForm {
   date: string;
   recurring: boolean;
   period: RecurringPeriod;
+  /** A fill's litres, odometer and full tank; a yearly bill spread over twelve months (driver). */
+  liters: string;
+  odometer: string;
+  fullTank: boolean;
+  spread: boolean;
   /** A purchase on a card, its card and its number of instalments. */
   onCard: boolean;
   cardId: string;
@@ -78,6 +85,19 @@ interface ExpenseForm {
    */
   scope: InstalmentScope | null;
 }
+
+/** The fuel and spreading fields of the form, as the records take them. */
+function driverExtras(form: ExpenseForm) {
+  return {
+    liters: readMeasure(form.liters),
+    odometer: readMeasure(form.odometer),
+    full_tank: form.fullTank,
+    spread_year: form.spread,
+  };
+}
+
+const measureText = (value: unknown) =>
+  typeof value === "number" ? String(value).replace(".", ",") : "";
 
 const CARD_DATE_NOTE = "Compra no cartão: a data é o vencimento da fatura e não muda aqui.";
 
@@ -113,6 +133,10 @@ function expenseDefaults(profile: ProfileKey): ExpenseForm {
     date: todayKey(),
     recurring: false,
     period: "monthly",
+    liters: "",
+    odometer: "",
+    fullTank: false,
+    spread: false,
     onCard: false,
     cardId: "",
     instalments: "1",
@@ -139,6 +163,7 @@ function saveExpense(form: ExpenseForm) {
     recurring: form.recurring,
     fixed: false,
     recurring_period: form.period,
+    ...driverExtras(form),
   });
 }
 
@@ -157,6 +182,7 @@ function updateExpense(id: string, form: ExpenseForm) {
     category: form.category,
     description: form.description,
     date: form.date,
+    ...driverExtras(form),
   });
   if (!corrected) throw new Error(RECORD_GONE);
 }
@@ -172,6 +198,10 @@ function expenseForm(expense: ExpenseRecord): ExpenseForm {
     date: String(expense.date ?? ""),
     recurring: expense.recurring === true,
     period: expense.recurring_period === "weekly" ? "weekly" : "monthly",
+    liters: measureText(expense.liters),
+    odometer: measureText(expense.odometer),
+    fullTank: expense.full_tank === true,
+    spread: expense.spread_year === true,
     onCard: Boolean(expense.card_id),
     cardId: String(expense.card_id ?? ""),
     instalments: String(expense.instalments ?? 1),
@@ -265,6 +295,32 @@ export function ExpensesScreen() {
           value={values.category}
           onChange={(value) => setField("category", value)}
         />
+        {profile === "driver" && values.category === "fuel" && (
+          <>
+            <Field
+              className={styles.field}
+              label="Litros (opcional)"
+              inputMode="decimal"
+              placeholder="Ex: 40,5"
+              value={values.liters}
+              onChange={(event) => setField("liters", event.target.value)}
+            />
+            <Field
+              className={styles.field}
+              label="Hodômetro (opcional)"
+              inputMode="decimal"
+              placeholder="Ex: 45.392"
+              value={values.odometer}
+              onChange={(event) => setField("odometer", event.target.value)}
+            />
+            <Switch
+              label="Tanque cheio"
+              hint="Com dois tanques cheios e o hodômetro, o app calcula quantos km/l o carro fez."
+              checked={values.fullTank}
+              onChange={(value) => setField("fullTank", value)}
+            />
+          </>
+        )}
         <InputField
           label="Descrição"
           placeholder={texts.placeholder}
@@ -303,6 +359,14 @@ export function ExpensesScreen() {
               if (fields.cardId !== undefined) setField("cardId", fields.cardId);
               if (fields.instalments !== undefined) setField("instalments", fields.instalments);
             }}
+          />
+        )}
+        {profile === "driver" && (
+          <Switch
+            label="Dividir em 12 meses"
+            hint="Para contas anuais, como IPVA, licenciamento e seguro: cada mês conta um doze avos no custo por km e no lucro. O pagamento continua um só."
+            checked={values.spread}
+            onChange={(value) => setField("spread", value)}
           />
         )}
         {form.editing === null && values.onCard ? null : form.editing === null ? (

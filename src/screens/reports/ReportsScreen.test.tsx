@@ -154,7 +154,7 @@ describe("reports of a driver", () => {
 
   it("lists unknown categories as separate grey 'Outros' slices", async () => {
     addExpense({ amount: 30, category: "gift", date: "2026-03-10" });
-    addExpense({ amount: 20, category: "toll", date: "2026-03-10" });
+    addExpense({ amount: 20, category: "ferry", date: "2026-03-10" });
     addExpense({ amount: 10, category: "other", date: "2026-03-10" });
     render(<ReportsScreen />);
     expect(await screen.findByText("gráfico pie com 3 fatias")).toBeInTheDocument();

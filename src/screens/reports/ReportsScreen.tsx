@@ -18,6 +18,7 @@ import {
   type CategorySlice,
 } from "./figures";
 import { DailyBreakdown, signColor, type Words } from "./DayCards";
+import { DriverReport } from "./DriverReport";
 import { MonthDetails } from "./MonthDetails";
 import { TrophyIcon } from "./TrophyIcon";
 import { monthDetail } from "./monthDetail";
@@ -127,6 +128,14 @@ export function ReportsScreen() {
         slices={slices}
         words={words}
       />
+
+      {!personal && data.series.length > 0 && (
+        <DriverReport
+          data={data.data}
+          from={data.series[0].date}
+          to={data.series[data.series.length - 1].date}
+        />
+      )}
 
       <div className={styles.totals}>
         <Total

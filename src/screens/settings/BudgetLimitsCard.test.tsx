@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { budgetsOf, setBudgets } from "../../records/budgets";
+import { presetFor } from "../../records/presets";
 import { activeProfileData, loadDocument, setActiveProfile } from "../../store";
 import { fakeSession, withSession } from "../session/testSession";
 import { BUDGETS_ONLINE_NOTE } from "./BudgetLimitsCard";
@@ -16,7 +17,7 @@ describe("Limites por categoria", () => {
   it("offers one empty field per expense category of the active profile, in both profiles", () => {
     let card = renderSettings();
     expect(card.getAllByRole("textbox").map((field) => field.getAttribute("placeholder"))).toEqual(
-      Array(5).fill("Sem limite"),
+      Array(presetFor("driver").expenseCategories.length).fill("Sem limite"),
     );
     expect(card.getByLabelText("Alimentação (R$ por mês)")).toHaveValue("");
     act(() => setActiveProfile("personal"));

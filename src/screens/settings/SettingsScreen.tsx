@@ -27,6 +27,7 @@ import { BudgetLimitsCard } from "./BudgetLimitsCard";
 import { CardsCard } from "./CardsCard";
 import { CategoriesCard } from "./CategoriesCard";
 import { GoalCard } from "./GoalCard";
+import { WeekPlanCard } from "./WeekPlanCard";
 import { RemindersCard } from "./RemindersCard";
 import styles from "./SettingsScreen.module.css";
 
@@ -199,6 +200,7 @@ export function SettingsScreen() {
       </ExternalLink>
 
       {profile === "driver" && <GoalCard profile={profile} goals={goals} />}
+      {profile === "driver" && <WeekPlanCard />}
 
       <CardsCard cards={cards} expenses={expenses} />
 

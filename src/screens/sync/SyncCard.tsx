@@ -15,6 +15,7 @@ const COLLECTION_NAMES = {
   earnings: "entrada",
   expenses: "gasto",
   planning: "conta",
+  workdays: "jornada",
   cards: "cartão",
   categories: "categoria",
 } as const;
