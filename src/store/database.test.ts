@@ -23,9 +23,14 @@ const earning = (id: string, date: string, amount = 10): EarningRecord => ({
   created_at: "2026-12-01T10:00:00.000Z",
 });
 
-/** A document with driver earnings in November and December and one personal bill. */
+/**
+ * A document with driver earnings in November and December and one personal bill. Read back from
+ * the database, every profile holds a list of each kind stored by month, empty ones included.
+ */
 function seeded(): StoreDocument {
   const doc = defaultDocument();
+  doc.profiles.driver.workdays = [];
+  doc.profiles.personal.workdays = [];
   doc.profiles.driver.earnings = [
     earning("n1", "2026-11-03"),
     earning("d1", "2026-12-01"),
@@ -283,6 +288,14 @@ describe("schema steps", () => {
     const doc = defaultDocument();
     expect(runSchemaSteps(doc, from, [steps[2], steps[0], steps[1]])).toBe(ran !== undefined);
     expect(doc.ran).toEqual(ran);
+  });
+
+  it("gives a document of the first version its card and category lists, keeping the records", () => {
+    const doc = seeded();
+    const earnings = doc.profiles.driver.earnings;
+    expect(runSchemaSteps(doc, 1)).toBe(true);
+    expect(doc.profiles.driver).toMatchObject({ earnings, cards: [], categories: [] });
+    expect(doc.profiles.personal).toMatchObject({ cards: [], categories: [] });
   });
 
   it("splits what it is given without losing a record that has no date", () => {

@@ -1,3 +1,4 @@
+import { fillCardAndCategoryLists } from "./cardListsDefaults";
 import { migrateInPlace } from "./migrate";
 import type { StoreDocument } from "./types";
 
@@ -20,6 +21,13 @@ export interface SchemaStep {
  */
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
   { version: 1, describe: "the localStorage document moved into IndexedDB", run: migrateInPlace },
+  {
+    version: 2,
+    describe: "an empty list of cards and of categories in each profile",
+    run: (doc) => {
+      doc.profiles = fillCardAndCategoryLists(doc).doc.profiles;
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = SCHEMA_STEPS.reduce((last, step) => Math.max(last, step.version), 0);
