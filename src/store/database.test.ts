@@ -5,6 +5,7 @@ import { defaultDocument } from "./defaults";
 import { loadDocument, saveDocument, updateActiveProfile } from "./document";
 import { BACKUP_COPY_PREFIX, SAVE_FAILED_EVENT, STORAGE_KEYS } from "./keys";
 import { SCHEMA_VERSION, runSchemaSteps } from "./migrations";
+import { whenHistoryLoaded } from "./history";
 import { openStore } from "./open";
 import { recordFingerprint } from "./opening";
 import { appendToOutbox, readOutbox, setOutboxAccount } from "./outbox";
@@ -172,6 +173,7 @@ describe("month chunks", () => {
     const stored = await storedInDatabase();
     expect(stored.ids).toEqual(["personal/earnings/2025-01"]);
     await openStore();
+    await whenHistoryLoaded();
     expect(loadDocument().profiles.personal.earnings?.map((r) => r.id)).toEqual(["p1"]);
     expect(key).toBe(`${BACKUP_COPY_PREFIX}2026-12-20T12:00:00.000Z`);
   });

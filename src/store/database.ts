@@ -69,6 +69,33 @@ export async function readEverything(
   return { meta: metaText === undefined ? null : (JSON.parse(metaText) as MetaValue), chunks };
 }
 
+/** The meta value and the keys of every chunk, read in one transaction. */
+export async function readMetaAndChunkIds(
+  db: StoreDatabase,
+): Promise<{ meta: MetaValue | null; ids: string[] }> {
+  const tx = db.transaction(["meta", "chunks"], "readonly");
+  const [metaText, ids] = await Promise.all([
+    tx.objectStore("meta").get(META_KEY),
+    tx.objectStore("chunks").getAllKeys(),
+    tx.done,
+  ]);
+  return { meta: metaText === undefined ? null : (JSON.parse(metaText) as MetaValue), ids };
+}
+
+/** The stored texts of the chunks `ids` names, in that order (a chunk deleted meanwhile is left out). */
+export async function readChunkTexts(
+  db: StoreDatabase,
+  ids: readonly string[],
+): Promise<{ key: ChunkKey; text: string }[]> {
+  const tx = db.transaction("chunks", "readonly");
+  const store = tx.objectStore("chunks");
+  const [texts] = await Promise.all([Promise.all(ids.map((id) => store.get(id))), tx.done]);
+  return ids.flatMap((id, index) => {
+    const text = texts[index];
+    return text === undefined ? [] : [{ key: chunkKeyOf(id), text }];
+  });
+}
+
 /** One write: every part in one transaction, synced to disk before it resolves. */
 export interface DatabaseWrite {
   /** Delete every chunk first (the document is replaced whole). */

@@ -20,6 +20,7 @@ import {
 } from "./persistence";
 import { freeCopyKey, pruneCopies } from "./copies";
 import { type DocumentPass, type DocumentPasses, documentPasses } from "./passes";
+import { historyLoaded } from "./history";
 import { handOut, isPlainObject, keepParsed, keepSaved } from "./snapshot";
 import { deviceStorage, writeText } from "./storage";
 import type { MonthKey, ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "./types";
@@ -63,6 +64,16 @@ let revision = 0;
 let writeRefused = false;
 let followingOtherTabs = false;
 
+const NO_PASSES: DocumentPasses = { load: [], update: [] };
+
+/**
+ * The registered passes, once the whole history is kept: the chain repair and the month archive
+ * read every month, and a report built from part of a month would stay wrong for good.
+ */
+function passesNow(): DocumentPasses {
+  return historyLoaded() ? documentPasses() : NO_PASSES;
+}
+
 function currentMonth(): MonthKey {
   return todayKey().slice(0, 7);
 }
@@ -100,7 +111,7 @@ function remember(
     return;
   }
   const copy = keepSaved(doc, known);
-  kept = { text, doc: copy, settled, month: currentMonth(), passes: documentPasses(), owed };
+  kept = { text, doc: copy, settled, month: currentMonth(), passes: passesNow(), owed };
   revision += 1;
 }
 
@@ -117,7 +128,7 @@ function keptFor(text: string | null): KeptDocument | null {
   // An equal text read back as another string (rewritten unchanged): later comparisons with the
   // storage's own string are then immediate again.
   kept.text = text;
-  if (kept.settled && (kept.month !== currentMonth() || kept.passes !== documentPasses())) {
+  if (kept.settled && (kept.month !== currentMonth() || kept.passes !== passesNow())) {
     kept.settled = false;
     revision += 1;
   }
@@ -189,10 +200,24 @@ function keepDatabaseState(state: StoredState, refused: boolean): void {
 
 onDatabaseState(keepDatabaseState);
 
-/** Starts from a document just read from the database; the first read runs the load passes. */
-export function keepOpenedDocument(doc: StoreDocument): StoreDocument {
-  remember(doc, DATABASE_TEXT, false, null);
+/**
+ * Starts from a document just read from the database, or handed over whole (a restore); the first
+ * read runs the load passes.
+ */
+export function keepOpenedDocument(doc: StoreDocument, owned = false): StoreDocument {
+  // A document just parsed from the database is nobody else's: its items are kept as they are.
+  remember(doc, DATABASE_TEXT, false, owned ? doc : null);
   return (kept as KeptDocument).doc;
+}
+
+/**
+ * Takes the document with the older months just read added (built on the last queued state, so
+ * that nothing changed meanwhile is lost) and tells the screens; the load passes then run over
+ * the whole history at the next read.
+ */
+export function keepLoadedHistory(doc: StoreDocument): void {
+  remember(doc, DATABASE_TEXT, false, doc);
+  notify(DB_CHANGED_EVENT);
 }
 
 /** Forgets the kept document: the next read takes it from where the store now keeps it. */
@@ -346,14 +371,14 @@ function settle(value: unknown, storedText: string | null, again: boolean): Stor
   const known = again ? kept?.doc : handOut(value);
   const { doc, changed: migrated } = migrateInPlace(value);
   const orderBefore = archiveOrder(doc);
-  const { changed: announce, owed } = runPasses(documentPasses().load, doc);
+  const { changed: announce, owed } = runPasses(passesNow().load, doc);
   if (migrated || announce || archiveOrder(doc) !== orderBefore) {
     writeBack(doc, storedText, announce, known, owed);
   } else if (again && kept !== null) {
     // Nothing changed: the kept document stays as it is.
     kept.settled = true;
     kept.month = currentMonth();
-    kept.passes = documentPasses();
+    kept.passes = passesNow();
   } else {
     remember(doc, storedText, true, known);
   }
@@ -429,7 +454,7 @@ export function changeActiveProfile(
   const key = activeProfileKey(doc);
   const { data, requests } = change(completeProfile(key, doc.profiles[key]), key);
   doc.profiles[key] = data;
-  const { owed } = runPasses(documentPasses().update, doc);
+  const { owed } = runPasses(passesNow().update, doc);
   commit(doc, DB_CHANGED_EVENT, [[key, requests], ...owed]);
   return data;
 }

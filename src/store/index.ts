@@ -70,6 +70,7 @@ export { KEPT_COPIES_PER_KIND, copiesNewestFirst, freeCopyKey, pruneCopies } fro
 export { SAVE_FAILED_MESSAGE, readText, removeKey, writeText } from "./storage";
 export type * from "./types";
 export { openStore } from "./open";
+export { historyLoaded, whenHistoryLoaded } from "./history";
 export { eraseDatabaseData, replaceStoredDocument } from "./replace";
 export { databaseAvailable, readDatabaseCopy, settledWrites, storeLocation } from "./persistence";
 export type { StoreLocation } from "./persistence";

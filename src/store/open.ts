@@ -1,4 +1,5 @@
 import { forgetKeptDocument } from "./document";
+import { finishHistoryLoad } from "./history";
 import { databaseAvailable, deactivateDatabase } from "./persistence";
 
 /**
@@ -8,6 +9,7 @@ import { databaseAvailable, deactivateDatabase } from "./persistence";
  */
 export async function openStore(): Promise<void> {
   deactivateDatabase();
+  finishHistoryLoad();
   forgetKeptDocument();
   if (!databaseAvailable()) return;
   const { openStoreNow } = await import("./opening");

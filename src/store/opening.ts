@@ -11,11 +11,15 @@ import {
   type StoreDatabase,
   copyKeys,
   openDatabase,
+  readChunkTexts,
   readEverything,
+  readMetaAndChunkIds,
   writeToDatabase,
 } from "./database";
+import { todayKey } from "./calendar";
 import { defaultDocument } from "./defaults";
 import { keepOpenedDocument } from "./document";
+import { startHistoryLoad } from "./history";
 import { BACKUP_COPY_PREFIX, STORAGE_KEYS, UNREADABLE_BACKUP_PREFIX } from "./keys";
 import { SCHEMA_VERSION, runSchemaSteps } from "./migrations";
 import {
@@ -25,11 +29,12 @@ import {
   installDatabase,
   takeOtherTabState,
 } from "./persistence";
+import { firstLoadedMonth, loadOlderMonths, splitChunkIds } from "./olderMonths";
 import { readState } from "./writer";
 import { RECORD_KINDS, type RecordCollection } from "./recordKinds";
 import { keepParsed } from "./snapshot";
 import { readText, removeKey } from "./storage";
-import type { StoreDocument } from "./types";
+import type { MonthKey, StoreDocument } from "./types";
 
 // The store's start: it opens the database, brings what it holds up to the current schema, and
 // keeps the document for the synchronous reads. A document found under the old localStorage key
@@ -144,36 +149,58 @@ function keepUnreadable(text: string): void {
   }
 }
 
-/** What the database holds, brought up to the current schema. */
-async function currentState(db: StoreDatabase) {
-  const { meta, chunks } = await readEverything(db);
+/**
+ * What the database holds, brought up to the current schema: the meta value and the months from
+ * `from` on (the undated ones too), with the keys of the older chunks still to read. A schema
+ * step reads and rewrites everything.
+ */
+async function currentState(db: StoreDatabase, from: MonthKey): Promise<Opened> {
+  const { meta, ids } = await readMetaAndChunkIds(db);
   if (meta === null) {
     const state: StoredState = { doc: defaultDocument(), outbox: "", setAside: "" };
     await writeWhole(db, state);
-    return { state, copy: undefined };
+    return { state, copy: undefined, older: [] };
   }
-  const doc = keepParsed(assembleDocument(meta.document, chunks));
-  const state = stateOf(meta, doc);
   const version = typeof meta.schema_version === "number" ? meta.schema_version : 0;
-  if (version < SCHEMA_VERSION && runSchemaSteps(doc, version)) {
+  if (version < SCHEMA_VERSION) {
+    const { chunks } = await readEverything(db);
+    const state = stateOf(meta, keepParsed(assembleDocument(meta.document, chunks)));
+    runSchemaSteps(state.doc, version);
     await writeWhole(db, state);
-    return { state, copy: undefined };
+    return { state, copy: undefined, older: [] };
   }
+  const { recent, older } = splitChunkIds(ids, from);
+  const chunks = (await readChunkTexts(db, recent)).map(({ key, text }) => ({
+    key,
+    records: JSON.parse(text) as unknown[],
+  }));
+  const doc = keepParsed(assembleDocument(meta.document, chunks));
+  const state: StoredState = {
+    ...stateOf(meta, doc),
+    ...(older.length > 0 ? { partial: true } : {}),
+  };
   if (meta.migration_copy !== undefined) {
     // A clean start after the import: its copy in localStorage has done its job.
     removeKey(meta.migration_copy);
     await writeToDatabase(db, { put: [], remove: [], meta: metaText(state, undefined) });
   }
-  return { state, copy: undefined };
+  return { state, copy: undefined, older };
 }
 
-async function openFromDatabase(db: StoreDatabase) {
+/** The state the start keeps, the copy of an imported document, and the older chunks to read. */
+interface Opened {
+  state: StoredState;
+  copy: string | undefined;
+  older: readonly string[];
+}
+
+async function openFromDatabase(db: StoreDatabase, from: MonthKey): Promise<Opened> {
   const oldText = readText(STORAGE_KEYS.document);
-  if (oldText === null || oldText === "") return currentState(db);
+  if (oldText === null || oldText === "") return currentState(db, from);
   const parsed = parseOr(oldText);
-  if (parsed.ok) return importOldDocument(db, parsed.value, oldText);
+  if (parsed.ok) return { ...(await importOldDocument(db, parsed.value, oldText)), older: [] };
   keepUnreadable(oldText);
-  return currentState(db);
+  return currentState(db, from);
 }
 
 /** The channel on which each tab says that it stored a change. */
@@ -196,7 +223,8 @@ function activateDatabase(
   state: StoredState,
   migrationCopy: string | undefined,
   copies: readonly string[],
-): void {
+  loadedFrom: MonthKey | null,
+): Active {
   const channel =
     typeof globalThis.BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL_NAME) : null;
   const current: Active = {
@@ -210,9 +238,12 @@ function activateDatabase(
     pending: 0,
     channel,
     copies: [...copies],
+    loadedFrom,
+    complete: null,
   };
   if (channel) channel.onmessage = () => void followOtherTab(current).catch(() => undefined);
   installDatabase(current);
+  return current;
 }
 
 /**
@@ -223,9 +254,17 @@ export async function openStoreNow(): Promise<void> {
   let db: StoreDatabase | null = null;
   try {
     db = await openDatabase();
-    const { state, copy } = await openFromDatabase(db);
-    activateDatabase(db, state, copy, await copyKeys(db));
-    keepOpenedDocument(state.doc);
+    const from = firstLoadedMonth(todayKey().slice(0, 7));
+    const { state, copy, older } = await openFromDatabase(db, from);
+    const copies = await copyKeys(db);
+    // The queued state holds the kept document itself, so that a change diffs by identity.
+    const opened = { ...state, doc: keepOpenedDocument(state.doc, true) };
+    const partial = older.length > 0;
+    const current = activateDatabase(db, opened, copy, copies, partial ? from : null);
+    if (partial) {
+      startHistoryLoad();
+      void loadOlderMonths(current, older);
+    }
   } catch (error) {
     db?.close();
     console.error("[quon store] IndexedDB could not be used; the data stay in localStorage", error);

@@ -1,5 +1,5 @@
 import type { StoreDatabase } from "./database";
-import type { StoreDocument } from "./types";
+import type { MonthKey, StoreDocument } from "./types";
 
 // Where the kept document goes once the store has opened the database: each change becomes one
 // transaction of the months it touched and the meta value, queued behind the earlier ones so
@@ -29,6 +29,8 @@ export interface StoredState {
   doc: StoreDocument;
   outbox: string;
   setAside: string;
+  /** The document holds the recent months only: the older ones are still being read. */
+  partial?: boolean;
 }
 
 export interface Active {
@@ -46,6 +48,10 @@ export interface Active {
   channel: BroadcastChannel | null;
   /** The keys of the copies kept in the database. */
   copies: string[];
+  /** While the older months are being read: the first month the partial states hold. */
+  loadedFrom: MonthKey | null;
+  /** Once they are read: a partial state with the older months added. */
+  complete: ((state: StoredState) => StoredState) | null;
 }
 
 let active: Active | null = null;

@@ -24,7 +24,8 @@ function replaceDatabaseDocument(
   outbox?: Pick<StoredState, "outbox" | "setAside">,
 ): void {
   const state = queuedState() as StoredState;
-  persistReplacement({ ...state, ...outbox, doc: keepOpenedDocument(doc) }, copy, dropCopies);
+  const next = { ...state, ...outbox, doc: keepOpenedDocument(doc), partial: false };
+  persistReplacement(next, copy, dropCopies);
   notify(DB_CHANGED_EVENT);
   if (outbox) notify(OUTBOX_CHANGED_EVENT);
 }

@@ -5,7 +5,9 @@ import {
   readEverything,
   writeToDatabase,
 } from "./database";
+import { whenHistoryLoaded } from "./history";
 import type { Active, StoredState, WholeWrite } from "./persistence";
+import type { MonthKey } from "./types";
 
 // The code that works out and writes a change, as one module that the store loads when it opens
 // (see ./persistence.ts): nothing of it is needed before the first paint's data are read.
@@ -43,6 +45,17 @@ export async function readState(db: StoreDatabase): Promise<StoredState | null> 
   return meta === null ? null : stateOf(meta, assembleDocument(meta.document, chunks));
 }
 
+/** Whether a change between two partial states touches a month older than the ones they hold. */
+function touchesOlderMonths(
+  before: StoredState,
+  next: StoredState,
+  from: MonthKey | null,
+): boolean {
+  if (from === null) return false;
+  const { put, remove } = changedChunks(before.doc, next.doc);
+  return [...put.map((chunk) => chunk.key), ...remove].some(([, , month]) => month < from);
+}
+
 /**
  * One queued write, in its turn: left out when a refusal before it dropped its generation; on a
  * refusal, everything queued after it (built on it) is dropped and the store goes back to what
@@ -53,18 +66,28 @@ export async function runWrite(
   write: { before: StoredState; next: StoredState; whole?: WholeWrite; generation: number },
   refused: () => void,
 ): Promise<void> {
-  const { before, next, whole, generation } = write;
+  const { whole, generation } = write;
+  let { before, next } = write;
   try {
     if (current.generation !== generation) return;
     // Once the change is drawn: working out and writing what changed comes after the paint.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!whole && next.partial) {
+      // A month not read yet is written whole only once its stored records are in the document.
+      if (current.complete === null && touchesOlderMonths(before, next, current.loadedFrom)) {
+        await whenHistoryLoaded();
+        if (current.generation !== generation) return;
+      }
+      if (current.complete !== null)
+        [before, next] = [current.complete(before), current.complete(next)];
+    }
     const meta = await writeChange(current.db, before, next, {
       migrationCopy: current.migrationCopy,
       writtenMeta: current.writtenMeta,
       whole,
     });
     if (current.generation !== generation) return;
-    current.durable = next;
+    current.durable = current.complete?.(next) ?? next;
     current.writtenMeta = meta;
     current.channel?.postMessage({ changed: true });
   } catch (error) {
