@@ -9,6 +9,7 @@ import {
   saveDocument,
   type RecordCollection,
   setAsideEntries,
+  whenHistoryLoaded,
 } from "../store";
 import type { ProfileData, ProfileKey, StoreDocument, StoredProfileData } from "../store/types";
 import { apiGetGoals, apiListRecords } from "./endpoints";
@@ -63,6 +64,8 @@ function pulledProfile(
 }
 
 async function pullBothProfiles(): Promise<StoreDocument> {
+  // The pulled lists replace whole lists: the older months must be in the document first.
+  await whenHistoryLoaded();
   // Push first, so that the lists read next already hold what the device sent.
   await drainOutbox();
   try {

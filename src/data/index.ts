@@ -11,7 +11,12 @@ export {
   checkBackupText,
 } from "./backupFile";
 export type { BackupCheck, BackupFile, BackupSource } from "./backupFile";
-export { RESTORE_COPY_FAILED, RESTORE_COPY_PREFIX, restoreDocument } from "./restore";
+export {
+  HISTORY_STILL_LOADING,
+  RESTORE_COPY_FAILED,
+  RESTORE_COPY_PREFIX,
+  restoreDocument,
+} from "./restore";
 export {
   LOCAL_STORAGE_LIMIT_BYTES,
   NEAR_LIMIT_SHARE,

@@ -2,6 +2,7 @@ import {
   BACKUP_COPY_PREFIX,
   STORAGE_KEYS,
   freeCopyKey,
+  historyLoaded,
   pruneCopies,
   replaceStoredDocument,
   saveDocument,
@@ -11,6 +12,9 @@ import type { StoreDocument } from "../store/types";
 
 /** Prefix of the copies of the stored document kept before a backup replaces it. */
 export const RESTORE_COPY_PREFIX = BACKUP_COPY_PREFIX;
+
+export const HISTORY_STILL_LOADING =
+  "O histórico ainda está carregando. Tente de novo em instantes.";
 
 export const RESTORE_COPY_FAILED =
   "Não foi possível guardar uma cópia dos dados atuais neste navegador. Nada foi alterado.";
@@ -24,6 +28,8 @@ export const RESTORE_COPY_FAILED =
  * the restored document are one transaction: all of it is stored, or none.
  */
 export function restoreDocument(document: StoreDocument, now: Date = new Date()): string | null {
+  // The copy of the current data must hold every month.
+  if (!historyLoaded()) throw new Error(HISTORY_STILL_LOADING);
   if (storeLocation() === "indexeddb") {
     return replaceStoredDocument(document, RESTORE_COPY_PREFIX, now);
   }

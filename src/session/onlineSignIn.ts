@@ -5,7 +5,7 @@ import {
   restoreOnlineSession,
   storeOnlineSession,
 } from "../backend";
-import { loadDocument, outboxAccount, setOutboxAccount } from "../store";
+import { loadDocument, outboxAccount, setOutboxAccount, whenHistoryLoaded } from "../store";
 import {
   type DeviceRecordsChoice,
   clearAccountRecords,
@@ -43,6 +43,8 @@ async function settleDeviceRecords(
   ask: AskAboutDeviceRecords,
   onOutcome: (outcome: DeviceRecordsOutcome) => void,
 ): Promise<boolean> {
+  // The count and the copy cover every month.
+  await whenHistoryLoaded();
   const count = deviceOnlyRecordCount(loadDocument());
   if (count > 0) {
     // Noted, so that a restart before the answer asks again instead of taking the lists as the
@@ -93,6 +95,8 @@ export async function completeOnlineSignIn(
     typeof answer.user.id === "string" ? answer.user.id : String(answer.user.id ?? "");
   const previous = recordsAccount();
   if (previous && previous !== account) {
+    // Every month goes, not only the ones read so far.
+    await whenHistoryLoaded();
     clearAccountRecords();
     setRecordsAccount(account);
   }

@@ -11,6 +11,7 @@ import { KEPT_COPIES_PER_KIND, databaseAvailable, storeLocation } from "../../st
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { ErrorBox, SuccessBox } from "../ui/MessageBox";
+import { HISTORY_LOADING, useHistoryLoaded } from "../useHistoryLoaded";
 import { useStoreRead } from "../useStoreRead";
 import { exportBackup, exportCsv, exportKeptCopy, newestKeptCopy, onlineMode } from "./actions";
 import { countsLine, summarizeBackup } from "./backupSummary";
@@ -40,6 +41,8 @@ export function DataCard() {
   const usage = useStorageUsage();
   const keptCopy = useStoreRead(readKeptCopy);
   const online = onlineMode();
+  // A backup, a spreadsheet or a restore's copy of the current data covers every month.
+  const waiting = !useHistoryLoaded();
   const fileInput = useRef<HTMLInputElement>(null);
   const restoreButton = useRef<HTMLButtonElement>(null);
   const [error, setError] = useState("");
@@ -90,11 +93,17 @@ export function DataCard() {
         Guarde uma cópia dos seus registros fora deste navegador. Um navegador limpo ou um celular
         perdido leva junto os dados deste dispositivo.
       </p>
+      {waiting ? (
+        <p className={styles.text} role="status">
+          {HISTORY_LOADING}
+        </p>
+      ) : null}
       <SuccessBox message={success} />
       <ErrorBox message={error} />
       <div className={styles.actions}>
         <Button
           variant="ghost"
+          disabled={waiting}
           onClick={() => void run(() => exportBackup(), "Não foi possível exportar o backup.")}
         >
           Exportar backup
@@ -104,7 +113,7 @@ export function DataCard() {
             <Button
               ref={restoreButton}
               variant="ghost"
-              disabled={checking}
+              disabled={checking || waiting}
               onClick={() => fileInput.current?.click()}
             >
               {checking ? "Lendo arquivo..." : "Restaurar backup"}
@@ -122,6 +131,7 @@ export function DataCard() {
         )}
         <Button
           variant="ghost"
+          disabled={waiting}
           onClick={() => void run(() => exportCsv(), "Não foi possível exportar a planilha.")}
         >
           Exportar planilha (CSV)

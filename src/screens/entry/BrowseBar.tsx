@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { addDays } from "../../store";
 import { formatMonthLabel } from "../format";
 import {
   canGoBack,
@@ -9,6 +10,7 @@ import {
   type RecurringChoice,
 } from "./browse";
 import type { RecordBrowser } from "./useRecordBrowser";
+import { HISTORY_LOADING, useHistoryLoaded } from "../useHistoryLoaded";
 import styles from "./browse.module.css";
 
 export interface SourceOption {
@@ -33,6 +35,11 @@ const RECURRING_OPTIONS: readonly { value: RecurringChoice; label: string }[] = 
   { value: "no", label: "Não recorrentes" },
 ];
 
+/** The month before `current`: the oldest one the start reads before the older months. */
+function firstReadMonth(current: string): string {
+  return addDays(`${current}-01`, -1).slice(0, 7);
+}
+
 /** The name of what the list shows: "Recentes", a month, or every month once a filter narrows it. */
 export function choiceLabel(browser: Pick<RecordBrowser<unknown>, "month" | "plain">): string {
   if (browser.month !== "recent") return formatMonthLabel(browser.month);
@@ -54,6 +61,10 @@ export function BrowseBar({
   const labelId = useId();
   const { month, current, earliest, filters, setFilters, setMonth } = browser;
   const label = choiceLabel(browser);
+  const historyIn = useHistoryLoaded();
+  // Every month but the recent ones arrives after the first paint: a search across the months or
+  // an older month waits for it.
+  const waiting = !historyIn && (label === "Todos os meses" || month < firstReadMonth(current));
   return (
     <div className={styles.browse}>
       <div className={styles.monthBar} role="group" aria-labelledby={labelId}>
@@ -61,7 +72,7 @@ export function BrowseBar({
           type="button"
           className={styles.step}
           aria-label="Mês anterior"
-          disabled={!canGoBack(month, current, earliest)}
+          disabled={historyIn && !canGoBack(month, current, earliest)}
           onClick={() => setMonth(previousChoice(month, current))}
         >
           <span aria-hidden="true">‹</span>
@@ -79,6 +90,11 @@ export function BrowseBar({
           <span aria-hidden="true">›</span>
         </button>
       </div>
+      {waiting ? (
+        <p className={styles.loading} role="status">
+          {HISTORY_LOADING}
+        </p>
+      ) : null}
       <div className={styles.filters} role="search" aria-label="Buscar registros">
         <label className={styles.filter}>
           Buscar

@@ -7,6 +7,7 @@ import { formatCurrency, formatPercent, plural } from "../format";
 import { Card, CardTitle } from "../ui/Card";
 import { ScreenHeader } from "../ui/ScreenHeader";
 import { Spinner } from "../ui/Spinner";
+import { HISTORY_LOADING, useHistoryLoaded } from "../useHistoryLoaded";
 import { useStoreRead } from "../useStoreRead";
 import {
   averagePerDay,
@@ -307,10 +308,16 @@ interface SavedReportsProps {
 
 /** The archived months; each row opens that month's details. */
 function SavedReports({ archive, openMonth, onToggle }: SavedReportsProps) {
+  // The archive of the past months and their details are built from every month's records.
+  const waiting = !useHistoryLoaded();
   return (
     <Card glow="purple" label="Relatórios salvos">
       <CardTitle>Relatórios salvos</CardTitle>
-      {archive.length === 0 ? (
+      {waiting ? (
+        <p className={styles.muted} role="status">
+          {HISTORY_LOADING}
+        </p>
+      ) : archive.length === 0 ? (
         <p className={styles.muted}>
           Assim que o mês virar, os relatórios serão arquivados aqui automaticamente.
         </p>
