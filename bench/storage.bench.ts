@@ -70,8 +70,12 @@ async function floorSamples(page: Page, text: string, runs = 3): Promise<number[
   );
 }
 
+/** The count as the screens write it ("10.000"). */
+const counted = (count: number) => count.toLocaleString("pt-BR");
+
 /** Taps, and resolves with the time to the first frame painted once the count line reads `count`. */
-async function timeTap(page: Page, tap: string, count: number) {
+async function timeTap(page: Page, tap: string, total: number) {
+  const count = counted(total);
   return page.evaluate(
     ({ tap, count }) =>
       new Promise<number>((resolve, reject) => {
@@ -123,7 +127,8 @@ test("the store at 1 000, 20 000 and 100 000 records", async ({ page }) => {
     const open: number[] = [];
     for (let run = 0; run < OPENS; run++) open.push(await timeOpen(page));
     await page.goto("/earnings");
-    await expect(page.getByText(new RegExp(`^${earnings} registro`))).toBeVisible({
+    const line = `${counted(earnings)} registro`;
+    await expect(page.getByText(new RegExp(`^${line.replace(".", "\\.")}`))).toBeVisible({
       timeout: 60_000,
     });
     const add: number[] = [];
