@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultDocument } from "./defaults";
 import { loadDocument, saveDocument, updateActiveProfile } from "./document";
-import { DB_CHANGED_EVENT } from "./keys";
+import { DB_CHANGED_EVENT, STORAGE_KEYS } from "./keys";
 import { historyLoaded, whenHistoryLoaded } from "./history";
 import { openStore } from "./open";
 import { registerDocumentPasses } from "./passes";
@@ -78,6 +78,27 @@ describe("the start reads the recent months first", () => {
     expect(ids()).toEqual(expected);
     const stored = await storedInDatabase();
     expect((stored.doc?.profiles.driver.earnings ?? []).map((r) => r.id).sort()).toEqual(expected);
+  });
+
+  it("leaves a change to an older month out of the note taken as the page goes away", async () => {
+    await openStore();
+    addEarning(earning("old", "2025-03-28"));
+    addEarning(earning("new", "2026-12-19"));
+    window.dispatchEvent(new Event("pagehide"));
+    window.dispatchEvent(new Event("pageshow"));
+    const note = JSON.parse(localStorage.getItem(STORAGE_KEYS.unwrittenChange) ?? "{}") as {
+      put?: { key: string[] }[];
+    };
+    expect(note.put?.map(({ key }) => key.join("/"))).toEqual(["driver/earnings/2026-12"]);
+    await whenHistoryLoaded();
+    await settledWrites();
+    const stored = await storedInDatabase();
+    const march = stored.chunks.find(({ key }) => key.join("/") === "driver/earnings/2025-03");
+    expect(march?.records.map((record) => (record as EarningRecord).id).sort()).toEqual([
+      "e2025-03",
+      "march-b",
+      "old",
+    ]);
   });
 
   it("runs the load and update passes over the whole history only", async () => {

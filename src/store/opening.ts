@@ -21,6 +21,7 @@ import { defaultDocument } from "./defaults";
 import { keepOpenedDocument } from "./document";
 import { startHistoryLoad } from "./history";
 import { BACKUP_COPY_PREFIX, STORAGE_KEYS, UNREADABLE_BACKUP_PREFIX } from "./keys";
+import { keepChangeOnLeave, storeLeftChange } from "./leftChange";
 import { SCHEMA_VERSION, runSchemaSteps } from "./migrations";
 import {
   type Active,
@@ -243,6 +244,7 @@ function activateDatabase(
   };
   if (channel) channel.onmessage = () => void followOtherTab(current).catch(() => undefined);
   installDatabase(current);
+  keepChangeOnLeave();
   return current;
 }
 
@@ -254,6 +256,7 @@ export async function openStoreNow(): Promise<void> {
   let db: StoreDatabase | null = null;
   try {
     db = await openDatabase();
+    await storeLeftChange(db);
     const from = firstLoadedMonth(todayKey().slice(0, 7));
     const { state, copy, older } = await openFromDatabase(db, from);
     const copies = await copyKeys(db);
