@@ -1,4 +1,5 @@
 import type { MetaValue } from "./database";
+import { profileDefaults } from "./defaults";
 import { SCHEMA_VERSION } from "./migrations";
 import type { StoredState } from "./persistence";
 import { RECORD_KINDS, type RecordCollection } from "./recordKinds";
@@ -83,9 +84,15 @@ export function splitDocument(doc: StoreDocument): Chunk[] {
   return chunks;
 }
 
+/** The dated lists every profile starts with; a kind added later is present once it has records. */
+const STARTING_LISTS = COLLECTIONS.filter((collection) =>
+  Array.isArray(profileDefaults("driver")[collection]),
+);
+
 /**
  * The document from its meta value and its chunks: each list holds its months in calendar order
- * (the undated ones last), and a profile's list is present whenever the meta has the profile.
+ * (the undated ones last). A profile's starting lists are present whenever the meta has the
+ * profile, so that a document reads back as it was saved.
  */
 export function assembleDocument(meta: StoreDocument, chunks: readonly Chunk[]): StoreDocument {
   const ordered = [...chunks].sort((a, b) => {
@@ -97,13 +104,13 @@ export function assembleDocument(meta: StoreDocument, chunks: readonly Chunk[]):
     const stored = profiles[profile];
     if (typeof stored !== "object" || stored === null) continue;
     const data: Record<string, unknown> = { ...stored };
-    for (const collection of COLLECTIONS) data[collection] = [];
+    for (const collection of STARTING_LISTS) data[collection] = [];
     profiles[profile] = data;
   }
   for (const { key, records } of ordered) {
     const [profile, collection] = key;
-    const data = profiles[profile] as Record<string, unknown[]> | undefined;
-    if (data) data[collection].push(...records);
+    const data = profiles[profile] as Record<string, unknown[] | undefined> | undefined;
+    if (data) (data[collection] ??= []).push(...records);
   }
   return { ...meta, profiles };
 }

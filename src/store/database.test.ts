@@ -23,14 +23,9 @@ const earning = (id: string, date: string, amount = 10): EarningRecord => ({
   created_at: "2026-12-01T10:00:00.000Z",
 });
 
-/**
- * A document with driver earnings in November and December and one personal bill. Read back from
- * the database, every profile holds a list of each kind stored by month, empty ones included.
- */
+/** A document with driver earnings in November and December and one personal bill. */
 function seeded(): StoreDocument {
   const doc = defaultDocument();
-  doc.profiles.driver.workdays = [];
-  doc.profiles.personal.workdays = [];
   doc.profiles.driver.earnings = [
     earning("n1", "2026-11-03"),
     earning("d1", "2026-12-01"),
@@ -85,6 +80,23 @@ describe("month chunks", () => {
     expect(stored.meta?.document.extra_key).toBe("kept");
     expect(stored.meta?.document.profiles.driver).not.toHaveProperty("earnings");
     expect(stored.doc).toEqual(read);
+  });
+
+  it.each([
+    ["without days of work, reads back without that list", undefined],
+    [
+      "with a day of work, reads it back in its list",
+      [{ id: "w1", date: "2026-12-02", hours: 6.5, created_at: "" }],
+    ],
+  ])("a document %s", async (_, workdays) => {
+    const doc = seeded();
+    if (workdays) doc.profiles.driver.workdays = workdays;
+    saveDocument(doc);
+    const read = loadDocument();
+    await settledWrites();
+    const stored = await storedInDatabase();
+    expect(stored.doc).toEqual(read);
+    expect(stored.doc?.profiles.driver.workdays).toEqual(workdays);
   });
 
   const replace = (id: string, date: string) => (doc: StoreDocument) => {
