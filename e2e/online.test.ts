@@ -691,7 +691,7 @@ test("a day of work recorded offline reaches the server once the network is back
   await day.getByRole("button", { name: "Salvar jornada" }).click();
   await expect(day).toContainText("7h30 online · 182 km");
   await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem("quon_outbox"))).toContain('"workdays"');
+  await expect.poll(async () => (await storedInBrowser(page)).outbox).toContain('"workdays"');
 
   await context.setOffline(false);
   await allSent(page);

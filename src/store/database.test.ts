@@ -1,6 +1,7 @@
 import { IDBObjectStore } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { changedChunks, splitDocument } from "./chunks";
+import { openDatabase, writeToDatabase } from "./database";
 import { defaultDocument } from "./defaults";
 import { loadDocument, saveDocument, updateActiveProfile } from "./document";
 import { BACKUP_COPY_PREFIX, SAVE_FAILED_EVENT, STORAGE_KEYS } from "./keys";
@@ -235,6 +236,52 @@ describe("month chunks", () => {
     expect(localStorage.getItem(STORAGE_KEYS.outbox)).toBeNull();
     await openStore();
     expect(readOutbox().map((entry) => entry.entry)).toHaveLength(1);
+  });
+});
+
+describe("a change on its way when the page goes", () => {
+  const addDay9 = () =>
+    updateActiveProfile((data) => ({
+      ...data,
+      earnings: [...data.earnings, earning("d9", "2026-12-09")],
+    }));
+  const noted = () => localStorage.getItem(STORAGE_KEYS.unwrittenChange);
+
+  it("is noted as the page is left, and the note goes once the write is stored", async () => {
+    saveDocument(seeded());
+    await settledWrites();
+    addDay9();
+    window.dispatchEvent(new Event("pagehide"));
+    const change = JSON.parse(noted() ?? "null") as { put: { key: string[] }[] };
+    expect(change.put.map(({ key }) => key.join("/"))).toEqual(["driver/earnings/2026-12"]);
+    await settledWrites();
+    expect(noted()).toBeNull();
+    window.dispatchEvent(new Event("pageshow"));
+  });
+
+  it("is stored by the next opening when the page went before the database had it", async () => {
+    saveDocument(seeded());
+    await settledWrites();
+    const before = await storedInDatabase();
+    addDay9();
+    window.dispatchEvent(new Event("pagehide"));
+    const note = noted() ?? "";
+    await settledWrites();
+    window.dispatchEvent(new Event("pageshow"));
+    // The page's write is lost with it: the database holds what it held before the change.
+    deactivateDatabase();
+    const db = await openDatabase();
+    await writeToDatabase(db, {
+      replaceAll: true,
+      put: before.chunks,
+      remove: [],
+      meta: JSON.stringify(before.meta),
+    });
+    db.close();
+    localStorage.setItem(STORAGE_KEYS.unwrittenChange, note);
+    await openStore();
+    expect(ids(loadDocument())).toContain("d9");
+    expect(noted()).toBeNull();
   });
 });
 

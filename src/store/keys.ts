@@ -10,6 +10,7 @@ export const STORAGE_KEYS = {
   recordsAccount: "quon_records_account",
   recordsQuestion: "quon_records_question",
   onboardedAccounts: "quon_onboarded_accounts",
+  unwrittenChange: "quon_unwritten_change",
 } as const;
 
 /** Prefix of the copies kept of stored text that could not be read as a document. */

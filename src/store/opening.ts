@@ -17,6 +17,7 @@ import {
 import { defaultDocument } from "./defaults";
 import { keepOpenedDocument } from "./document";
 import { BACKUP_COPY_PREFIX, STORAGE_KEYS, UNREADABLE_BACKUP_PREFIX } from "./keys";
+import { keepChangeOnLeave, storeLeftChange } from "./leftChange";
 import { SCHEMA_VERSION, runSchemaSteps } from "./migrations";
 import {
   type Active,
@@ -213,6 +214,7 @@ function activateDatabase(
   };
   if (channel) channel.onmessage = () => void followOtherTab(current).catch(() => undefined);
   installDatabase(current);
+  keepChangeOnLeave();
 }
 
 /**
@@ -223,6 +225,7 @@ export async function openStoreNow(): Promise<void> {
   let db: StoreDatabase | null = null;
   try {
     db = await openDatabase();
+    await storeLeftChange(db);
     const { state, copy } = await openFromDatabase(db);
     activateDatabase(db, state, copy, await copyKeys(db));
     keepOpenedDocument(state.doc);
