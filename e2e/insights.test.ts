@@ -115,6 +115,10 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await tabBar(page).getByRole("link", { name: "INÍCIO" }).click();
   await expect(gauge).toContainText(money("130,00"));
   await expect(stat(page, "Ganhos")).toHaveText(money("170,00"));
+  // The copilot below measures the same profit against the goal: 300 − (170 − 40).
+  await expect(page.getByRole("region", { name: "Meta diária" })).toContainText(
+    `Faltam ${money("170,00")}`,
+  );
   await expect(page.getByRole("region", { name: "Resumo do mês" })).toContainText(money("390,00"));
 
   await tabBar(page).getByRole("link", { name: "ANÁLISE" }).click();
@@ -159,11 +163,11 @@ test("a driver's records show on the dashboard, the reports and the copilot", as
   await expect(messages).toHaveCount(2);
   await expect(messages.nth(0)).toContainText("ATENÇÃO");
   await expect(messages.nth(0)).toContainText(
-    `Seu ritmo está abaixo da meta diária. Falta ${money("130,00")} em ganhos.`,
+    `Seu ritmo está abaixo da meta diária. Falta ${money("170,00")} de lucro.`,
   );
   await expect(messages.nth(1)).toContainText("INFORMAÇÃO");
   await expect(page.getByRole("region", { name: "Status financeiro" })).toContainText(
-    "57% da meta diária",
+    "43% da meta diária",
   );
   await expectDrawnAs(page.getByRole("heading", { name: "Análise de hoje" }), "Análise de hoje");
   await expectAccessible(page);

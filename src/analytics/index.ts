@@ -1,5 +1,5 @@
 export { archiveClosedMonths } from "./archive";
-export { goalProgress } from "./goal";
+export { dailyGoalOf, goalStanding } from "./goal";
 export { buildInsights, insightsFor } from "./insights";
 export type { Insight, InsightReport, InsightStatus, InsightType } from "./insights";
 export { buildMonthReport } from "./monthReport";

@@ -1,6 +1,5 @@
 import { formatCurrency, formatPercent } from "../format";
-import { amountValue } from "../store/amount";
-import { goalProgress } from "./goal";
+import { dailyGoalOf, goalStanding } from "./goal";
 import { dashboardSummary, type DashboardSummary } from "./summary";
 
 export type InsightType = "info" | "danger" | "warning" | "success";
@@ -42,11 +41,12 @@ export function insightsFor(summary: DashboardSummary): InsightReport {
   return summary.profile === "driver" ? driverInsights(summary) : personalInsights(summary);
 }
 
-function driverInsights({ today, month, goal }: DashboardSummary): InsightReport {
+function driverInsights(summary: DashboardSummary): InsightReport {
+  const { today, month } = summary;
   const insights: Insight[] = [];
   let status: InsightStatus = "neutral";
-  const dailyGoal = amountValue(goal?.daily_goal);
-  const progress = goalProgress(today.earnings, dailyGoal);
+  // The day's profit against the goal, read as the dashboard's goal card reads it.
+  const { progress, left } = goalStanding(summary);
 
   if (today.earnings === 0) {
     insights.push(info("🚗", "Nenhum ganho de corrida registrado hoje ainda."));
@@ -57,13 +57,17 @@ function driverInsights({ today, month, goal }: DashboardSummary): InsightReport
       icon: "🔴",
       message: `Hoje você está no prejuízo de ${formatCurrency(Math.abs(today.profit))}.`,
     });
+  } else if (dailyGoalOf(summary) <= 0) {
+    // Without a goal there is no pace to fall behind: the dashboard says "Sem meta definida" too.
+    insights.push(
+      info("🎯", `Sem meta diária definida. Lucro atual de ${formatCurrency(today.profit)}.`),
+    );
   } else if (progress < PACE_PERCENT) {
     status = "warning";
-    const missing = Math.max(dailyGoal - today.earnings, 0);
     insights.push({
       type: "warning",
       icon: "⚠️",
-      message: `Seu ritmo está abaixo da meta diária. Falta ${formatCurrency(missing)} em ganhos.`,
+      message: `Seu ritmo está abaixo da meta diária. Falta ${formatCurrency(left)} de lucro.`,
     });
   } else {
     status = "good";

@@ -85,7 +85,8 @@ function threeMessageDay() {
   addExpense({ amount: 50, category: "fuel", date: TODAY });
 }
 
-const BEHIND = "Seu ritmo está abaixo da meta diária. Falta R$\u00a0200,00 em ganhos.";
+// The day's profit of 50 against the goal of 300, as the goal card measures it.
+const BEHIND = "Seu ritmo está abaixo da meta diária. Falta R$\u00a0250,00 de lucro.";
 const COSTS =
   "Seus custos do mês passaram de 40% dos ganhos. Vale revisar abastecimento e manutenção.";
 const MONTH_PROFIT = "Seu lucro acumulado no mês está em R$\u00a050,00.";

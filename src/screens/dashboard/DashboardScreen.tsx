@@ -1,5 +1,11 @@
 import { Link } from "react-router";
-import { dashboardSummary, insightsFor, type DashboardSummary } from "../../analytics";
+import {
+  dailyGoalOf,
+  dashboardSummary,
+  goalStanding,
+  insightsFor,
+  type DashboardSummary,
+} from "../../analytics";
 // The presets' own file rather than the records index, which would bring the entry forms' code
 // into the first load of the app.
 import { presetFor, type ProfilePreset } from "../../records/presets";
@@ -15,7 +21,7 @@ import { ProgressBar } from "../ui/ProgressBar";
 import { useStoreRead } from "../useStoreRead";
 import { AnimatedNumber, type NumberForm } from "./AnimatedNumber";
 import { CopilotCarousel } from "./CopilotCarousel";
-import { dailyGoalOf, gaugeFor, goalStanding, type Gauge } from "./gauge";
+import { gaugeFor, type Gauge } from "./gauge";
 import styles from "./DashboardScreen.module.css";
 
 /** One read per store change: the summary (which names its profile) and the copilot's report on it. */

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DashboardSummary } from "../../analytics";
 import { formatCurrency } from "../format";
-import {
-  gaugeBase,
-  gaugeFor,
-  gaugeProgress,
-  goalStanding,
-  personalStatus,
-  statusColor,
-} from "./gauge";
+import { gaugeBase, gaugeFor, gaugeProgress, personalStatus, statusColor } from "./gauge";
 
 function summary(today: [number, number], month: [number, number], dailyGoal: unknown) {
   const totals = ([earnings, expenses]: [number, number]) => ({
@@ -103,16 +96,5 @@ describe("gaugeFor", () => {
       color: "#FF6B6B",
       sentence: `Entradas de ${formatCurrency(0)} e saídas de ${formatCurrency(50)}`,
     });
-  });
-});
-
-describe("goalStanding", () => {
-  it.each([
-    ["profit of 100 against 200", [120, 20], 200, 50, 100],
-    ["expenses above earnings", [50, 80], 200, 0, 230],
-    ["profit above the goal", [500, 100], 300, 100, 0],
-    ["no goal", [50, 0], 0, 0, 0],
-  ] as const)("measures the day's profit: %s", (_, today, goal, progress, left) => {
-    expect(goalStanding(summary([...today], [0, 0], goal))).toEqual({ progress, left });
   });
 });

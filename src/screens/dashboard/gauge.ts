@@ -1,4 +1,4 @@
-import type { DashboardSummary } from "../../analytics";
+import { dailyGoalOf, type DashboardSummary } from "../../analytics";
 import { finiteOrZero } from "../../store";
 import type { ProfileKey } from "../../store/types";
 import { formatCurrency } from "../format";
@@ -16,11 +16,6 @@ export function statusColor(status: unknown): string {
   return (typeof status === "string" && STATUS_COLORS[status]) || NEUTRAL_COLOR;
 }
 
-/** The daily goal G: 0 when it is missing or not a number. */
-export function dailyGoalOf(summary: DashboardSummary): number {
-  return finiteOrZero(summary.goal?.daily_goal);
-}
-
 /** A gauge base is never below 1: a missing, zero, negative or non-numeric base counts as 1. */
 export function gaugeBase(value: unknown): number {
   return Math.max(finiteOrZero(value), 1);
@@ -30,17 +25,6 @@ export function gaugeBase(value: unknown): number {
 export function gaugeProgress(value: number, base: number): number {
   const progress = (Math.abs(finiteOrZero(value)) / gaugeBase(base)) * 100;
   return Math.min(Math.max(progress, 0), 100);
-}
-
-/**
- * The daily goal card: the day's profit (earnings minus the day's expenses) against the goal, as the
- * goal's hint asks ("Quanto você quer lucrar por dia"), in percent up to 100, and what is left.
- */
-export function goalStanding(summary: DashboardSummary): { progress: number; left: number } {
-  const goal = dailyGoalOf(summary);
-  const profit = summary.today.profit;
-  const progress = goal > 0 ? Math.min(Math.max((profit / goal) * 100, 0), 100) : 0;
-  return { progress, left: Math.max(0, goal - profit) };
 }
 
 /** The personal profile's status, read from the month's balance. */

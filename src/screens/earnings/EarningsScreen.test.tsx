@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { addEarning, deleteEarning, listEarnings } from "../../records";
+import { addEarning, addWorkday, deleteEarning, listEarnings } from "../../records";
 import { setActiveProfile } from "../../store";
 import { clockAt, fillStorage, freezeClock, openEntryForm, TODAY, textsOf } from "../entry/testing";
 import { EarningsScreen } from "./EarningsScreen";
@@ -229,5 +229,36 @@ describe("earnings screen", () => {
     expect(screen.getByRole("button", { name: "Registrar ganho" })).toBeEnabled();
     expect(listEarnings()).toEqual([]);
     expect(screen.getByText("0 registros")).toBeInTheDocument();
+  });
+
+  it("finds the days of work with the earnings, in Recentes and in a month", async () => {
+    const user = userEvent.setup();
+    setActiveProfile("driver");
+    addWorkday({ date: "2024-04-29", hours: 7.5, km: 182 });
+    addWorkday({ date: "2024-05-02", hours: 7.5 });
+    addWorkday({ date: "2024-05-03", hours: 6, km: 182 });
+    addEarning({ amount: 80, platform: "Uber", description: "", date: "2024-05-02" });
+    render(<EarningsScreen />);
+    const shownDays = () =>
+      within(screen.getByRole("list", { name: /^Jornadas/ }))
+        .getAllByRole("listitem")
+        .map((item) => item.textContent);
+    expect(screen.queryByRole("list", { name: /^Jornadas/ })).not.toBeInTheDocument();
+
+    const search = screen.getByRole("searchbox", { name: "Buscar" });
+    await user.type(search, "7H30");
+    expect(shownDays()).toEqual(["29/04/2024: 7h30 online · 182 km", "02/05/2024: 7h30 online"]);
+    expect(screen.getByText("Total encontrado: 15h online · 182 km")).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Mês anterior" }));
+    await user.clear(search);
+    await user.type(search, "182 km");
+    expect(shownDays()).toEqual(["03/05/2024: 6h online · 182 km"]);
+    expect(screen.getByText("Nenhum registro encontrado")).toBeInTheDocument();
+
+    await user.clear(search);
+    await user.type(search, "uber");
+    expect(screen.getByText("Nenhuma jornada encontrada neste mês.")).toBeInTheDocument();
+    expect(screen.getByText("+R$ 80,00")).toBeInTheDocument();
   });
 });

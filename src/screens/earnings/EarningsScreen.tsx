@@ -245,7 +245,13 @@ export function EarningsScreen() {
           />
         )}
       </EntryFormCard>
-      {profile === "driver" && <WorkdayCard onDelete={onDeleteWorkday} month={browser.month} />}
+      {profile === "driver" && (
+        <WorkdayCard
+          onDelete={onDeleteWorkday}
+          month={browser.month}
+          search={browser.filters.text}
+        />
+      )}
       <ExpectedIncomeList expected={expected} onReceived={onReceived} onCorrect={onCorrect} />
       <BrowseBar
         browser={browser}

@@ -1,14 +1,22 @@
-import { useCallback, useState, type FormEvent } from "react";
+import { useCallback, useMemo, useState, type FormEvent } from "react";
 import { addWorkday, editWorkday, listWorkdays, workdayOn, type WorkdayInput } from "../../records";
 import { kmFromOdometer, readHours, readKm, readMeasure } from "../../records/workReadings";
 import { todayKey } from "../../store";
-import type { MonthKey, WorkdayRecord } from "../../store/types";
-import type { MonthChoice } from "../entry/browse";
+import type { WorkdayRecord } from "../../store/types";
+import {
+  browseRecords,
+  indexFor,
+  NO_FILTERS,
+  searchTerms,
+  type MonthChoice,
+} from "../entry/browse";
+import { WORKDAY_FIELDS } from "../entry/browseFields";
+import { workdayLine } from "../entry/rowDisplay";
 import { ConfirmDialog } from "../data/ConfirmDialog";
 import { Switch } from "../entry/controls";
 import { InputField } from "../entry/EntryFormCard";
 import styles from "../entry/entry.module.css";
-import { formatDate, formatHours, formatKm, formatMonthLabel } from "../format";
+import { formatDate, formatHours, formatMonthLabel } from "../format";
 import { useStoreRead } from "../useStoreRead";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -33,15 +41,6 @@ const emptyForm = (date: string): WorkdayForm => ({
   start: "",
   end: "",
 });
-
-/** A day's hours and km in one line: "7h30 online · 182 km". */
-export function workdayLine(day: WorkdayRecord): string {
-  const parts = [
-    typeof day.hours === "number" ? `${formatHours(day.hours)} online` : null,
-    typeof day.km === "number" ? formatKm(day.km) : null,
-  ].filter(Boolean);
-  return parts.length > 0 ? parts.join(" · ") : "Sem horas nem km";
-}
 
 const decimalText = (value: number | undefined) =>
   value === undefined ? "" : String(value).replace(".", ",");
@@ -84,32 +83,50 @@ interface WorkdayCardProps {
   onDelete: (id: string) => void;
   /** The month the screen's month bar shows; its days of work are listed under the card. */
   month?: MonthChoice;
+  /** The screen's search as typed: the days of work it finds are listed under the card. */
+  search?: string;
 }
 
-/** The days of work of a month, in date order, and their sums. */
-function monthDays(month: MonthKey) {
-  const days = listWorkdays()
-    .filter((day) => day.date.startsWith(`${month}-`))
-    .reverse();
-  const sum = (read: (day: WorkdayRecord) => number | undefined) =>
-    days.reduce((total, day) => total + (read(day) ?? 0), 0);
-  return {
-    days,
-    hours: sum((day) => day.hours) || undefined,
-    km: sum((day) => day.km) || undefined,
-  };
+const readWorkdays = () => listWorkdays();
+
+/** The sum of one measure over the days; undefined when none of them has it. */
+function sumOf(days: readonly WorkdayRecord[], read: (day: WorkdayRecord) => number | undefined) {
+  return days.reduce((total, day) => total + (read(day) ?? 0), 0) || undefined;
 }
 
-/** The days of work of the month the screen shows, with the month's hours and km. */
-function MonthDays({ month }: { month: MonthKey }) {
-  const read = useCallback(() => monthDays(month), [month]);
-  const { days, hours, km } = useStoreRead(read);
-  const title = `Jornadas de ${formatMonthLabel(month)}`;
-  if (days.length === 0)
-    return <p className={styles.note}>Nenhuma jornada registrada neste mês.</p>;
+/**
+ * The days of work the screen's month bar and search show, in date order, with their sums: the
+ * month's days, narrowed by the search when there is one; in "Recentes", the days the search
+ * finds, and nothing without a search or a day found.
+ */
+function ShownDays({ month, search }: { month: MonthChoice; search: string }) {
+  const all = useStoreRead(readWorkdays);
+  const searching = searchTerms(search).length > 0;
+  const days = useMemo(
+    () =>
+      [
+        ...browseRecords(indexFor(all, WORKDAY_FIELDS), month, { ...NO_FILTERS, text: search })
+          .shown,
+      ].reverse(),
+    [all, month, search],
+  );
+  if (month === "recent" && (!searching || days.length === 0)) return null;
+  if (days.length === 0) {
+    return (
+      <p className={styles.note}>
+        {searching
+          ? "Nenhuma jornada encontrada neste mês."
+          : "Nenhuma jornada registrada neste mês."}
+      </p>
+    );
+  }
+  const totals = { hours: sumOf(days, (day) => day.hours), km: sumOf(days, (day) => day.km) };
   return (
     <>
-      <ul className={styles.workdayList} aria-label={title}>
+      <ul
+        className={styles.workdayList}
+        aria-label={searching ? "Jornadas encontradas" : `Jornadas de ${formatMonthLabel(month)}`}
+      >
         {days.map((day) => (
           <li key={day.id}>
             {formatDate(day.date)}: {workdayLine(day)}
@@ -117,7 +134,7 @@ function MonthDays({ month }: { month: MonthKey }) {
         ))}
       </ul>
       <p className={styles.note}>
-        Total do mês: {workdayLine({ id: "", date: month, created_at: "", hours, km })}
+        {searching ? "Total encontrado" : "Total do mês"}: {workdayLine(totals)}
       </p>
     </>
   );
@@ -128,7 +145,7 @@ function MonthDays({ month }: { month: MonthKey }) {
  * the odometer). A day already recorded shows in one line, with its correction and deletion; a
  * second entry for the same day is added to it after asking.
  */
-export function WorkdayCard({ onDelete, month = "recent" }: WorkdayCardProps) {
+export function WorkdayCard({ onDelete, month = "recent", search = "" }: WorkdayCardProps) {
   const [form, setForm] = useState<WorkdayForm>(() => emptyForm(todayKey()));
   /** Null while closed; "new" for a new entry (added to the day's record after asking). */
   const [open, setOpen] = useState<"new" | { editing: string } | null>(null);
@@ -253,7 +270,7 @@ export function WorkdayCard({ onDelete, month = "recent" }: WorkdayCardProps) {
           </button>
         </form>
       )}
-      {month !== "recent" && <MonthDays month={month} />}
+      <ShownDays month={month} search={search} />
       {pending && recorded && (
         <ConfirmDialog
           title={`Somar à jornada de ${formatDate(form.date)}?`}

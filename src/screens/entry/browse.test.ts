@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { presetFor } from "../../records";
-import type { EarningRecord, ExpenseRecord } from "../../store/types";
+import type { EarningRecord, ExpenseRecord, WorkdayRecord } from "../../store/types";
 import {
   newestDateFirst,
   browseRecords,
@@ -15,7 +15,7 @@ import {
   type BrowseFilters,
   type MonthChoice,
 } from "./browse";
-import { EARNING_FIELDS, expenseFields } from "./browseFields";
+import { EARNING_FIELDS, expenseFields, WORKDAY_FIELDS } from "./browseFields";
 
 function earning(id: string, date: string, created: string, fields: Partial<EarningRecord> = {}) {
   return {
@@ -168,6 +168,36 @@ describe("the search", () => {
     expect(emptyText("2026-09", { ...NO_FILTERS, text: "a" }, "x")).toBe(
       "Nenhum registro encontrado",
     );
+  });
+});
+
+describe("the search over days of work", () => {
+  const day = (id: string, date: string, measures: Partial<WorkdayRecord>) =>
+    ({ id, date, created_at: "", ...measures }) as WorkdayRecord;
+  const DAYS = [
+    day("long", "2026-12-02", { hours: 7.5, km: 182 }),
+    day("short", "2026-12-01", { hours: 6 }),
+    day("odometer", "2026-11-30", { km: 182.5, odometer_start: 45210, odometer_end: 45392.5 }),
+    day("empty", "2026-11-29", {}),
+  ];
+  const index = indexRecords(DAYS, WORKDAY_FIELDS);
+  const search = (month: MonthChoice, text: string) =>
+    ids(browseRecords(index, month, { ...NO_FILTERS, text }).shown);
+
+  it.each([
+    { month: "recent", text: "7h30", found: ["long"] },
+    { month: "recent", text: "182 km", found: ["long", "odometer"] },
+    { month: "recent", text: "182,5", found: ["odometer"] },
+    { month: "recent", text: "6h online", found: ["short"] },
+    { month: "recent", text: "online", found: ["long", "short"] },
+    { month: "recent", text: "02/12/2026", found: ["long"] },
+    { month: "recent", text: "12/2026", found: ["long", "short"] },
+    { month: "recent", text: "SEM HORAS", found: ["empty"] },
+    { month: "recent", text: "45210", found: [] },
+    { month: "2026-11", text: "182 km", found: ["odometer"] },
+    { month: "2026-12", text: "km", found: ["long"] },
+  ] as const)("$month, '$text' finds $found", ({ month, text, found }) => {
+    expect(search(month, text)).toEqual(found);
   });
 });
 

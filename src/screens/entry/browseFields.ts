@@ -1,8 +1,9 @@
 import type { ExpenseCategory, PlanningCategory, ProfilePreset } from "../../records";
-import type { EarningRecord, ExpenseRecord, PlanningItem } from "../../store/types";
+import type { EarningRecord, ExpenseRecord, PlanningItem, WorkdayRecord } from "../../store/types";
+import { formatDate } from "../format";
 import type { BrowseFields } from "./browse";
 import type { SourceOption } from "./BrowseBar";
-import { displayCategory } from "./rowDisplay";
+import { displayCategory, workdayLine } from "./rowDisplay";
 
 // What each entry screen's month bar and filters look at: the day, the texts a search reads (those
 // the row shows) and the platform or category a filter compares. A record is searched and filtered
@@ -12,6 +13,18 @@ export const EARNING_FIELDS: BrowseFields<EarningRecord> = {
   date: (earning) => earning.date,
   texts: (earning) => [earning.description, earning.platform],
   source: (earning) => String(earning.platform ?? ""),
+  recurring: () => false,
+  recentByDate: true,
+};
+
+/**
+ * The driver's days of work, found by the day and by the hours and km as their line shows them
+ * ("10/05/2024", "7h30", "182 km"); they have no platform and never recur.
+ */
+export const WORKDAY_FIELDS: BrowseFields<WorkdayRecord> = {
+  date: (day) => day.date,
+  texts: (day) => [formatDate(day.date), workdayLine(day)],
+  source: () => "",
   recurring: () => false,
   recentByDate: true,
 };

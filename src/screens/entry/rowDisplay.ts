@@ -1,4 +1,5 @@
-import { formatDate } from "../format";
+import type { WorkdayRecord } from "../../store/types";
+import { formatDate, formatHours, formatKm } from "../format";
 
 // Derivations shared by the entry screens: how a record's amount counts, its detail line, its
 // recurring tag and the category a record is shown with.
@@ -15,6 +16,15 @@ export function detailLine(description: unknown, date: unknown): string {
     typeof description === "string" && description.trim() !== "" ? description : NO_DESCRIPTION;
   const day = typeof date === "string" ? formatDate(date) : "";
   return `${text}${DETAIL_SEPARATOR}${day}`;
+}
+
+/** A day of work's hours and km in one line: "7h30 online · 182 km". */
+export function workdayLine(day: Pick<WorkdayRecord, "hours" | "km">): string {
+  const parts = [
+    typeof day.hours === "number" ? `${formatHours(day.hours)} online` : null,
+    typeof day.km === "number" ? formatKm(day.km) : null,
+  ].filter(Boolean);
+  return parts.length > 0 ? parts.join(" · ") : "Sem horas nem km";
 }
 
 /** The tag of a recurring record: weekly ones say so, every other period reads as monthly. */
