@@ -1,26 +1,11 @@
-import type { PlanningItem } from "../store/types";
+import { namedBill as bill } from "./test-fixtures";
 import { billNotices, remindersOwed, type NotifiedBills } from "./billReminders";
-
-function bill(id: string, due_date: string, amount = 120.5, paid = false): PlanningItem {
-  return {
-    id,
-    title: `Conta ${id}`,
-    amount,
-    due_date,
-    category: "other",
-    recurring: false,
-    recurring_period: "monthly",
-    source_expense_id: null,
-    paid,
-    created_at: "2026-01-01T00:00:00.000Z",
-  };
-}
 
 const items = [
   bill("luz", "2027-01-04"),
   bill("agua", "2027-01-04"),
   bill("gas", "2027-01-05"),
-  bill("paga", "2027-01-04", 10, true),
+  bill("paga", "2027-01-04", { amount: 10, paid: true }),
   bill("velha", "2027-01-01"),
 ];
 
@@ -51,7 +36,11 @@ describe("reminders owed on the device", () => {
 
 describe("billNotices", () => {
   const days = remindersOwed(
-    [bill("luz", "2027-01-03"), bill("agua", "2027-01-04"), bill("gas", "2027-01-04", 80)],
+    [
+      bill("luz", "2027-01-03"),
+      bill("agua", "2027-01-04"),
+      bill("gas", "2027-01-04", { amount: 80 }),
+    ],
     "2027-01-03",
     null,
   ).days;

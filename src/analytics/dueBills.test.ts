@@ -1,20 +1,5 @@
-import type { PlanningItem } from "../store/types";
+import { namedBill as bill } from "./test-fixtures";
 import { dueGroups, urgentCount } from "./dueBills";
-
-function bill(id: string, due_date: string, paid = false, amount = 10): PlanningItem {
-  return {
-    id,
-    title: `Conta ${id}`,
-    amount,
-    due_date,
-    category: "other",
-    recurring: false,
-    recurring_period: "monthly",
-    source_expense_id: null,
-    paid,
-    created_at: "2026-01-01T00:00:00.000Z",
-  };
-}
 
 const TODAY = "2027-01-03";
 
@@ -32,7 +17,7 @@ describe("dueGroups", () => {
     ["paid and due today", "2027-01-03", true, null, null],
     ["unreadable due date", "2027-02-30", false, null, null],
   ] as const)("%s", (_case, due, paid, group, days) => {
-    const groups = dueGroups([bill("a", due, paid)], TODAY);
+    const groups = dueGroups([bill("a", due, { paid })], TODAY);
     const found = (["overdue", "today", "nextWeek"] as const).filter((g) => groups[g].length > 0);
     expect(found).toEqual(group === null ? [] : [group]);
     if (group !== null) expect(groups[group][0]).toMatchObject({ id: "a", days, dueDate: due });
@@ -46,7 +31,7 @@ describe("dueGroups", () => {
         bill("oldest", "2026-11-30"),
         bill("today", TODAY),
         bill("soon", "2027-01-05"),
-        bill("paid", TODAY, true),
+        bill("paid", TODAY, { paid: true }),
       ],
       TODAY,
     );

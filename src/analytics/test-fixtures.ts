@@ -49,6 +49,15 @@ export function bill(due_date: DateKey, amount: number, paid = false): PlanningI
   };
 }
 
+/** A bill with an id of its own, titled after it ("Conta luz"). */
+export function namedBill(
+  id: string,
+  due_date: DateKey,
+  { amount = 120.5, paid = false }: { amount?: number; paid?: boolean } = {},
+): PlanningItem {
+  return { ...bill(due_date, amount, paid), id, title: `Conta ${id}` };
+}
+
 /** A document with the given profiles' data (others empty) and the given active profile. */
 export function documentWith(
   profiles: Partial<Record<ProfileKey, StoredProfileData>>,
