@@ -198,7 +198,7 @@ describe("the daily reminders", () => {
     const bia = await server.register("bia@example.com");
     await addBills(ana.token, [
       bill("luz", "2027-01-04"),
-      bill("agua", "2027-01-05"),
+      bill("internet", "2027-01-05"),
       bill("paga", "2027-01-04", { paid: true }),
       bill("depois", "2027-01-07"),
     ]);

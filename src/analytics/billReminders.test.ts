@@ -3,8 +3,8 @@ import { billNotices, remindersOwed, type NotifiedBills } from "./billReminders"
 
 const items = [
   bill("luz", "2027-01-04"),
-  bill("agua", "2027-01-04"),
-  bill("gas", "2027-01-05"),
+  bill("internet", "2027-01-04"),
+  bill("aluguel", "2027-01-05"),
   bill("paga", "2027-01-04", { amount: 10, paid: true }),
   bill("velha", "2027-01-01"),
 ];
@@ -17,12 +17,12 @@ function owedIds(today: string, notified: NotifiedBills | null) {
 describe("reminders owed on the device", () => {
   it("notifies each bill due today or tomorrow once per day, and again on its due day", () => {
     const first = owedIds("2027-01-03", null);
-    expect(first.ids.sort()).toEqual(["agua", "luz"]);
+    expect(first.ids.sort()).toEqual(["internet", "luz"]);
     // The app returns to the foreground the same day: nothing new.
     expect(owedIds("2027-01-03", first.notified).ids).toEqual([]);
     // The next day: the bills now due today, and the one due tomorrow.
     const next = owedIds("2027-01-04", first.notified);
-    expect(next.ids.sort()).toEqual(["agua", "gas", "luz"]);
+    expect(next.ids.sort()).toEqual(["aluguel", "internet", "luz"]);
     expect(owedIds("2027-01-04", next.notified).ids).toEqual([]);
   });
 
@@ -38,8 +38,8 @@ describe("billNotices", () => {
   const days = remindersOwed(
     [
       bill("luz", "2027-01-03"),
-      bill("agua", "2027-01-04"),
-      bill("gas", "2027-01-04", { amount: 80 }),
+      bill("internet", "2027-01-04"),
+      bill("aluguel", "2027-01-04", { amount: 80 }),
     ],
     "2027-01-03",
     null,
@@ -56,8 +56,8 @@ describe("billNotices", () => {
   it("names each bill and its amount when allowed", () => {
     expect(billNotices(days, true).map((n) => [n.title, n.body])).toEqual([
       ["Conta luz vence hoje", "R$\u00a0120,50"],
-      ["Conta agua vence amanhã", "R$\u00a0120,50"],
-      ["Conta gas vence amanhã", "R$\u00a080,00"],
+      ["Conta internet vence amanhã", "R$\u00a0120,50"],
+      ["Conta aluguel vence amanhã", "R$\u00a080,00"],
     ]);
   });
 });
