@@ -1,15 +1,4 @@
-import {
-  IDBCursor,
-  IDBCursorWithValue,
-  IDBDatabase,
-  IDBFactory,
-  IDBIndex,
-  IDBKeyRange,
-  IDBObjectStore,
-  IDBOpenDBRequest,
-  IDBRequest,
-  IDBTransaction,
-} from "fake-indexeddb";
+import * as fakeIndexedDb from "fake-indexeddb";
 import { vi } from "vitest";
 import { openDatabase, readEverything } from "./database";
 import { assembleDocument } from "./chunks";
@@ -18,21 +7,12 @@ import { assembleDocument } from "./chunks";
  * Gives the page an empty IndexedDB of its own (fake-indexeddb) for one test; the globals go back
  * with the test's stubs. Returns the factory, so that a test can open the same data again.
  */
-export function useEmptyDatabase(factory: IDBFactory = new IDBFactory()): IDBFactory {
-  const globals = {
-    indexedDB: factory,
-    IDBCursor,
-    IDBCursorWithValue,
-    IDBDatabase,
-    IDBFactory,
-    IDBIndex,
-    IDBKeyRange,
-    IDBObjectStore,
-    IDBOpenDBRequest,
-    IDBRequest,
-    IDBTransaction,
-  };
-  for (const [name, value] of Object.entries(globals)) vi.stubGlobal(name, value);
+export function useEmptyDatabase(factory: IDBFactory = new fakeIndexedDb.IDBFactory()): IDBFactory {
+  // Every interface class of the fake (IDBCursor, IDBKeyRange, ...) beside its factory.
+  const classes = Object.entries(fakeIndexedDb).filter(([name]) => name.startsWith("IDB"));
+  for (const [name, value] of [...classes, ["indexedDB", factory] as const]) {
+    vi.stubGlobal(name, value);
+  }
   return factory;
 }
 
